@@ -1,0 +1,58 @@
+/** Settings of one installation, read from config.json beside index.html. */
+export interface InstallSettings {
+  /** The mall host; empty means the page's own origin. */
+  host: string;
+  baseCxtPath: string;
+  customServiceNo: string;
+  wechatAppId: string;
+  wechatMiniProgramId: string;
+  /** The category web page shown by pages/category/category. */
+  categoryPageUrl: string;
+  /** Host of the share-poster web page; empty means the mall host. */
+  sharePosterHost: string;
+  /** The web registration page that invitation links point to. */
+  registerPageUrl: string;
+  /** Picture root of the shop-home category icons. */
+  shopPictureRoot: string;
+}
+
+export const projectName = 'Lumora';
+export const projectVersion = '1.0.2';
+export const versionCode = 100;
+export const requestTimeout = 60000;
+
+const defaults: InstallSettings = {
+  host: '',
+  baseCxtPath: '',
+  customServiceNo: '',
+  wechatAppId: '',
+  wechatMiniProgramId: '',
+  categoryPageUrl: '',
+  sharePosterHost: '',
+  registerPageUrl: '',
+  shopPictureRoot: '',
+};
+
+/** Keeps only text values of known keys, so a malformed config.json cannot break start-up. */
+export function parseSettings(raw: unknown): InstallSettings {
+  const settings = { ...defaults };
+  if (raw && typeof raw === 'object') {
+    for (const key of Object.keys(defaults) as (keyof InstallSettings)[]) {
+      const value = (raw as Record<string, unknown>)[key];
+      if (typeof value === 'string') settings[key] = value.trim();
+    }
+  }
+  settings.host = settings.host.replace(/\/+$/, '');
+  return settings;
+}
+
+export interface Addresses {
+  baseUrl: string;
+  baseFileUrl: string;
+  baseDomain: string;
+}
+
+export function addressesOf(settings: InstallSettings, pageOrigin: string): Addresses {
+  const host = settings.host || pageOrigin;
+  return { baseUrl: `${host}/lumora`, baseFileUrl: `${host}/upload`, baseDomain: host };
+}

@@ -1,0 +1,39 @@
+/** The query keys of a route, as text. */
+export type Query = Record<string, string>;
+
+/** The hooks the page shell calls on a screen's view-model; every one is optional. */
+export interface PageHooks {
+  onLoad?(query: Query): void | Promise<void>;
+  onShow?(): void;
+  onHide?(): void;
+  onUnload?(): void;
+  onPullDownRefresh?(): void;
+  onReachBottom?(): void;
+  onPageScroll?(e: { scrollTop: number }): void;
+  onNavigationBarButtonTap?(e: { index: number }): void;
+  /** Returning true keeps the screen open (the screen handled the back key itself). */
+  onBackPress?(): boolean;
+}
+
+/** Splits "/pages/a/b?x=1&y=2" into its path without the leading slash and its query. */
+export function parseUrl(url: string): { path: string; query: Query } {
+  const [rawPath, search = ''] = url.split('?', 2) as [string, string?];
+  const path = rawPath.replace(/^\/+/, '').replace(/\/+$/, '');
+  const query: Query = {};
+  for (const part of search.split('&')) {
+    if (!part) continue;
+    const eq = part.indexOf('=');
+    const key = eq < 0 ? part : part.slice(0, eq);
+    const value = eq < 0 ? '' : part.slice(eq + 1);
+    query[safeDecode(key)] = safeDecode(value.replace(/\+/g, ' '));
+  }
+  return { path, query };
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}

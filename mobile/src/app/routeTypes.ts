@@ -1,0 +1,32 @@
+import type { Component } from 'vue';
+
+export type TitleBarForm = 'standard' | 'none' | 'own' | 'transparent';
+
+export interface TitleButton {
+  /** A glyph of our icon set, or a text button. */
+  glyph?: 'settings' | 'message' | 'share';
+  text?: string;
+  color?: string;
+  /** Width in px. */
+  width?: number;
+  /** Glyph size in px. */
+  size?: number;
+}
+
+export interface RouteDef {
+  path: string;
+  title: string;
+  tab?: boolean;
+  pullToRefresh?: boolean;
+  titleBar?: TitleBarForm;
+  /** A standard title bar without its back button. */
+  noBackButton?: boolean;
+  buttons?: TitleButton[];
+  /** The screen slides in from the bottom. */
+  slideUp?: boolean;
+  /** The keyboard pans the screen instead of resizing it. */
+  keyboardPan?: boolean;
+  noBounce?: boolean;
+  /** The screen's view; a route without one shows its title bar and an empty page. */
+  view?: () => Promise<{ default: Component }>;
+}

@@ -1,0 +1,104 @@
+import type { Platform, ToastOptions } from '@/platform/types';
+import type { Transport } from '@/common/http/transport';
+import { HttpClient } from '@/common/http/client';
+import { createSessionStore, type SessionStore } from '@/store/session';
+import {
+  addressesOf,
+  parseSettings,
+  projectName,
+  projectVersion,
+  requestTimeout,
+  type InstallSettings,
+} from './config';
+import { dateTime, formatDate, imgOf, money, randomInt } from './filters';
+import type { Navigator } from './navigator';
+
+export interface GlobalServices {
+  baseUrl: string;
+  baseFileUrl: string;
+  baseDomain: string;
+  baseCxtPath: string;
+  customServiceNo: string;
+  projectName: string;
+  projectVersion: string;
+  settings: InstallSettings;
+  http: HttpClient;
+  transport: Transport;
+  store: SessionStore;
+  platform: Platform;
+  nav: Navigator;
+  toast(text: string, options?: ToastOptions): void;
+  navPage(url: string): void;
+  prePage<T = unknown>(): T | undefined;
+  realImagePath(path: unknown): string;
+  formatDate: typeof formatDate;
+  randomInt: typeof randomInt;
+  money: typeof money;
+  img(path: unknown): string;
+  dateTime: typeof dateTime;
+  StatusBar: number;
+  NavigationBarHeight: number;
+  CustomBar: number;
+  WindowHeight: number;
+  WindowWidth: number;
+  CurrPlatform: string;
+}
+
+/**
+ * The global services every screen reaches. Filled once by `installServices` at start-up (and by
+ * each test with fakes); screens read it at call time, never keep their own copy.
+ */
+export const app = {} as GlobalServices;
+
+export interface InstallOptions {
+  platform: Platform;
+  transport: Transport;
+  nav: Navigator;
+  settings?: unknown;
+  /** The page's own origin, used when the settings name no host. */
+  origin: string;
+}
+
+export function installServices(options: InstallOptions): GlobalServices {
+  const { platform, transport, nav } = options;
+  const settings = parseSettings(options.settings);
+  const addresses = addressesOf(settings, options.origin);
+  const http = new HttpClient({
+    transport,
+    timeout: requestTimeout,
+    toast: (text, duration) => platform.toast(text, { duration, icon: 'none' }),
+    debug: (message) => platform.debug(message),
+  });
+  http.baseUrl = addresses.baseUrl;
+  const img = (path: unknown) => imgOf(addresses.baseFileUrl, path);
+  const services: GlobalServices = {
+    ...addresses,
+    baseCxtPath: settings.baseCxtPath,
+    customServiceNo: settings.customServiceNo,
+    projectName,
+    projectVersion,
+    settings,
+    http,
+    transport,
+    store: createSessionStore(platform.storage),
+    platform,
+    nav,
+    toast: (text, toastOptions) => platform.toast(text, { icon: 'none', ...toastOptions }),
+    navPage: (url) => nav.push(url),
+    prePage: () => nav.prePage(),
+    realImagePath: img,
+    formatDate,
+    randomInt,
+    money,
+    img,
+    dateTime,
+    StatusBar: 0,
+    NavigationBarHeight: 45,
+    CustomBar: 45,
+    WindowHeight: 0,
+    WindowWidth: 0,
+    CurrPlatform: '',
+  };
+  for (const key of Object.keys(app)) delete (app as unknown as Record<string, unknown>)[key];
+  return Object.assign(app, services);
+}

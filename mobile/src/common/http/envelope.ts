@@ -1,0 +1,37 @@
+/** The server's answer as screens read it, whatever actually arrived. */
+export interface ApiResponse<T = unknown> {
+  status: number;
+  msg: string;
+  data: T;
+  /** Some answers carry fields beside the envelope (the points rate's `other`). */
+  [extra: string]: unknown;
+}
+
+export const BAD_ANSWER = '服务器繁忙，请稍后再试';
+
+/**
+ * A body that is not an envelope (an HTML error page, a text, a list) becomes a failure with a
+ * readable message instead of reaching screens as something they would crash on.
+ */
+export function toEnvelope(body: unknown): ApiResponse {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) {
+    return { status: 0, msg: BAD_ANSWER, data: undefined };
+  }
+  const record = body as Record<string, unknown>;
+  const status = Number(record.status);
+  if (!Number.isFinite(status)) return { ...record, status: 0, msg: BAD_ANSWER, data: undefined };
+  const msg = typeof record.msg === 'string' && record.msg ? record.msg : status === 1 ? '' : BAD_ANSWER;
+  return { ...record, status, msg, data: record.data };
+}
+
+/** A record payload, or an empty record when the server sent none or something else. */
+export function recordOf<T extends object = Record<string, unknown>>(data: unknown): Partial<T> {
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<T>) : {};
+}
+
+/** A list payload (also the `rows` of a paged record), or an empty list. */
+export function listOf<T = Record<string, unknown>>(data: unknown): T[] {
+  if (Array.isArray(data)) return data as T[];
+  const rows = recordOf<{ rows: unknown }>(data).rows;
+  return Array.isArray(rows) ? (rows as T[]) : [];
+}

@@ -1,0 +1,105 @@
+import { createEventChannel } from '../events';
+import type { ModalOptions, ModalResult, PickedImage, Platform, Position, SystemInfo, WeChatPayment, WeChatShare } from '../types';
+
+export interface FakeToast {
+  text: string;
+  duration?: number;
+  icon?: string;
+}
+
+/** A platform whose every effect is recorded and whose answers tests script. */
+export interface FakePlatform extends Platform {
+  toasts: FakeToast[];
+  modals: ModalOptions[];
+  /** Answers for the next modals, in order; confirm when empty. */
+  modalAnswers: boolean[];
+  loading: { shown: string[]; hidden: number; visible: boolean };
+  store: Map<string, string>;
+  copied: string[];
+  dialled: string[];
+  opened: string[];
+  previews: { urls: string[]; current?: number }[];
+  logs: string[];
+  info: SystemInfo;
+  nextImage: PickedImage | null;
+  here: Position;
+  shares: WeChatShare[];
+  payments: WeChatPayment[];
+  /** Whether the WeChat payment sheet approves; a text refuses with that reason. */
+  payOutcome: true | string;
+  lastToast(): string | undefined;
+}
+
+export function createFakePlatform(): FakePlatform {
+  const store = new Map<string, string>();
+  const fake: FakePlatform = {
+    toasts: [],
+    modals: [],
+    modalAnswers: [],
+    loading: { shown: [], hidden: 0, visible: false },
+    store,
+    copied: [],
+    dialled: [],
+    opened: [],
+    previews: [],
+    logs: [],
+    info: { statusBarHeight: 20, windowHeight: 667, windowWidth: 375, platform: 'ios' },
+    nextImage: null,
+    here: { latitude: 30.2741, longitude: 120.1551 },
+    shares: [],
+    payments: [],
+    payOutcome: true,
+    lastToast: () => fake.toasts.at(-1)?.text,
+    toast(text, options) {
+      fake.toasts.push({ text, duration: options?.duration, icon: options?.icon });
+    },
+    async modal(options): Promise<ModalResult> {
+      fake.modals.push(options);
+      const confirm = fake.modalAnswers.length ? Boolean(fake.modalAnswers.shift()) : true;
+      return { confirm, cancel: !confirm };
+    },
+    showLoading(text = '') {
+      fake.loading.shown.push(text);
+      fake.loading.visible = true;
+    },
+    hideLoading() {
+      fake.loading.hidden += 1;
+      fake.loading.visible = false;
+    },
+    events: createEventChannel(),
+    timers: {
+      setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,
+      clearTimeout: (id) => clearTimeout(id),
+      setInterval: (fn, ms) => setInterval(fn, ms) as unknown as number,
+      clearInterval: (id) => clearInterval(id),
+      now: () => Date.now(),
+    },
+    storage: {
+      getSync: (key) => store.get(key) ?? '',
+      setSync: (key, value) => void store.set(key, value),
+      set: (key, value) => void store.set(key, value),
+      remove: (key) => void store.delete(key),
+    },
+    systemInfo: async () => fake.info,
+    clipboard: async (text) => void fake.copied.push(text),
+    dial: (phone) => void fake.dialled.push(phone),
+    openInBrowser: (url) => void fake.opened.push(url),
+    chooseImage: async () => fake.nextImage,
+    imageInfo: async () => ({ width: 750, height: 750 }),
+    previewImages: (urls, current) => void fake.previews.push({ urls, current }),
+    position: async () => fake.here,
+    openMap: () => undefined,
+    chooseLocation: async () => null,
+    wechat: {
+      login: async () => ({ code: 'dev-code' }),
+      getPhoneNumber: async () => ({ encryptedData: 'data', iv: 'iv' }),
+      pay: async (params) => {
+        fake.payments.push(params);
+        if (fake.payOutcome !== true) throw new Error(fake.payOutcome);
+      },
+      share: async (share) => void fake.shares.push(share),
+    },
+    debug: (message) => void fake.logs.push(message),
+  };
+  return fake;
+}

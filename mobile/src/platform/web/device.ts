@@ -1,0 +1,105 @@
+import type { ChosenLocation, PickedImage, Position, SystemInfo } from '../types';
+
+export function platformName(userAgent: string): string {
+  if (/android/i.test(userAgent)) return 'android';
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios';
+  return 'web';
+}
+
+/** The height of the area under the status bar (the top safe area of a notched phone). */
+function safeAreaTop(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden';
+  document.body.appendChild(probe);
+  const height = probe.getBoundingClientRect().height;
+  probe.remove();
+  return Math.round(height);
+}
+
+export async function systemInfo(): Promise<SystemInfo> {
+  const shell = document.querySelector('.shell');
+  return {
+    statusBarHeight: safeAreaTop(),
+    windowHeight: window.innerHeight,
+    windowWidth: shell ? shell.clientWidth : window.innerWidth,
+    platform: platformName(navigator.userAgent),
+  };
+}
+
+export async function clipboard(text: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return;
+  } catch {
+    // older WebViews: copy through a selected text area
+  }
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.cssText = 'position:fixed;top:-100px;opacity:0';
+  document.body.appendChild(area);
+  area.select();
+  const copied = document.execCommand('copy');
+  area.remove();
+  if (!copied) throw new Error('clipboard refused');
+}
+
+export function chooseImage(source?: 'album' | 'camera'): Promise<PickedImage | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      input.remove();
+      resolve(file ? { file, name: file.name, previewUrl: URL.createObjectURL(file) } : null);
+    });
+    input.addEventListener('cancel', () => {
+      input.remove();
+      resolve(null);
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export function imageInfo(src: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
+    img.onerror = () => reject(new Error('image failed'));
+    img.src = src;
+  });
+}
+
+export async function previewImages(urls: string[], current = 0): Promise<void> {
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview'),
+    import('vant/es/image-preview/style/index'),
+  ]);
+  showImagePreview({ images: urls, startPosition: current });
+}
+
+export function position(): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    if (!navigator.geolocation) return reject(new Error('no position service'));
+    navigator.geolocation.getCurrentPosition(
+      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      (e) => reject(new Error(e.message)),
+      { timeout: 10000, maximumAge: 60000 },
+    );
+  });
+}
+
+export function openMap(at: Position & { name?: string }): void {
+  const name = encodeURIComponent(at.name ?? '');
+  window.open(`https://uri.amap.com/marker?position=${at.longitude},${at.latitude}&name=${name}&coordinate=wgs84`, '_blank');
+}
+
+export async function chooseLocation(): Promise<ChosenLocation | null> {
+  // the browser has no place chooser: the current position stands in, named by the member later
+  const here = await position().catch(() => null);
+  return here ? { ...here, name: '当前位置', address: '' } : null;
+}

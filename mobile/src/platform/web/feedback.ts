@@ -1,0 +1,52 @@
+import type { ModalOptions, ModalResult, ToastOptions } from '../types';
+
+// Vant's toast and dialog (and their styles) load on first use, keeping them off the first screen
+const toastModule = () => Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([m]) => m);
+const dialogModule = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([m]) => m);
+
+let loadingShown = false;
+
+export function toast(text: string, options: ToastOptions = {}): void {
+  if (!text) return;
+  void toastModule().then(({ showToast }) => {
+    showToast({
+      message: text,
+      duration: options.duration ?? 1500,
+      type: options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text',
+      forbidClick: false,
+      className: 'app-toast',
+    });
+  });
+}
+
+export async function modal(options: ModalOptions): Promise<ModalResult> {
+  const { showDialog } = await dialogModule();
+  const showCancel = options.showCancel ?? true;
+  try {
+    await showDialog({
+      title: options.title || undefined,
+      message: options.content,
+      showCancelButton: showCancel,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: '#F70007',
+      className: 'app-modal',
+    });
+    return { confirm: true, cancel: false };
+  } catch {
+    return { confirm: false, cancel: true };
+  }
+}
+
+export function showLoading(text = ''): void {
+  loadingShown = true;
+  void toastModule().then(({ showLoadingToast }) => {
+    if (!loadingShown) return;
+    showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' });
+  });
+}
+
+export function hideLoading(): void {
+  loadingShown = false;
+  void toastModule().then(({ closeToast }) => closeToast(true));
+}

@@ -1,0 +1,109 @@
+import { parseUrl } from '@/app/page';
+import type { HistoryStep, PageStack } from './stack';
+
+interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
+  go(delta: number): void;
+  back(): void;
+}
+
+export interface WindowLike {
+  history: HistoryLike;
+  location: { hash: string };
+  addEventListener(type: 'popstate', listener: () => void): void;
+  setTimeout(fn: () => void, ms: number): unknown;
+}
+
+const hrefOf = (url: string) => `#/${url}`;
+
+/** The route a hash such as "#/pages/order/detail?id=1" names, or the empty text. */
+export function urlFromHash(hash: string): string {
+  return hash.replace(/^#\/?/, '');
+}
+
+function depthOf(state: unknown): number | null {
+  const depth = (state as { depth?: unknown } | null)?.depth;
+  return typeof depth === 'number' ? depth : null;
+}
+
+/**
+ * Keeps one browser history entry per open screen, so the browser's back button and the phone's
+ * back gesture close the top screen, and a shared link opens its screen.
+ */
+export function syncHistory(stack: PageStack, win: WindowLike): void {
+  const queue: HistoryStep[] = [];
+  let awaiting: { thenReplace?: string } | null = null;
+  // entries the browser has already gone back by itself while the stack catches up
+  let behind = 0;
+
+  const run = () => {
+    while (!awaiting && queue.length) {
+      const step = queue.shift()!;
+      switch (step.kind) {
+        case 'push':
+          win.history.pushState({ depth: step.depth }, '', hrefOf(step.url));
+          break;
+        case 'replace':
+          win.history.replaceState({ depth: step.depth }, '', hrefOf(step.url));
+          break;
+        case 'back': {
+          const waiting = { thenReplace: step.thenReplace };
+          awaiting = waiting;
+          win.history.go(-step.delta);
+          // some browsers drop the popstate of a go() issued while another is pending
+          win.setTimeout(() => {
+            if (awaiting === waiting) settle();
+          }, 600);
+          break;
+        }
+        case 'leave':
+          win.history.back();
+          break;
+      }
+    }
+  };
+
+  const settle = () => {
+    const done = awaiting;
+    awaiting = null;
+    if (done?.thenReplace) win.history.replaceState({ depth: 0 }, '', hrefOf(done.thenReplace));
+    run();
+  };
+
+  stack.onHistory = (step) => {
+    if (step.kind === 'back' && behind > 0) {
+      const delta = step.delta - behind;
+      behind = 0;
+      if (delta <= 0) {
+        if (step.thenReplace) queue.push({ kind: 'replace', url: step.thenReplace, depth: 0 });
+        return run();
+      }
+      step = { ...step, delta };
+    }
+    queue.push(step);
+    run();
+  };
+
+  win.addEventListener('popstate', () => {
+    if (awaiting) return settle();
+    const depth = depthOf(win.history.state);
+    const open = stack.state.layers.length;
+    if (depth === null) {
+      // a hash typed or linked by hand: open it as a new screen
+      const url = urlFromHash(win.location.hash);
+      win.history.replaceState({ depth: open }, '', hrefOf(stack.top()?.url ?? ''));
+      if (url && parseUrl(url).path) stack.push(url);
+      return;
+    }
+    if (depth < open) {
+      behind = open - depth;
+      const closes = stack.backKey(true);
+      if (closes && open - 1 > depth) stack.back(open - 1 - depth, true);
+      // the screen kept itself open without navigating: restore the entry the browser dropped
+      if (!closes && behind > 0) win.history.pushState({ depth: open }, '', hrefOf(stack.top()!.url));
+      behind = 0;
+    }
+  });
+}

@@ -1,0 +1,49 @@
+import { installServices, type GlobalServices } from '@/app/services';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake/platform';
+import { USER_INFO_KEY } from '@/store/keys';
+import type { UserInfo } from '@/store/session';
+import { RecordingNav } from './nav';
+import { ScriptedTransport } from './transport';
+
+export const TEST_HOST = 'https://mall.test';
+
+export interface TestApp {
+  app: GlobalServices;
+  platform: FakePlatform;
+  transport: ScriptedTransport;
+  nav: RecordingNav;
+  /** Signs a member in as a sign-in answer would. */
+  signIn(member?: UserInfo): UserInfo;
+}
+
+/** Installs the global services over fakes; call in beforeEach. */
+export function setupTestApp(options: { stored?: UserInfo | string; settings?: Record<string, string> } = {}): TestApp {
+  const platform = createFakePlatform();
+  if (options.stored !== undefined) {
+    platform.store.set(USER_INFO_KEY, typeof options.stored === 'string' ? options.stored : JSON.stringify(options.stored));
+  }
+  const transport = new ScriptedTransport(`${TEST_HOST}/lumora`);
+  const nav = new RecordingNav();
+  const app = installServices({
+    platform,
+    transport,
+    nav,
+    origin: 'https://page.test',
+    settings: { host: TEST_HOST, customServiceNo: 'kefu001', ...options.settings },
+  });
+  return {
+    app,
+    platform,
+    transport,
+    nav,
+    signIn(member = { token: 'tok-1', memberNo: 'M0001', mobileNo: '13800000001', nickname: '小林', payCodeStatus: 'yes' }) {
+      app.store.login(member);
+      return member;
+    },
+  };
+}
+
+/** Lets every pending promise continuation run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}

@@ -1,0 +1,37 @@
+import type { Navigator } from '@/app/navigator';
+
+export interface NavCall {
+  op: 'push' | 'replace' | 'switchTab' | 'back' | 'setTitle' | 'stopPullDownRefresh';
+  arg?: string | number;
+}
+
+/** Records every navigation; `below` is what prePage gives. */
+export class RecordingNav implements Navigator {
+  calls: NavCall[] = [];
+  below: unknown = undefined;
+
+  push(url: string) {
+    this.calls.push({ op: 'push', arg: url });
+  }
+  replace(url: string) {
+    this.calls.push({ op: 'replace', arg: url });
+  }
+  switchTab(url: string) {
+    this.calls.push({ op: 'switchTab', arg: url });
+  }
+  back(delta = 1) {
+    this.calls.push({ op: 'back', arg: delta });
+  }
+  prePage<T>() {
+    return this.below as T | undefined;
+  }
+  setTitle(title: string) {
+    this.calls.push({ op: 'setTitle', arg: title });
+  }
+  stopPullDownRefresh() {
+    this.calls.push({ op: 'stopPullDownRefresh' });
+  }
+  last(): NavCall | undefined {
+    return this.calls.at(-1);
+  }
+}
