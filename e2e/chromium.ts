@@ -1,0 +1,23 @@
+import { execSync } from 'node:child_process';
+
+/** Debian's chromium (or CHROME_PATH); Playwright never downloads a browser here. */
+export function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' })
+      .trim()
+      .split('\n')[0];
+  } catch {
+    return '';
+  }
+}
+
+/** This machine has no internet: keep chromium from reaching for Google's services. */
+export const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--autoplay-policy=no-user-gesture-required',
+];

@@ -1,0 +1,40 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const DEMO = {
+  mobile: '13800000001',
+  password: process.env.DEMO_PASSWORD ?? '123456',
+  payPassword: process.env.DEMO_PAY_PASSWORD ?? '123456',
+  newMember: '13800000002',
+};
+
+/** Opens a screen by its route, as a shared link would: "pages/order/detail?id=1". */
+export async function openRoute(page: Page, route = ''): Promise<void> {
+  await page.goto(route ? `/h5/#/${route.replace(/^\//, '')}` : '/h5/');
+  await page.locator('.shell').waitFor();
+}
+
+/** The screen on top: its layer carries data-route. */
+export function topPage(page: Page, route: string) {
+  return page.locator(`section.page[data-route="${route}"]`);
+}
+
+/** Signs in through the server and stores the member record as the app does, before the app loads. */
+export async function signIn(page: Page, mobile = DEMO.mobile, password = DEMO.password): Promise<Record<string, unknown>> {
+  const res = await page.request.post('/lumora/api/member/appLogin', {
+    form: { mobileNo: mobile, password, bindNo: '123456' },
+  });
+  const body = (await res.json()) as { status: number; msg: string; data: Record<string, unknown> };
+  expect(body.status, body.msg).toBe(1);
+  await page.addInitScript((member) => {
+    localStorage.setItem('tavoUserInfo', JSON.stringify(member));
+  }, body.data);
+  return body.data;
+}
+
+/** The last toast's text. */
+export function toast(page: Page) {
+  return page.locator('.app-toast').last();
+}
+
+export const test = base;
+export { expect };

@@ -1,0 +1,54 @@
+import { routes, tabBar } from '../../mobile/src/app/routes.ts';
+import { expect, openRoute, test, topPage } from '../fixtures';
+
+test.describe('app frame', () => {
+  test('opens on the feed with three tabs and switches between them', async ({ page }) => {
+    await openRoute(page);
+    const tabs = page.locator('.tab-bar .tab');
+    await expect(tabs).toHaveText(['首页', '商城', '我的']);
+    await expect(topPage(page, 'pages/index/index')).toBeVisible();
+
+    await tabs.nth(1).click();
+    await expect(topPage(page, 'pages/index/shop')).toBeVisible();
+    await expect(page).toHaveURL(/#\/pages\/index\/shop$/);
+    await expect(tabs.nth(1)).toHaveCSS('color', 'rgb(247, 0, 7)');
+
+    await tabs.nth(0).click();
+    await expect(topPage(page, 'pages/index/index')).toBeVisible();
+    await expect(topPage(page, 'pages/index/shop')).toBeHidden();
+  });
+
+  test('a shared link opens its screen and back closes it', async ({ page }) => {
+    await openRoute(page, 'pages/order/detail?id=1');
+    await expect(topPage(page, 'pages/order/detail')).toBeVisible();
+    await expect(page.locator('.tab-bar')).toHaveCount(0);
+    await expect(page).toHaveTitle('订单详情');
+
+    await page.goBack();
+    await expect(topPage(page, 'pages/order/detail')).toHaveCount(0);
+    await expect(topPage(page, 'pages/index/index')).toBeVisible();
+    await expect(page.locator('.tab-bar')).toBeVisible();
+  });
+
+  test('the title-bar back button closes the screen and an unknown route does nothing', async ({ page }) => {
+    await openRoute(page, 'pages/public/aboutus');
+    await page.goto('/h5/#/pages/bargaining/bargaining?id=3');
+    await expect(topPage(page, 'pages/public/aboutus')).toBeVisible();
+    await expect(page.locator('section.page')).toHaveCount(1);
+    await topPage(page, 'pages/public/aboutus').locator('.tb-back').click();
+    await expect(topPage(page, 'pages/index/index')).toBeVisible();
+  });
+
+  test('every route opens with its title', async ({ page }) => {
+    expect(routes).toHaveLength(81);
+    await openRoute(page);
+    const tabPaths = new Set(tabBar.tabs.map((t) => t.path));
+    for (const route of routes) {
+      await page.goto(`/h5/#/${route.path}`);
+      await page.reload();
+      await expect(topPage(page, route.path), route.path).toBeVisible();
+      await expect(page, route.path).toHaveTitle(route.title || 'Lumora');
+      if (tabPaths.has(route.path)) await expect(page.locator('.tab-bar')).toBeVisible();
+    }
+  });
+});
