@@ -1,0 +1,24 @@
+// Debian's chromium (or CHROME_PATH) for the journeys and the benchmarks; Playwright never
+// downloads a browser here.
+import { execSync } from 'node:child_process';
+
+export function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' })
+      .trim()
+      .split('\n')[0];
+  } catch {
+    return '';
+  }
+}
+
+// this machine has no internet: keep chromium from reaching for Google's services
+export const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--autoplay-policy=no-user-gesture-required',
+];
