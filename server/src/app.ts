@@ -1,0 +1,79 @@
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
+import { migrate } from './db/migrate.ts';
+import { openDatabase, type Db } from './db/open.ts';
+import { registerErrorHandling } from './http/errors.ts';
+import { readSettings, type Settings } from './settings.ts';
+import { registerAppPages } from './web/appPages.ts';
+
+export interface BuildOptions {
+  /** The database to use; by default DATA_DIR/lumora.db. A given database is not closed with the app. */
+  db?: Db;
+  settings?: Settings;
+  /** The clock in ms since 1970; tests pass one they can move forward. */
+  now?: () => number;
+  logger?: FastifyServerOptions['logger'];
+}
+
+const areasDir = fileURLToPath(new URL('./areas/', import.meta.url));
+
+interface AreaModule {
+  default: FastifyPluginAsync;
+  /** Where the area's endpoints live; by default /lumora/api/<folder name>. */
+  prefix?: string;
+}
+
+/** Every folder under src/areas/ with a routes.ts is an API area; adding one needs no change here. */
+export function listAreas(dir: string = areasDir): string[] {
+  return readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && existsSync(path.join(dir, entry.name, 'routes.ts')))
+    .map((entry) => entry.name)
+    .sort();
+}
+
+async function registerAreas(app: FastifyInstance): Promise<void> {
+  for (const area of listAreas()) {
+    const module = (await import(pathToFileURL(path.join(areasDir, area, 'routes.ts')).href)) as AreaModule;
+    await app.register(module.default, { prefix: module.prefix ?? `/lumora/api/${area}` });
+  }
+}
+
+export function databaseFile(settings: Settings): string {
+  return path.join(settings.dataDir, 'lumora.db');
+}
+
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const settings = options.settings ?? readSettings();
+  if (!options.db) mkdirSync(settings.dataDir, { recursive: true });
+  const db = options.db ?? openDatabase(databaseFile(settings));
+  migrate(db);
+
+  const app = Fastify({
+    logger: options.logger ?? { level: settings.logLevel },
+    // the app sends small forms; pictures go through multipart, which has its own limits
+    bodyLimit: 1024 * 1024,
+  });
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('now', options.now ?? Date.now);
+  if (!options.db) {
+    app.addHook('onClose', (_instance, done) => {
+      db.close();
+      done();
+    });
+  }
+
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 } });
+  await app.register(rateLimit, { global: false });
+  registerErrorHandling(app);
+
+  await registerAreas(app);
+  await registerAppPages(app);
+  return app;
+}

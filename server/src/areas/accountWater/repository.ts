@@ -1,0 +1,71 @@
+import type { Db } from '../../db/open.ts';
+
+export type AmtType = 'balance' | 'yongjin' | 'score' | 'baodanbi' | 'coupon';
+export type AccountType = 'shouru' | 'yushouru' | 'zhichu';
+
+export interface AccountWaterRow {
+  account_water_no: string;
+  member_no: string;
+  amt_type: AmtType;
+  account_type: AccountType;
+  account_source: string;
+  amt: number;
+  balance_after: number;
+  order_no: string | null;
+  create_time: number;
+}
+
+// One statement per account column: the column name is never built from a caller's text.
+function changeStatement(db: Db, column: AmtType) {
+  return db.prepare(
+    `UPDATE members SET ${column} = ${column} + @delta
+     WHERE member_no = @memberNo AND ${column} + @delta >= 0
+     RETURNING ${column} AS after`,
+  );
+}
+
+export function accountWaterRepository(db: Db) {
+  const change = {
+    balance: changeStatement(db, 'balance'),
+    yongjin: changeStatement(db, 'yongjin'),
+    score: changeStatement(db, 'score'),
+    baodanbi: changeStatement(db, 'baodanbi'),
+    coupon: changeStatement(db, 'coupon'),
+  } satisfies Record<AmtType, unknown>;
+  const memberExists = db.prepare('SELECT 1 FROM members WHERE member_no = ?');
+  const insert = db.prepare(
+    `INSERT INTO account_waters
+       (account_water_no, member_no, amt_type, account_type, account_source, amt, balance_after, order_no, create_time)
+     VALUES (@account_water_no, @member_no, @amt_type, @account_type, @account_source, @amt, @balance_after, @order_no, @create_time)`,
+  );
+  const page = db.prepare(
+    `SELECT * FROM account_waters
+     WHERE member_no = @memberNo AND (@amtType = '' OR amt_type = @amtType)
+     ORDER BY id DESC LIMIT @limit OFFSET @start`,
+  );
+  const count = db
+    .prepare(`SELECT count(*) FROM account_waters WHERE member_no = @memberNo AND (@amtType = '' OR amt_type = @amtType)`)
+    .pluck();
+
+  return {
+    /** Adds `delta` to the account unless the result would be negative; the new value, or undefined when refused. */
+    changeAccount(memberNo: string, amtType: AmtType, delta: number): number | undefined {
+      const row = change[amtType].get({ memberNo, delta }) as { after: number } | undefined;
+      return row?.after;
+    },
+    memberExists(memberNo: string): boolean {
+      return memberExists.get(memberNo) !== undefined;
+    },
+    insertWater(row: AccountWaterRow): void {
+      insert.run(row);
+    },
+    listWaters(memberNo: string, amtType: AmtType | '', start: number, limit: number): AccountWaterRow[] {
+      return page.all({ memberNo, amtType, start, limit }) as AccountWaterRow[];
+    },
+    countWaters(memberNo: string, amtType: AmtType | ''): number {
+      return count.get({ memberNo, amtType }) as number;
+    },
+  };
+}
+
+export type AccountWaterRepository = ReturnType<typeof accountWaterRepository>;

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { build } from '../../testing/build.ts';
+
+const t = await build();
+
+async function get(url: string) {
+  const response = await t.app.inject({ method: 'GET', url });
+  expect(response.headers['content-type']).toMatch(/^text\/html/);
+  return response;
+}
+
+const hostile = '<script>alert(1)</script>"><img src=x onerror=alert(2)>';
+
+describe('agreement pages', () => {
+  it.each(['用户协议及隐私政策', 'Lumora商家入驻协议', '隐私政策'])('shows "%s" with its title and text', async (name) => {
+    const response = await get(`/lumora/api/main/getAgreement?menuType=agreement&name=${encodeURIComponent(name)}`);
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain(`<h1>${name}</h1>`);
+    expect(response.body).toContain('<h2>');
+  });
+
+  it('shows a page of its own for an unknown agreement, echoing nothing as markup', async () => {
+    const response = await get(`/lumora/api/main/getAgreement?menuType=agreement&name=${encodeURIComponent(hostile)}`);
+    expect(response.body).toContain('未找到该协议');
+    expect(response.body).not.toContain('<script>alert');
+    expect(response.body).not.toContain('<img');
+  });
+
+  it('escapes markup stored in an agreement text', async () => {
+    t.db
+      .prepare("INSERT INTO menus (menu_no, menu_type, name, content, create_time) VALUES ('AGX', 'agreement', '测试协议', ?, 0)")
+      .run(`第一条 ${hostile}`);
+    const response = await get(`/lumora/api/main/getAgreement?menuType=agreement&name=${encodeURIComponent('测试协议')}`);
+    expect(response.body).toContain('第一条 &lt;script&gt;alert(1)&lt;/script&gt;&quot;&gt;&lt;img');
+    expect(response.body).not.toContain('<img');
+  });
+});
+
+describe('the web registration page', () => {
+  it('names the inviting member and links to the app\'s register screen with the invitation code', async () => {
+    const response = await get('/lumora/wap/register?memberNo=M10000001');
+    expect(response.body).toContain('晓风');
+    expect(response.body).toContain('href="/h5/#/pages/public/register?code=LM8888"');
+  });
+
+  it('still offers registration for an unknown or hostile member number, echoing nothing', async () => {
+    const response = await get(`/lumora/wap/register?memberNo=${encodeURIComponent(hostile)}`);
+    expect(response.body).toContain('href="/h5/#/pages/public/register"');
+    expect(response.body).not.toContain('alert');
+  });
+
+  it('escapes a nickname that holds markup', async () => {
+    t.db.prepare("UPDATE members SET nickname = ? WHERE member_no = 'M10000004'").run(hostile);
+    const response = await get('/lumora/wap/register?memberNo=M10000004');
+    expect(response.body).toContain('&lt;script&gt;');
+    expect(response.body).not.toContain('<script>');
+  });
+});
+
+describe('the tracking page', () => {
+  it('shows the order number escaped and that there is no tracking yet', async () => {
+    const response = await get(`/lumora/wap/logistics?orderNo=${encodeURIComponent(`D1${hostile}`)}`);
+    expect(response.body).toContain('暂无物流信息');
+    expect(response.body).toContain('订单号：D1&lt;script&gt;');
+    expect(response.body).not.toContain('<script>');
+  });
+});
+
+describe('the published version', () => {
+  it.each([
+    ['androidVersion', '1. 全新短视频首页<br>'],
+    ['iosVersion', '<BR>'],
+  ])('answers the %s record', async (version, notes) => {
+    const answer = await t.post('/api/main/getVersionInfo', { version });
+    expect(answer.status).toBe(1);
+    const record = answer.data as { versionNum: string; versionContent: string; versionName: string };
+    expect(record.versionNum).toBe('1.0.2');
+    expect(record.versionName).toMatch(/^https:\/\//);
+    expect(record.versionContent).toContain(notes);
+  });
+
+  it('refuses an unknown platform key', async () => {
+    expect(await t.post('/api/main/getVersionInfo', { version: 'winVersion' })).toEqual({ status: 0, msg: '版本类型version不正确' });
+  });
+});

@@ -1,0 +1,56 @@
+import type { FastifyPluginCallback, FastifyReply } from 'fastify';
+import { ApiError, ok } from '../../http/envelope.ts';
+import { formOf } from '../../http/fields.ts';
+import { agreementPage, logisticsPage, missingAgreementPage, registerPage } from './pages.ts';
+import { mainRepository } from './repository.ts';
+import { readAgreementQuery, readMemberNo, readOrderNo, readVersionKey } from './schema.ts';
+
+/** The web pages the app opens by address (the agreement under /api/main, the others under /wap) and the version check. */
+export const prefix = '/lumora';
+
+const pageMethods = ['GET', 'POST'] as const;
+
+/** Marks the answer as a page and gives back its markup, which the handler returns. */
+function asPage(reply: FastifyReply, markup: string): string {
+  void reply.type('text/html; charset=utf-8').header('X-Content-Type-Options', 'nosniff');
+  return markup;
+}
+
+const routes: FastifyPluginCallback = (app) => {
+  const repository = mainRepository(app.db);
+
+  app.route({
+    method: [...pageMethods],
+    url: '/api/main/getAgreement',
+    handler: (request, reply) => {
+      const query = readAgreementQuery(formOf(request));
+      const agreement = query.name ? repository.agreement(query.menuType, query.name) : undefined;
+      // the web view shows whatever comes back, so a missing agreement is a page of its own, not an error
+      return asPage(reply, agreement ? agreementPage(agreement) : missingAgreementPage());
+    },
+  });
+
+  app.post('/api/main/getVersionInfo', (request) => {
+    const version = repository.version(readVersionKey(formOf(request)));
+    if (!version) throw new ApiError('暂无版本信息');
+    return ok({ versionNum: version.name, versionContent: version.content, versionName: version.other });
+  });
+
+  app.route({
+    method: [...pageMethods],
+    url: '/wap/register',
+    handler: (request, reply) => {
+      const memberNo = readMemberNo(formOf(request));
+      return asPage(reply, registerPage(memberNo ? repository.inviter(memberNo) : undefined));
+    },
+  });
+
+  app.route({
+    method: [...pageMethods],
+    url: '/wap/logistics',
+    // tracking arrives with the order area; until then every order shows the empty state
+    handler: (request, reply) => asPage(reply, logisticsPage(readOrderNo(formOf(request)))),
+  });
+};
+
+export default routes;

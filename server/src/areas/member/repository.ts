@@ -1,0 +1,44 @@
+import type { Db } from '../../db/open.ts';
+
+export interface MemberRow {
+  member_no: string;
+  mobile_no: string | null;
+  member_name: string;
+  nickname: string;
+  head_path: string;
+  member_grade: number;
+  grade_name: string | null;
+  password_hash: string | null;
+  pay_password_hash: string | null;
+  invite_code: string;
+  status: string;
+}
+
+export interface MemberFigures {
+  balance: number;
+  yongjin: number;
+  score: number;
+  baodanbi: number;
+  coupon: number;
+}
+
+const memberColumns = `m.member_no, m.mobile_no, m.member_name, m.nickname, m.head_path, m.member_grade,
+  g.name AS grade_name, m.password_hash, m.pay_password_hash, m.invite_code, m.status`;
+
+export function memberRepository(db: Db) {
+  const byMobile = db.prepare(
+    `SELECT ${memberColumns} FROM members m LEFT JOIN member_grades g ON g.grade = m.member_grade WHERE m.mobile_no = ?`,
+  );
+  const byNo = db.prepare(
+    `SELECT ${memberColumns} FROM members m LEFT JOIN member_grades g ON g.grade = m.member_grade WHERE m.member_no = ?`,
+  );
+  const figures = db.prepare('SELECT balance, yongjin, score, baodanbi, coupon FROM members WHERE member_no = ?');
+  const touchLogin = db.prepare('UPDATE members SET last_login_time = ? WHERE member_no = ?');
+
+  return {
+    findByMobile: (mobileNo: string) => byMobile.get(mobileNo) as MemberRow | undefined,
+    findByNo: (memberNo: string) => byNo.get(memberNo) as MemberRow | undefined,
+    figures: (memberNo: string) => figures.get(memberNo) as MemberFigures | undefined,
+    recordLogin: (memberNo: string, now: number) => void touchLogin.run(now, memberNo),
+  };
+}

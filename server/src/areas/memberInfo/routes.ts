@@ -1,0 +1,35 @@
+import type { FastifyPluginCallback } from 'fastify';
+import { requireMember } from '../../auth/session.ts';
+import { ok, signedOut } from '../../http/envelope.ts';
+import { memberInfoRepository, type MemberDetailRow } from './repository.ts';
+
+function toDetails(row: MemberDetailRow) {
+  return {
+    memberNo: row.member_no,
+    mobileNo: row.mobile_no ?? '',
+    memberName: row.member_name,
+    nickname: row.nickname,
+    headPath: row.head_path,
+    memberGrade: row.member_grade,
+    memberGradeName: row.grade_name ?? '',
+    openid: row.openid,
+    contractNo: row.contract_no,
+    inviteCode: row.invite_code,
+    recommendNo: row.inviter_no ?? '',
+    payCodeStatus: row.pay_password_hash ? 'yes' : 'no',
+    createTime: row.create_time,
+  };
+}
+
+const routes: FastifyPluginCallback = (app) => {
+  const repository = memberInfoRepository(app.db);
+
+  app.post('/getMemberInfo', (request) => {
+    const { memberNo } = requireMember(request);
+    const row = repository.details(memberNo);
+    if (!row) throw signedOut();
+    return ok(toDetails(row));
+  });
+};
+
+export default routes;

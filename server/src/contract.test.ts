@@ -1,0 +1,87 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { listAreas } from './app.ts';
+import { pendingEndpoints } from './contract.pending.ts';
+import { MSG_NOT_FOUND } from './http/envelope.ts';
+import { serverRoot } from './settings.ts';
+import { build } from './testing/build.ts';
+
+// Every endpoint the phone app calls must exist here: the paths are read from the app's own sources,
+// so an endpoint added to the app without its server side fails this test. Calls into areas not built
+// yet, and the endpoints listed in contract.pending.ts, show as to-do instead.
+const appSources = path.resolve(serverRoot, '../mobile/src');
+
+function sourceFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : sourceFiles(file);
+    const isSource = /\.(ts|vue)$/.test(entry.name) && !/\.(test|spec)\.ts$/.test(entry.name) && !entry.name.endsWith('.d.ts');
+    return isSource ? [file] : [];
+  });
+}
+
+const stringLiteral = /'(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"|`(?:[^`\\]|\\.)*`/g;
+const apiPath = /\/api\/[A-Za-z0-9_]+(?:\/[A-Za-z0-9_.]+)+/g;
+
+/** The /api/... paths inside string literals (template literals included) of the app's sources. */
+export function calledPaths(files: string[]): string[] {
+  const paths = new Set<string>();
+  for (const file of files) {
+    for (const [literal] of readFileSync(file, 'utf8').matchAll(stringLiteral)) {
+      for (const [found] of literal.matchAll(apiPath)) paths.add(found);
+    }
+  }
+  return [...paths].sort();
+}
+
+const paths = calledPaths(sourceFiles(appSources));
+
+describe('the path scanner', () => {
+  it('finds paths in quotes and template literals, not in comments', () => {
+    const sample = path.join(serverRoot, 'src/testing/contract-sample.txt');
+    expect(calledPaths([sample])).toEqual(['/api/a/one', '/api/b/two', '/api/c/getMemberShareList_v2_1.do']);
+  });
+});
+
+const areas = new Set(listAreas());
+const isPending = (called: string) => !areas.has(called.split('/')[2] ?? '') || pendingEndpoints.includes(called);
+
+async function answerOf(app: Awaited<ReturnType<typeof build>>['app'], called: string) {
+  return app.inject({
+    method: 'POST',
+    url: `/lumora${called}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: 'token=',
+  });
+}
+
+describe('every endpoint the app calls', () => {
+  const t = build();
+
+  it.skipIf(paths.length > 0)('(the app calls none yet)', () => {});
+
+  for (const called of paths.filter(isPending)) it.todo(`answers ${called}`);
+
+  for (const called of paths.filter((p) => !isPending(p))) {
+    it(`answers ${called}`, async () => {
+      const response = await answerOf((await t).app, called);
+      expect(response.statusCode, 'answered as an unknown path').not.toBe(404);
+      if (String(response.headers['content-type']).startsWith('text/html')) return;
+      const body = response.json<{ status?: unknown; msg?: unknown }>();
+      expect(typeof body.status).toBe('number');
+      expect(typeof body.msg).toBe('string');
+      expect(body.msg).not.toBe(MSG_NOT_FOUND);
+    });
+  }
+
+  it('lists as pending only endpoints that are still missing', async () => {
+    const { app } = await t;
+    const answered: string[] = [];
+    for (const called of pendingEndpoints) {
+      if ((await answerOf(app, called)).statusCode !== 404) answered.push(called);
+    }
+    expect(answered, 'built now: remove them from contract.pending.ts').toEqual([]);
+  });
+});

@@ -1,0 +1,118 @@
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { migrate } from '../db/migrate.ts';
+import { openDatabase, type Db } from '../db/open.ts';
+import { readSettings } from '../settings.ts';
+import { seedMediaDir } from './context.ts';
+import { seedDatabase } from './run.ts';
+
+const settings = readSettings({});
+const now = Date.UTC(2025, 0, 15);
+
+async function seeded(): Promise<Db> {
+  const db = openDatabase(':memory:');
+  migrate(db);
+  await seedDatabase(db, settings, { now });
+  return db;
+}
+
+const db = await seeded();
+const all = <T>(sql: string) => db.prepare(sql).all() as T[];
+const one = (sql: string) => db.prepare(sql).pluck().get();
+
+describe('the demo catalogue', () => {
+  it('holds at least 80 products in every sales mode, numbered longer than ten characters', () => {
+    const modes = all<{ work_type: string; n: number }>('SELECT work_type, count(*) AS n FROM products GROUP BY work_type');
+    expect(modes.map((m) => m.work_type).sort()).toEqual(['jf', 'kj', 'mr', 'pd']);
+    expect(one('SELECT count(*) FROM products')).toBeGreaterThanOrEqual(80);
+    expect(one('SELECT count(*) FROM products WHERE length(product_no) <= 10')).toBe(0);
+  });
+
+  it('gives every product a style, a stock equal to its specs\' stock, and sells some specs out', () => {
+    expect(one('SELECT count(*) FROM products p WHERE NOT EXISTS (SELECT 1 FROM product_styles s WHERE s.product_no = p.product_no)')).toBe(0);
+    const mismatched = one(`SELECT count(*) FROM products p WHERE p.stock != (SELECT coalesce(sum(z.stock), 0)
+      FROM product_styles s JOIN product_sizes z ON z.style_no = s.product_set_no WHERE s.product_no = p.product_no)`);
+    expect(mismatched).toBe(0);
+    expect(one('SELECT count(*) FROM product_sizes WHERE stock = 0')).toBeGreaterThan(0);
+    expect(one('SELECT count(*) FROM product_styles s WHERE NOT EXISTS (SELECT 1 FROM product_sizes z WHERE z.style_no = s.product_set_no)')).toBeGreaterThan(0);
+  });
+
+  it('lists products in the home sections, the categories and the tabs', () => {
+    const empty = all<{ menu_no: string }>(`SELECT m.menu_no FROM menus m WHERE m.introduction IN ('bottom', 'middleAd', 'middleGuide')
+      AND NOT EXISTS (SELECT 1 FROM product_menus pm WHERE pm.menu_no = m.menu_no)`);
+    expect(empty).toEqual([]);
+  });
+
+  it('places the offline stores around Hangzhou', () => {
+    const stores = all<{ latitude: number; longitude: number }>("SELECT latitude, longitude FROM shops WHERE shop_type = 'offline'");
+    expect(stores.length).toBeGreaterThanOrEqual(10);
+    for (const store of stores) {
+      expect(store.latitude).toBeGreaterThan(30.0);
+      expect(store.latitude).toBeLessThan(30.5);
+      expect(store.longitude).toBeGreaterThan(119.9);
+      expect(store.longitude).toBeLessThan(120.4);
+    }
+  });
+
+  it('holds at least 60 videos, most of them leading to a product', () => {
+    expect(one('SELECT count(*) FROM videos')).toBeGreaterThanOrEqual(60);
+    expect(one('SELECT count(*) FROM videos WHERE product_no IS NOT NULL')).toBeGreaterThan(50);
+    expect(one('SELECT count(*) FROM videos v WHERE v.comment_num != (SELECT count(*) FROM video_comments c WHERE c.video_no = v.video_no)')).toBe(0);
+  });
+});
+
+describe('the demo members', () => {
+  it('keeps every account figure equal to the sum of its flows', () => {
+    const rows = all<{ member_no: string; amt_type: string; figure: number; flows: number }>(`
+      SELECT m.member_no, t.amt_type,
+        CASE t.amt_type WHEN 'balance' THEN m.balance WHEN 'yongjin' THEN m.yongjin WHEN 'score' THEN m.score
+          WHEN 'baodanbi' THEN m.baodanbi ELSE m.coupon END AS figure,
+        coalesce((SELECT sum(CASE w.account_type WHEN 'zhichu' THEN -w.amt ELSE w.amt END) FROM account_waters w
+          WHERE w.member_no = m.member_no AND w.amt_type = t.amt_type), 0) AS flows
+      FROM members m CROSS JOIN (SELECT 'balance' AS amt_type UNION SELECT 'yongjin' UNION SELECT 'score'
+        UNION SELECT 'baodanbi' UNION SELECT 'coupon') t`);
+    expect(rows.filter((row) => row.figure !== row.flows)).toEqual([]);
+  });
+
+  it('ties the team to the demo member by their inviter', () => {
+    expect(one("SELECT count(*) FROM members WHERE inviter_no = 'M10000001'")).toBeGreaterThanOrEqual(4);
+    expect(one("SELECT count(*) FROM members WHERE inviter_no = 'M10000003'")).toBeGreaterThan(0);
+  });
+});
+
+describe('seed media', () => {
+  it('has a file for every /seed/ path stored anywhere', () => {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[];
+    const missing = new Set<string>();
+    for (const table of tables) {
+      for (const row of db.prepare(`SELECT * FROM "${table}"`).all() as Record<string, unknown>[]) {
+        for (const value of Object.values(row)) {
+          if (typeof value !== 'string') continue;
+          for (const [stored] of value.matchAll(/\/seed\/[\w.-]+/g)) {
+            if (!existsSync(path.join(seedMediaDir, stored.slice('/seed/'.length)))) missing.add(stored);
+          }
+        }
+      }
+    }
+    expect([...missing]).toEqual([]);
+  });
+
+  it('stays small enough to keep in the repository', () => {
+    const bytes = readdirSync(seedMediaDir).reduce((sum, file) => sum + statSync(path.join(seedMediaDir, file)).size, 0);
+    expect(bytes).toBeLessThan(4 * 1024 * 1024);
+  });
+});
+
+describe('seeding', () => {
+  it('builds the same mall every time', async () => {
+    const again = await seeded();
+    const dump = (target: Db) =>
+      ['products', 'product_sizes', 'videos', 'shops', 'menus'].map((table) => target.prepare(`SELECT * FROM ${table} ORDER BY 1`).all());
+    expect(dump(again)).toEqual(dump(db));
+  });
+
+  it('refuses to seed a seeded database twice', async () => {
+    await expect(seedDatabase(db, settings, { now })).rejects.toThrow(/seeded already/);
+  });
+});

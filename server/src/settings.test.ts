@@ -1,0 +1,49 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readSettings, serverRoot } from './settings.ts';
+
+describe('settings', () => {
+  it('has defaults for a developer machine', () => {
+    const settings = readSettings({});
+    expect(settings).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: path.join(serverRoot, 'data'),
+      appDir: path.resolve(serverRoot, '../mobile/dist'),
+      demoPassword: '123456',
+      demoPayPassword: '123456',
+      uploadMaxBytes: 10 * 1024 * 1024,
+    });
+    expect(settings.tokenLifetimeMs).toBe(30 * 24 * 3600 * 1000);
+  });
+
+  it('reads every setting from the environment', () => {
+    const settings = readSettings({
+      PORT: '9000',
+      HOST: '0.0.0.0',
+      DATA_DIR: '/var/lumora',
+      TOKEN_LIFETIME_HOURS: '2',
+      LOGIN_LIMIT_PER_MOBILE: '1000',
+      LOGIN_LIMIT_WINDOW_SECONDS: '60',
+      SMS_LIMIT_PER_ADDRESS: '500',
+      DEMO_PASSWORD: 'abc123',
+    });
+    expect(settings).toMatchObject({
+      port: 9000,
+      host: '0.0.0.0',
+      dataDir: '/var/lumora',
+      tokenLifetimeMs: 2 * 3600 * 1000,
+      loginLimitPerMobile: { max: 1000, windowMs: 60_000 },
+      smsLimitPerAddress: { max: 500, windowMs: 3600_000 },
+      demoPassword: 'abc123',
+    });
+  });
+
+  it.each([
+    ['PORT', 'eighty'],
+    ['TOKEN_LIFETIME_HOURS', '-1'],
+    ['LOGIN_LIMIT_PER_ADDRESS', '0'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+});

@@ -1,0 +1,82 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The server package folder, so relative defaults do not depend on where the process was started. */
+export const serverRoot = fileURLToPath(new URL('..', import.meta.url));
+
+export interface RateLimit {
+  /** Attempts allowed inside one window. */
+  max: number;
+  windowMs: number;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Holds the database file and the upload folder. */
+  dataDir: string;
+  /** The built phone app served under /h5/. */
+  appDir: string;
+  nodeEnv: string;
+  logLevel: string;
+  tokenLifetimeMs: number;
+  /** Failed sign-ins tolerated per mobile number and per client address. */
+  loginLimitPerMobile: RateLimit;
+  loginLimitPerAddress: RateLimit;
+  /** SMS code requests allowed per mobile number and per client address. */
+  smsLimitPerMobile: RateLimit;
+  smsLimitPerAddress: RateLimit;
+  uploadMaxBytes: number;
+  /** Passwords of the seeded demo members; only the seed reads them. */
+  demoPassword: string;
+  demoPayPassword: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function numberFrom(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0) {
+    throw new Error(`setting ${name} must be a non-negative number, got "${raw}"`);
+  }
+  return value;
+}
+
+function textFrom(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined || raw === '' ? fallback : raw;
+}
+
+function folderFrom(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  // a folder given in the environment is taken relative to the working directory, as a shell user expects
+  return raw ? path.resolve(raw) : path.resolve(serverRoot, fallback);
+}
+
+function limitFrom(env: Env, maxName: string, maxDefault: number, windowName: string, windowDefaultSeconds: number): RateLimit {
+  const max = numberFrom(env, maxName, maxDefault);
+  if (max < 1) throw new Error(`setting ${maxName} must be at least 1`);
+  return { max: Math.floor(max), windowMs: numberFrom(env, windowName, windowDefaultSeconds) * 1000 };
+}
+
+/** Reads every setting from the environment; each has a default that suits a developer's machine. */
+export function readSettings(env: Env = process.env): Settings {
+  return {
+    port: numberFrom(env, 'PORT', 8080),
+    host: textFrom(env, 'HOST', '127.0.0.1'),
+    dataDir: folderFrom(env, 'DATA_DIR', 'data'),
+    appDir: folderFrom(env, 'APP_DIR', '../mobile/dist'),
+    nodeEnv: textFrom(env, 'NODE_ENV', 'development'),
+    logLevel: textFrom(env, 'LOG_LEVEL', 'info'),
+    tokenLifetimeMs: numberFrom(env, 'TOKEN_LIFETIME_HOURS', 720) * 3600 * 1000,
+    loginLimitPerMobile: limitFrom(env, 'LOGIN_LIMIT_PER_MOBILE', 10, 'LOGIN_LIMIT_WINDOW_SECONDS', 900),
+    loginLimitPerAddress: limitFrom(env, 'LOGIN_LIMIT_PER_ADDRESS', 50, 'LOGIN_LIMIT_WINDOW_SECONDS', 900),
+    smsLimitPerMobile: limitFrom(env, 'SMS_LIMIT_PER_MOBILE', 5, 'SMS_LIMIT_WINDOW_SECONDS', 3600),
+    smsLimitPerAddress: limitFrom(env, 'SMS_LIMIT_PER_ADDRESS', 20, 'SMS_LIMIT_WINDOW_SECONDS', 3600),
+    uploadMaxBytes: numberFrom(env, 'UPLOAD_MAX_MB', 10) * 1024 * 1024,
+    demoPassword: textFrom(env, 'DEMO_PASSWORD', '123456'),
+    demoPayPassword: textFrom(env, 'DEMO_PAY_PASSWORD', '123456'),
+  };
+}
