@@ -14,11 +14,11 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
-      'no-console': ['error', { allow: ['warn', 'error', 'debug'] }],
     },
   },
   {
-    files: ['**/*.mjs', 'scripts/**', '**/scripts/**'],
-    rules: { 'no-console': 'off' },
+    // the phone app reports through toasts, never the console
+    files: ['mobile/src/**'],
+    rules: { 'no-console': ['error', { allow: ['warn', 'error', 'debug'] }] },
   },
 );
