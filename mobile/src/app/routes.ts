@@ -4,8 +4,8 @@ const flowsButton: TitleButton[] = [{ text: '账户流水', size: 15, color: '#3
 
 /** Every screen of the app, in the order of the mall's route table. */
 export const routes: RouteDef[] = [
-  { path: 'pages/index/index', title: '视频', tab: true, titleBar: 'none' },
-  { path: 'pages/index/newVideo', title: '', titleBar: 'own' },
+  { path: 'pages/index/index', title: '视频', tab: true, titleBar: 'none', view: () => import('@/pages/index/index.vue') },
+  { path: 'pages/index/newVideo', title: '', titleBar: 'own', view: () => import('@/pages/index/newVideo.vue') },
   { path: 'pages/public/userprotocol', title: '用户注册及隐私协议' },
   { path: 'pages/index/shop', title: 'Lumora', tab: true, pullToRefresh: true },
   { path: 'pages/category/category', title: '分类', titleBar: 'own' },

@@ -18,6 +18,8 @@ export const DEFAULT_SCORE_RATE = 100;
 interface MenuCallOptions {
   /** Failures (and network failures) show nothing, as background queries do. */
   quiet?: boolean;
+  /** Only a network failure shows nothing; a failing status still shows its msg. */
+  quietNetwork?: boolean;
 }
 
 const bySort = (a: MenuEntry, b: MenuEntry) => (Number(a.sort) || 0) - (Number(b.sort) || 0);
@@ -31,30 +33,30 @@ export function getMenuList(
   done: (entries: MenuEntry[]) => void,
   options: MenuCallOptions = {},
 ) {
-  return callApi('/api/menu/getMenuList', filter, { quiet: options.quiet, quietNetwork: options.quiet, success: (data) => done(listOf<MenuEntry>(data)) });
+  return callApi('/api/menu/getMenuList', filter, { quiet: options.quiet, quietNetwork: options.quietNetwork ?? options.quiet, success: (data) => done(listOf<MenuEntry>(data)) });
 }
 
 export function getMenuByNo(menuNo: string, done: (entry: Partial<MenuEntry>, res: Record<string, unknown>) => void, options: MenuCallOptions = {}) {
   return callApi('/api/menu/getMenuByNo', { menuNo }, {
-    quiet: options.quiet, quietNetwork: options.quiet,
+    quiet: options.quiet, quietNetwork: options.quietNetwork ?? options.quiet,
     success: (data, res) => done(recordOf<MenuEntry>(data), res),
   });
 }
 
 export function getMenuByType(menuType: string, done: (entries: MenuEntry[]) => void, options: MenuCallOptions = {}) {
-  return callApi('/api/menu/getMenuByType', { menuType }, { quiet: options.quiet, quietNetwork: options.quiet, success: (data) => done(listOf<MenuEntry>(data)) });
+  return callApi('/api/menu/getMenuByType', { menuType }, { quiet: options.quiet, quietNetwork: options.quietNetwork ?? options.quiet, success: (data) => done(listOf<MenuEntry>(data)) });
 }
 
 export function queryMenu(parentNo: string, done: (entries: MenuEntry[]) => void, options: MenuCallOptions = {}) {
-  return callApi('/api/menu/query', { parentNo }, { quiet: options.quiet, quietNetwork: options.quiet, success: (data) => done(listOf<MenuEntry>(data)) });
+  return callApi('/api/menu/query', { parentNo }, { quiet: options.quiet, quietNetwork: options.quietNetwork ?? options.quiet, success: (data) => done(listOf<MenuEntry>(data)) });
 }
 
 export function getProductType(done: (entries: MenuEntry[]) => void, options: MenuCallOptions = {}) {
-  return callApi('/api/menu/getProductType', {}, { quiet: options.quiet, quietNetwork: options.quiet, success: (data) => done(listOf<MenuEntry>(data)) });
+  return callApi('/api/menu/getProductType', {}, { quiet: options.quiet, quietNetwork: options.quietNetwork ?? options.quiet, success: (data) => done(listOf<MenuEntry>(data)) });
 }
 
 export function getHotMenuHaveProduct(menuNo: string, done: (entries: MenuEntry[]) => void, options: MenuCallOptions = {}) {
-  return callApi('/api/menu/getHotMenuHaveProduct', { menuNo }, { quiet: options.quiet, quietNetwork: options.quiet, success: (data) => done(listOf<MenuEntry>(data)) });
+  return callApi('/api/menu/getHotMenuHaveProduct', { menuNo }, { quiet: options.quiet, quietNetwork: options.quietNetwork ?? options.quiet, success: (data) => done(listOf<MenuEntry>(data)) });
 }
 
 /**

@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupTestApp, type TestApp } from '@/testing/harness';
+import { fail, ok, signedOut } from '@/testing/transport';
+import {
+  commentVideo,
+  computeTime,
+  formatCommentNum,
+  queryVideoComments,
+  queryVideoOne,
+  queryVideos,
+  shareVideo,
+  toggleCollectVideo,
+} from './video';
+
+type Op = (form: Record<string, unknown>, then?: (data: unknown) => void, ...rest: (() => void)[]) => Promise<unknown>;
+
+// each operation with its endpoint, and where its signed-out continuation sits (if it has one)
+const operations: [string, Op, string, number | null][] = [
+  ['queryVideos', queryVideos, '/api/video/query', 1],
+  ['queryVideoOne', queryVideoOne, '/api/video/queryVideoInfo', 1],
+  ['shareVideo', shareVideo, '/api/video/share', null],
+  ['queryVideoComments', queryVideoComments, '/api/video/queryComments', null],
+  ['toggleCollectVideo', toggleCollectVideo, '/api/video/collect', 0],
+  ['commentVideo', commentVideo, '/api/video/comment', 0],
+];
+
+describe('shared video operations', () => {
+  let t: TestApp;
+  beforeEach(() => {
+    t = setupTestApp();
+  });
+
+  it.each(operations)('%s posts the form as given and hands data on status 1', async (_name, op, path) => {
+    t.transport.on(path, ok({ rows: [1] }));
+    let got: unknown;
+    await op({ token: 'tok', videoNo: 'V1' }, (data) => (got = data));
+    expect(t.transport.lastTo(path)).toEqual({ token: 'tok', videoNo: 'V1' });
+    expect(got).toEqual({ rows: [1] });
+    expect(t.platform.toasts).toEqual([]);
+  });
+
+  it.each(operations)('%s on status 2: its signed-out continuation, or the message', async (_name, op, path, slot) => {
+    t.transport.on(path, signedOut('登录已失效'));
+    let signedOutCalled = false;
+    const rest: (() => void)[] = [() => undefined, () => undefined];
+    if (slot !== null) {
+      rest[slot] = () => {
+        signedOutCalled = true;
+      };
+    }
+    await op({}, () => undefined, ...rest);
+    if (slot === null) {
+      expect(t.platform.toasts.map((x) => x.text)).toEqual(['登录已失效']);
+    } else {
+      expect(signedOutCalled).toBe(true);
+      expect(t.platform.toasts).toEqual([]);
+    }
+  });
+
+  it('shows the message of status 2 when no signed-out continuation was given', async () => {
+    t.transport.on('/api/video/collect', signedOut('登录已失效'));
+    await toggleCollectVideo({});
+    expect(t.platform.lastToast()).toBe('登录已失效');
+  });
+
+  it.each(operations)('%s shows the message of a refusal; the completion runs after any answer', async (name, op, path) => {
+    t.transport.once(path, fail('视频不存在')).once(path, 'network');
+    const completions: string[] = [];
+    const completion = () => completions.push('done');
+    const hasCompletion = ['queryVideos', 'queryVideoOne', 'shareVideo', 'queryVideoComments'].includes(name);
+    await op({}, () => undefined, ...(hasCompletion ? [completion] : []));
+    await op({}, () => undefined, ...(hasCompletion ? [completion] : []));
+    expect(t.platform.toasts.map((x) => x.text)).toEqual(['视频不存在', '网络连接错误']);
+    expect(completions).toHaveLength(hasCompletion ? 2 : 0);
+  });
+});
+
+describe('computeTime', () => {
+  const now = new Date(2026, 2, 15, 12, 0, 0).getTime();
+  beforeEach(() => setupTestApp());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['30 seconds', 30 * 1000, '刚刚'],
+    ['59.9 seconds', 59_900, '刚刚'],
+    ['5 minutes', 5 * 60 * 1000, '5分钟前'],
+    ['3 hours 59 minutes', (3 * 60 + 59) * 60 * 1000, '3小时前'],
+    ['1 day 23 hours', (24 + 23) * 3600 * 1000, '1天前'],
+    ['6 days', 6 * 86400 * 1000, '6天前'],
+    ['7 days', 7 * 86400 * 1000, '03-08'],
+    ['in the future', -60 * 1000, '刚刚'],
+  ])('%s ago gives %s', (_label, age, text) => {
+    expect(computeTime(now - age, now)).toBe(text);
+  });
+
+  it('reads the clock of the platform by default', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(now);
+    expect(computeTime(now - 120_000)).toBe('2分钟前');
+  });
+});
+
+describe('formatCommentNum', () => {
+  it.each([
+    [0, '0'],
+    [9999, '9999'],
+    [10000, '1w'],
+    [15000, '1.5w'],
+    [20000, '2w'],
+    [12345, '1.2345w'],
+    [123456789, '12345.6789w'],
+  ])('%d shows as %s', (count, text) => {
+    expect(formatCommentNum(count)).toBe(text);
+  });
+});

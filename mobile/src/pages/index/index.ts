@@ -1,0 +1,382 @@
+import type { PageHooks, Query } from '@/app/page';
+import { app } from '@/app/services';
+import { getMenuByNo, type MenuEntry } from '@/common/apis/menu';
+import {
+  commentVideo,
+  computeTime,
+  queryVideoComments,
+  queryVideos,
+  shareVideo,
+  toggleCollectVideo,
+  type VideoComment,
+  type VideoRecord,
+} from '@/common/apis/video';
+import { listOf, recordOf } from '@/common/http/envelope';
+
+/** What a player does with its video: start, pause, resume or end it. */
+export type PlayState = 'play' | 'pause' | 'continue' | 'stop';
+
+/** A video record as the screens hold it, with its playable address, poster and playback state. */
+export interface FeedVideo extends VideoRecord {
+  src: string;
+  poster: string;
+  state: PlayState;
+}
+
+/** A comment as the sheet shows it. */
+export interface ShownComment extends VideoComment {
+  cTime: string;
+}
+
+/** What the share panel is given: a web page (type 0) with the mini-program card fields. */
+export interface ShareRecord {
+  type: 0;
+  shareUrl: string;
+  shareTitle: string;
+  shareContent: string;
+  shareImg: string;
+  appId: string;
+  appPath: string;
+  appWebUrl: string;
+}
+
+/** An open share panel: its record and what to do once the member has shared. */
+export interface ShareRequest {
+  record: ShareRecord;
+  then: () => void;
+}
+
+export const LOGIN = '/pages/public/login';
+export const COMPACT_LOGIN = '/pages/public/plogin';
+export const SERVICE_MENU = 'service_mobile';
+const HEIGHT_REREAD_MS = 500;
+
+export function toFeedVideo(record: VideoRecord): FeedVideo {
+  const url = typeof record.videoUrl === 'string' ? record.videoUrl : '';
+  return {
+    ...record,
+    src: url.startsWith('http') ? url : app.baseFileUrl + url,
+    poster: app.realImagePath(record.videoPoster),
+    state: 'pause',
+  };
+}
+
+/** The video feed: the entry screen and first tab, one video per window, 50 at a time in random order. */
+export class VideoFeed implements PageHooks {
+  dataResult: FeedVideo[] = [];
+  videoKey = 0;
+  hasMore = true;
+  currPage = 1;
+  pageSize = 50;
+  loadMoreHeight = 2 * app.WindowHeight;
+  /** Every cell's size: width in screen units, height in pixels. */
+  boxStyle = { width: 750, height: app.WindowHeight };
+  targetVideoIdx = 0;
+  serverInfo: Partial<MenuEntry> = {};
+  wxcode = '';
+  wxqrcode = '';
+  comment = '';
+  commentNum = 0;
+  commentList: ShownComment[] = [];
+  commentLoading = false;
+  commentIndex = 0;
+  commentPage = 1;
+  commentOpen = false;
+  wxOpen = false;
+  share: ShareRequest | null = null;
+  /** The comment sheet shows the authors' pictures. */
+  commentAvatars = true;
+  /** The list is scrolled to within `loadMoreHeight` of its end (the next batch was asked for on entering). */
+  private nearEnd = false;
+  // a comment answer for a video the sheet no longer shows must not replace its list
+  private commentTurn = 0;
+  private stopListening: (() => void) | null = null;
+
+  onLoad(query: Query): void {
+    if (!this.boxStyle.height) void this.readWindowHeight();
+    void this.loadVideos(query.vid, () => this.playTarget());
+    void this.getServerInfo();
+    this.stopListening = app.platform.events.on('refload', () => this.reload());
+    this.rereadWindowHeightSoon();
+  }
+
+  onHide(): void {
+    const current = this.current();
+    if (current && (current.state === 'play' || current.state === 'continue')) current.state = 'pause';
+  }
+
+  onUnload(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+
+  current(): FeedVideo | undefined {
+    return this.dataResult[this.videoKey];
+  }
+
+  /** Appends one batch; `wanted` is the video number whose position becomes `targetVideoIdx`. */
+  loadVideos(wanted?: string, then?: () => void): Promise<unknown> | undefined {
+    if (!this.hasMore) return undefined;
+    const form = { token: app.store.token(), pageNum: this.currPage, pageSize: this.pageSize, sortType: 'random' };
+    return queryVideos(
+      form,
+      (data) => {
+        const rows = listOf<VideoRecord>(data);
+        rows.forEach((row, i) => {
+          if (wanted && row.videoNo === wanted) this.targetVideoIdx = i;
+        });
+        this.dataResult.push(...rows.map(toFeedVideo));
+        if (rows.length < this.pageSize) this.hasMore = false;
+        then?.();
+      },
+      undefined,
+      () => app.store.logout(),
+    );
+  }
+
+  private playTarget(): void {
+    if (!this.dataResult.length) return;
+    this.changeVideo(this.targetVideoIdx);
+    const target = this.current();
+    if (target) target.state = 'play';
+  }
+
+  /** "refload": the collections changed, so the list starts again; the current index stays. */
+  reload(): void {
+    this.hasMore = true;
+    this.dataResult = [];
+    this.nearEnd = false;
+    void this.loadVideos();
+  }
+
+  /** A cell's action column came into view: that cell is the current video. */
+  onCellVisible(index: number): void {
+    this.changeVideo(index);
+  }
+
+  protected changeVideo(index: number): void {
+    const old = this.videoKey;
+    if (index === old) return;
+    this.videoKey = index;
+    if (index < 0) return;
+    const next = this.dataResult[index];
+    if (next) next.state = 'play';
+    const previous = this.dataResult[old];
+    if (previous) previous.state = 'stop';
+  }
+
+  /** Only the current video and its two neighbours hold a player. */
+  holdsPlayer(index: number): boolean {
+    return Math.abs(index - this.videoKey) <= 1;
+  }
+
+  /** The list's scroll offset in pixels; entering the last `loadMoreHeight` asks for the next batch. */
+  onListScroll(scrollTop: number): void {
+    const height = this.boxStyle.height;
+    const near = this.dataResult.length * height - (scrollTop + height) <= this.loadMoreHeight;
+    if (near && !this.nearEnd) void this.loadVideos();
+    this.nearEnd = near;
+  }
+
+  tapVideo(): void {
+    const current = this.current();
+    if (!current) return;
+    current.state = current.state === 'play' || current.state === 'continue' ? 'pause' : 'continue';
+  }
+
+  getServerInfo(): Promise<unknown> {
+    return getMenuByNo(SERVICE_MENU, (entry) => {
+      this.serverInfo = entry;
+    });
+  }
+
+  callService(): void {
+    const phone = this.serverInfo.introduction;
+    if (phone) app.platform.dial(String(phone));
+  }
+
+  onWeixin(item: FeedVideo): void {
+    const logo = this.serverInfo.logo;
+    this.wxcode = typeof item.wechat === 'string' ? item.wechat : '';
+    // before the service contact has arrived there is no picture to show
+    this.wxqrcode = logo ? app.baseFileUrl + logo : '';
+    this.wxOpen = true;
+  }
+
+  closeWeixin(): void {
+    this.wxOpen = false;
+  }
+
+  async copyWeixinCode(): Promise<void> {
+    try {
+      await app.platform.clipboard(this.wxcode);
+    } catch {
+      // the phone refused the clipboard; there is nothing the member can do about it here
+      return;
+    }
+    app.toast('微信号已复制');
+  }
+
+  collectVideo(item: FeedVideo): Promise<unknown> | undefined {
+    if (!app.store.hasLogin) {
+      app.navPage(LOGIN);
+      return undefined;
+    }
+    return toggleCollectVideo(
+      { token: app.store.token(), videoNo: item.videoNo },
+      () => {
+        const count = Number(item.collectNum) || 0;
+        if (Number(item.collected) === 0) {
+          item.collected = 1;
+          item.collectNum = count + 1;
+        } else {
+          item.collected = 0;
+          item.collectNum = count - 1;
+        }
+      },
+      () => app.navPage(LOGIN),
+    );
+  }
+
+  openProduct(item: FeedVideo): void {
+    if (item.productNo) app.navPage(`/pages/product/product?id=${encodeURIComponent(String(item.productNo))}`);
+  }
+
+  onShare(item: FeedVideo): void {
+    if (!app.store.hasLogin) {
+      app.navPage(COMPACT_LOGIN);
+      return;
+    }
+    const url = `${app.baseDomain}/h5/#/pages/index/index?vid=${encodeURIComponent(item.videoNo)}`;
+    this.openSharePanel(item, {
+      type: 0,
+      shareUrl: url,
+      shareTitle: item.videoName,
+      shareContent: item.videoDesc,
+      shareImg: item.poster,
+      appId: app.settings.wechatMiniProgramId,
+      appPath: 'pages/index/index',
+      appWebUrl: url,
+    });
+  }
+
+  protected openSharePanel(item: FeedVideo, record: ShareRecord): void {
+    this.share = { record, then: () => this.countShare(item) };
+  }
+
+  /** The panel reported a share: count it, and close the panel without waiting for the answer. */
+  protected countShare(item: FeedVideo): void {
+    const form: Record<string, string> = { videoNo: item.videoNo };
+    if (app.store.hasLogin) form.token = app.store.token();
+    void shareVideo(form, (data) => {
+      if (Number(data) > 0) item.shareNum = (Number(item.shareNum) || 0) + 1;
+    });
+    this.closeShare();
+  }
+
+  closeShare(): void {
+    this.share = null;
+  }
+
+  /** Whether the sheet already holds the current video's comments; the first video's are always asked for again. */
+  protected sheetHoldsComments(): boolean {
+    return this.commentIndex === this.videoKey && this.videoKey !== 0;
+  }
+
+  showVideoComments(): void {
+    if (!this.sheetHoldsComments()) {
+      this.commentNum = 0;
+      this.commentLoading = true;
+      this.commentPage = 1;
+      this.commentIndex = this.videoKey;
+      this.commentList = [];
+      void this.loadVideoComments();
+    }
+    this.commentOpen = true;
+  }
+
+  closeComments(): void {
+    this.commentOpen = false;
+  }
+
+  loadVideoComments(): Promise<unknown> | undefined {
+    const item = this.current();
+    if (!item) {
+      this.commentLoading = false;
+      return undefined;
+    }
+    const turn = ++this.commentTurn;
+    const form = {
+      token: app.store.token(),
+      videoNo: item.videoNo,
+      start: (this.commentPage - 1) * this.pageSize,
+      limit: this.pageSize,
+    };
+    return queryVideoComments(
+      form,
+      (data) => {
+        if (turn !== this.commentTurn) return;
+        this.commentNum = Number(recordOf<{ total: unknown }>(data).total) || 0;
+        this.commentList = listOf<VideoComment>(data).map((c) => ({
+          ...c,
+          headPath: app.realImagePath(c.headPath),
+          cTime: computeTime(Number(c.createTime)),
+        }));
+      },
+      () => {
+        if (turn === this.commentTurn) this.commentLoading = false;
+      },
+    );
+  }
+
+  publishComment(): Promise<unknown> | undefined {
+    if (!app.store.hasLogin) {
+      app.navPage(LOGIN);
+      return undefined;
+    }
+    const text = this.comment.trim();
+    if (!text) {
+      app.toast('还没填写评论内容哦');
+      return undefined;
+    }
+    const item = this.current();
+    if (!item) return undefined;
+    return commentVideo(
+      { token: app.store.token(), videoNo: item.videoNo, comment: text },
+      (data) => {
+        const member = app.store.userInfo;
+        this.commentList.unshift({
+          commentNo: String(data ?? ''),
+          content: text,
+          headPath: app.realImagePath(member.headPath),
+          nickname: typeof member.nickname === 'string' ? member.nickname : '',
+          likeNum: 1,
+          cTime: '刚刚',
+        });
+        this.commentNum += 1;
+        item.commentNum = this.commentNum;
+        this.comment = '';
+      },
+      () => app.navPage(LOGIN),
+    );
+  }
+
+  async readWindowHeight(): Promise<void> {
+    try {
+      const info = await app.platform.systemInfo();
+      if (info.windowHeight > 0) this.setHeight(info.windowHeight);
+    } catch {
+      // the size read at start-up stays
+    }
+  }
+
+  protected setHeight(height: number): void {
+    this.boxStyle = { width: 750, height };
+    this.loadMoreHeight = 2 * height;
+  }
+
+  /** The window settles (toolbars, safe areas) after the first screen is drawn: measure again once. */
+  protected rereadWindowHeightSoon(): void {
+    app.platform.timers.setTimeout(() => void this.readWindowHeight(), HEIGHT_REREAD_MS);
+  }
+}

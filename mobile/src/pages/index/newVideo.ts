@@ -1,0 +1,68 @@
+import type { Query } from '@/app/page';
+import { app } from '@/app/services';
+import { queryVideoOne, type VideoRecord } from '@/common/apis/video';
+import { recordOf } from '@/common/http/envelope';
+import { LOGIN, VideoFeed, toFeedVideo, type FeedVideo } from './index';
+
+/** Where the share-poster page lies on its own host. */
+export const SHARE_POSTER_PATH = '/commerce-app/profile/upload/h5/index.html#/pages/share/poster';
+
+/**
+ * The single-video screen: the feed's overlay, sheets and playback for one given video. No video is
+ * current until its cell shows, the list never grows, and a share always points to the poster page.
+ */
+export class SingleVideo extends VideoFeed {
+  override videoKey = -1;
+  override targetVideoIdx = -1;
+  override commentIndex = -1;
+  override commentAvatars = false;
+
+  override onLoad(query: Query): void {
+    if (!this.boxStyle.height) void this.readWindowHeight();
+    void this.loadVideo(query.vid ?? '');
+    void this.getServerInfo();
+    this.rereadWindowHeightSoon();
+  }
+
+  loadVideo(videoNo: string): Promise<unknown> {
+    return queryVideoOne(
+      { token: app.store.token(), videoNo },
+      (data) => {
+        const record = recordOf<VideoRecord>(data);
+        if (record.videoNo) this.dataResult = [toFeedVideo(record as VideoRecord)];
+      },
+      undefined,
+      () => app.store.logout(),
+    );
+  }
+
+  override loadVideos(): undefined {
+    return undefined;
+  }
+
+  override onListScroll(_scrollTop: number): void {
+    // one video: there is nothing more to load
+  }
+
+  protected override sheetHoldsComments(): boolean {
+    return this.commentIndex === this.videoKey && this.videoKey >= 0;
+  }
+
+  override onShare(item: FeedVideo): void {
+    if (!app.store.hasLogin) {
+      app.navPage(LOGIN);
+      return;
+    }
+    const url = (app.settings.sharePosterHost || app.baseDomain).replace(/\/+$/, '') + SHARE_POSTER_PATH;
+    this.openSharePanel(item, {
+      type: 0,
+      shareUrl: url,
+      shareTitle: '分享的标题',
+      shareContent: '分享的描述',
+      shareImg: '',
+      appId: app.settings.wechatMiniProgramId,
+      appPath: 'pages/index/index',
+      appWebUrl: url,
+    });
+  }
+}

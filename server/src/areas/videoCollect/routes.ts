@@ -1,0 +1,26 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requireMember } from '../../auth/session.ts';
+import { ok } from '../../http/envelope.ts';
+import { formOf, paging } from '../../http/fields.ts';
+import { toVideo } from '../video/records.ts';
+import { videoCollectRepository } from './repository.ts';
+
+/** The collected videos live beside the collected products, under the collections' path. */
+export const prefix = '/lumora/api/collect';
+
+const routes: FastifyPluginAsync = async (app) => {
+  const collects = videoCollectRepository(app.db);
+
+  app.post('/queryVideoCollect', async (request) => {
+    const { memberNo } = requireMember(request);
+    const { start, limit } = paging(formOf(request), 10, 100);
+    const rows = collects.page(memberNo, start, limit).map((row) => ({
+      createTime: row.collect_time,
+      collected: true,
+      video: toVideo(row),
+    }));
+    return ok({ rows, total: collects.count(memberNo) });
+  });
+};
+
+export default routes;
