@@ -9,6 +9,8 @@ export interface Navigator {
   back(delta?: number): void;
   /** The view-model of the screen directly below the current one, if any. */
   prePage<T = unknown>(): T | undefined;
+  /** The route path (no leading slash, no query) of the screen directly below the current one, if any. */
+  prePath?(): string | undefined;
   setTitle(title: string): void;
   stopPullDownRefresh(): void;
 }

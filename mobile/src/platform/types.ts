@@ -67,9 +67,20 @@ export interface WeChatPayment {
   orderNo?: string;
 }
 
+/** What the WeChat sign-in hands over: the authorisation code and the profile the member granted. */
+export interface WeChatGrant {
+  code: string;
+  nickname?: string;
+  headimgurl?: string;
+  gender?: string | number;
+  province?: string;
+  city?: string;
+  country?: string;
+}
+
 export interface WeChat {
   /** Sign-in: an authorisation code and the profile the member granted. */
-  login(): Promise<{ code: string; nickname?: string; headimgurl?: string }>;
+  login(): Promise<WeChatGrant>;
   /** The phone-number grant of the mini-program. */
   getPhoneNumber(): Promise<{ encryptedData: string; iv: string }>;
   pay(params: WeChatPayment): Promise<void>;
@@ -88,6 +99,8 @@ export interface Platform {
   clipboard(text: string): Promise<void>;
   dial(phoneNumber: string): void;
   openInBrowser(url: string): void;
+  /** Leaves the app for a web page shown in its place (the shared product page's download link). */
+  openInPlace(url: string): void;
   chooseImage(source?: 'album' | 'camera'): Promise<PickedImage | null>;
   imageInfo(src: string): Promise<{ width: number; height: number }>;
   previewImages(urls: string[], current?: number): void;

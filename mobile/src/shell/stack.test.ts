@@ -71,6 +71,14 @@ describe('PageStack', () => {
 
   it('gives no prePage on a tab screen with nothing above it', () => {
     expect(stack.prePage()).toBeUndefined();
+    expect(stack.prePath()).toBeUndefined();
+  });
+
+  it('names the route beneath the top screen, a screen without a view-model included', () => {
+    stack.push('pages/user/collections');
+    expect(stack.prePath()).toBe('pages/index/index');
+    stack.push('pages/public/login?x=1');
+    expect(stack.prePath()).toBe('pages/user/collections');
   });
 
   it('replaces the top screen, unloading it', () => {

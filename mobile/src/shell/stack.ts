@@ -191,6 +191,13 @@ export class PageStack implements Navigator {
     return undefined;
   }
 
+  prePath(): string | undefined {
+    const layers = this.state.layers;
+    if (layers.length >= 2) return layers[layers.length - 2].route.path;
+    if (layers.length === 1) return this.currentTabEntry()?.route.path;
+    return undefined;
+  }
+
   setTitle(title: string): void {
     const top = this.top();
     if (top) top.title = title;

@@ -5,6 +5,8 @@ export const MALL_INVITE_KEY = 'tavo_invite_code';
 export const CENTRE_INVITE_KEY = 'inviteCode';
 export const ORDER_STATUS_KEY = 'orderStatus';
 export const CS_VISITOR_KEY = 'tavo_cs_temp_no';
+/** The search screen's earlier keywords, newest first, as a JSON list. */
+export const SEARCH_HISTORY_KEY = 'tavo_search_history';
 
 /** The code after "inviteCode=" in a scanned address (the member centre's `q`). */
 export function inviteCodeFromScan(q: string): string {

@@ -9,6 +9,8 @@ export interface NavCall {
 export class RecordingNav implements Navigator {
   calls: NavCall[] = [];
   below: unknown = undefined;
+  /** What prePath gives: the route beneath the screen under test. */
+  belowPath: string | undefined = undefined;
 
   push(url: string) {
     this.calls.push({ op: 'push', arg: url });
@@ -24,6 +26,9 @@ export class RecordingNav implements Navigator {
   }
   prePage<T>() {
     return this.below as T | undefined;
+  }
+  prePath() {
+    return this.belowPath;
   }
   setTitle(title: string) {
     this.calls.push({ op: 'setTitle', arg: title });

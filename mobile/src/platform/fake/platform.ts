@@ -18,6 +18,8 @@ export interface FakePlatform extends Platform {
   copied: string[];
   dialled: string[];
   opened: string[];
+  /** Pages that replaced the app (openInPlace). */
+  replacedBy: string[];
   previews: { urls: string[]; current?: number }[];
   logs: string[];
   info: SystemInfo;
@@ -41,6 +43,7 @@ export function createFakePlatform(): FakePlatform {
     copied: [],
     dialled: [],
     opened: [],
+    replacedBy: [],
     previews: [],
     logs: [],
     info: { statusBarHeight: 20, windowHeight: 667, windowWidth: 375, platform: 'ios' },
@@ -84,6 +87,7 @@ export function createFakePlatform(): FakePlatform {
     clipboard: async (text) => void fake.copied.push(text),
     dial: (phone) => void fake.dialled.push(phone),
     openInBrowser: (url) => void fake.opened.push(url),
+    openInPlace: (url) => void fake.replacedBy.push(url),
     chooseImage: async () => fake.nextImage,
     imageInfo: async () => ({ width: 750, height: 750 }),
     previewImages: (urls, current) => void fake.previews.push({ urls, current }),

@@ -5,6 +5,8 @@ const toastModule = () => Promise.all([import('vant/es/toast'), import('vant/es/
 const dialogModule = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([m]) => m);
 
 let loadingShown = false;
+// whether the one toast on screen is the loading indicator, so hiding it never closes a message
+let loadingOnScreen = false;
 
 export function toast(text: string, options: ToastOptions = {}): void {
   if (!text) return;
@@ -16,6 +18,8 @@ export function toast(text: string, options: ToastOptions = {}): void {
       forbidClick: false,
       className: 'app-toast',
     });
+    // Vant shows one toast at a time: this message took the loading indicator's place
+    loadingOnScreen = false;
   });
 }
 
@@ -43,10 +47,15 @@ export function showLoading(text = ''): void {
   void toastModule().then(({ showLoadingToast }) => {
     if (!loadingShown) return;
     showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' });
+    loadingOnScreen = true;
   });
 }
 
 export function hideLoading(): void {
   loadingShown = false;
-  void toastModule().then(({ closeToast }) => closeToast(true));
+  void toastModule().then(({ closeToast }) => {
+    if (!loadingOnScreen) return;
+    loadingOnScreen = false;
+    closeToast(true);
+  });
 }

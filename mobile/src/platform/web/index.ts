@@ -1,9 +1,31 @@
 import { createEventChannel } from '../events';
-import type { Platform } from '../types';
-import * as device from './device';
+import type { Platform, WeChat } from '../types';
 import { hideLoading, modal, showLoading, toast } from './feedback';
 import { webStorage } from './storage';
-import { simulatedWeChat } from './wechat';
+import { systemInfo } from './systemInfo';
+
+// pickers, maps, the clipboard and the WeChat stand-in load when first used, off the first screen
+const device = () => import('./device');
+
+function lazyWeChat(payNotifyUrl: () => string): WeChat {
+  let made: Promise<WeChat> | null = null;
+  const wechat = () =>
+    (made ??= import('./wechat').then(({ simulatedWeChat }) =>
+      simulatedWeChat(async (orderNo, prepayid) => {
+        await fetch(payNotifyUrl(), {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ orderNo, prepayid }),
+        });
+      }),
+    ));
+  return {
+    login: () => wechat().then((w) => w.login()),
+    getPhoneNumber: () => wechat().then((w) => w.getPhoneNumber()),
+    pay: (params) => wechat().then((w) => w.pay(params)),
+    share: (share) => wechat().then((w) => w.share(share)),
+  };
+}
 
 export function webPlatform(options: { payNotifyUrl: () => string }): Platform {
   return {
@@ -20,26 +42,20 @@ export function webPlatform(options: { payNotifyUrl: () => string }): Platform {
       now: () => Date.now(),
     },
     storage: webStorage(),
-    systemInfo: device.systemInfo,
-    clipboard: device.clipboard,
+    systemInfo,
+    clipboard: (text) => device().then((d) => d.clipboard(text)),
     dial: (phone) => {
       window.location.href = `tel:${encodeURIComponent(phone)}`;
     },
     openInBrowser: (url) => void window.open(url, '_blank', 'noopener'),
-    chooseImage: device.chooseImage,
-    imageInfo: device.imageInfo,
-    previewImages: (urls, current) => void device.previewImages(urls, current),
-    position: device.position,
-    openMap: device.openMap,
-    chooseLocation: device.chooseLocation,
-    wechat: simulatedWeChat(async (orderNo, prepayid) => {
-      const body = new URLSearchParams({ orderNo, prepayid });
-      await fetch(options.payNotifyUrl(), {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body,
-      });
-    }),
+    openInPlace: (url) => window.location.replace(url),
+    chooseImage: (source) => device().then((d) => d.chooseImage(source)),
+    imageInfo: (src) => device().then((d) => d.imageInfo(src)),
+    previewImages: (urls, current) => void device().then((d) => d.previewImages(urls, current)),
+    position: () => device().then((d) => d.position()),
+    openMap: (at) => void device().then((d) => d.openMap(at)),
+    chooseLocation: () => device().then((d) => d.chooseLocation()),
+    wechat: lazyWeChat(options.payNotifyUrl),
     debug: (message) => {
       if (import.meta.env.DEV) console.debug(message);
     },

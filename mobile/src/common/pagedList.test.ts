@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { PagedList } from './pagedList';
+
+/** A server of `total` numbered rows. */
+function rowsOf(total: number) {
+  const asked: number[] = [];
+  const fetch = async (start: number, limit: number) => {
+    asked.push(start);
+    return Array.from({ length: Math.max(0, Math.min(limit, total - start)) }, (_, i) => start + i);
+  };
+  return { fetch, asked };
+}
+
+describe('PagedList', () => {
+  it('pages 23 rows as 10, 10 and 3, then sends nothing until a refresh', async () => {
+    const list = new PagedList<number>(10);
+    const server = rowsOf(23);
+    const states: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await list.add(server.fetch);
+      states.push(list.loadingType);
+    }
+    expect(server.asked).toEqual([0, 10, 20]);
+    expect(states).toEqual(['more', 'more', 'nomore', 'nomore']);
+    expect(list.items).toHaveLength(23);
+    await list.refresh(server.fetch);
+    expect([server.asked.at(-1), list.items.length, list.loadingType, list.currPage]).toEqual([0, 10, 'more', 2]);
+  });
+
+  it('leaves "loading" after a failed add and asks for the same page again', async () => {
+    const list = new PagedList<number>(10);
+    const server = rowsOf(15);
+    await list.add(server.fetch);
+    await list.add(async () => null);
+    expect(list.loadingType).toBe('loading');
+    await list.add(server.fetch);
+    expect([server.asked, list.items.length, list.loadingType]).toEqual([[0, 10], 15, 'nomore']);
+  });
+
+  it('leaves "more" after a failed refresh', async () => {
+    const list = new PagedList<number>(10);
+    await list.refresh(async () => null);
+    expect([list.loadingType, list.items]).toEqual(['more', []]);
+  });
+
+  it('asks once while a page is on its way, and drops a page that a refresh overtook', async () => {
+    const list = new PagedList<number>(10);
+    let release!: (rows: number[]) => void;
+    const slow = () => new Promise<number[]>((resolve) => (release = resolve));
+    const first = list.add(slow);
+    expect(await list.add(async () => [99])).toBe(false);
+    const refreshed = list.refresh(async () => [1, 2]);
+    release(Array.from({ length: 10 }, (_, i) => i));
+    await Promise.all([first, refreshed]);
+    expect([list.items, list.loadingType]).toEqual([[1, 2], 'nomore']);
+  });
+
+  it('starts at a later first page', async () => {
+    const list = new PagedList<number>(6, 2);
+    const server = rowsOf(20);
+    await list.add(server.fetch);
+    expect(server.asked).toEqual([6]);
+  });
+});

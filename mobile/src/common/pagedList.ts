@@ -1,0 +1,84 @@
+/** The list foot: more pages may follow, a page is on its way, or the list has ended. */
+export type LoadingType = 'more' | 'loading' | 'nomore';
+
+/** Fetches one page; resolves null when the call failed (its toast already shown). */
+export type PageFetch<T> = (start: number, limit: number) => Promise<T[] | null>;
+
+/**
+ * The paging of a list screen: `start` = (page − 1) × page size, a short page ends the list, a
+ * refresh starts again from the first page. Screens whose rows live elsewhere (the goods sections
+ * of the home pages) use the state alone through `beginAdd` and `settle`.
+ */
+export class Paging {
+  currPage: number;
+  loadingType: LoadingType = 'more';
+
+  constructor(
+    readonly pageSize: number,
+    readonly firstPage = 1,
+  ) {
+    this.currPage = firstPage;
+  }
+
+  get start(): number {
+    return (this.currPage - 1) * this.pageSize;
+  }
+
+  /** Before adding a page: false when the list has ended. */
+  beginAdd(): boolean {
+    if (this.loadingType === 'nomore') return false;
+    this.loadingType = 'loading';
+    return true;
+  }
+
+  beginRefresh(): void {
+    this.loadingType = 'more';
+    this.currPage = this.firstPage;
+  }
+
+  /** After a page of `count` rows arrived. */
+  settle(count: number): void {
+    if (count < this.pageSize) this.loadingType = 'nomore';
+    else {
+      this.currPage += 1;
+      this.loadingType = 'more';
+    }
+  }
+}
+
+/** A paged list with its rows: `add` for the next page, `refresh` to reload from the first. */
+export class PagedList<T> extends Paging {
+  items: T[] = [];
+  // a refresh makes the answers of pages asked for before it stale
+  private generation = 0;
+  // the generation of the page on its way: a second scroll to the foot meanwhile would append it twice
+  private inFlight: number | null = null;
+
+  /** Appends the next page; a failed page leaves "loading", and the next add asks for it again. */
+  async add(fetch: PageFetch<T>): Promise<boolean> {
+    if (this.inFlight !== null || !this.beginAdd()) return false;
+    return this.load(fetch);
+  }
+
+  /** Empties the list and loads the first page; a failure leaves "more". */
+  async refresh(fetch: PageFetch<T>): Promise<boolean> {
+    this.beginRefresh();
+    this.items = [];
+    this.generation += 1;
+    return this.load(fetch);
+  }
+
+  private async load(fetch: PageFetch<T>): Promise<boolean> {
+    const turn = this.generation;
+    this.inFlight = turn;
+    try {
+      const rows = await fetch(this.start, this.pageSize);
+      if (rows === null || turn !== this.generation) return false;
+      this.settle(rows.length);
+      this.items.push(...rows);
+      return true;
+    } finally {
+      if (this.inFlight === turn) this.inFlight = null;
+    }
+  }
+}

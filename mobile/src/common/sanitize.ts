@@ -1,0 +1,19 @@
+import DOMPurify from 'dompurify';
+
+// server markup is shown inside the app's own page: it may lay out text and pictures, never run
+// code, restyle the app or put a form in front of the member
+const FORBID_TAGS = ['style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed'];
+
+/**
+ * The one gate for server markup shown as HTML (parameter tables, detail pictures): scripts, event
+ * handlers and script addresses are removed. Needs a DOM; in the app that is the page's window.
+ */
+export function sanitizeHtml(markup: unknown): string {
+  if (typeof markup !== 'string' || markup === '') return '';
+  return DOMPurify.sanitize(markup, { FORBID_TAGS, ALLOW_UNKNOWN_PROTOCOLS: false });
+}
+
+/** Escapes text for use inside a double-quoted attribute of markup the app builds itself. */
+export function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}

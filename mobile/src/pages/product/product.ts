@@ -1,0 +1,391 @@
+import { app } from '@/app/services';
+import { money, yuan } from '@/app/filters';
+import type { PageHooks, Query } from '@/app/page';
+import { loadScoreRate, DEFAULT_SCORE_RATE } from '@/common/apis/menu';
+import {
+  addProductCollect,
+  addProductViewLog,
+  delProductCollect,
+  queryProductComment,
+  queryProductDetail,
+  queryProductSetByProductNo,
+  type ProductComment,
+  type ProductRecord,
+  type ProductSetRecord,
+} from '@/common/apis/product';
+import { getRealPrice } from '@/common/productDisplay';
+import { signInFirst } from '@/common/signInFirst';
+import { REGISTER_INVITE_KEY } from '@/store/keys';
+import { makeParticipants, type GroupParticipant } from './groupOrder';
+import { detailMarkup, pathList, rewriteParams } from './markup';
+import { buildStyles, type ProductNorm, type ProductStyle } from './specs';
+
+/** The product with the fields the screen adds when it arrives. */
+export interface ShownProduct extends ProductRecord {
+  nPrice: string;
+  oPrice: string;
+  image: string;
+  giveScore: number;
+  productParams: string;
+}
+
+export interface ShownComment {
+  commnetNo: string;
+  name: string;
+  portrait: string;
+  stars: number;
+  content: string;
+  time: string;
+}
+
+export interface ShareChoice {
+  type: 1 | 3;
+  icon: string;
+  text: string;
+}
+
+/** The spec popup: closed, open, or closing (for the length of its slide-out). */
+export type SpecClass = 'none' | 'show' | 'hide';
+
+/** What "完成" does after confirming the spec. */
+export const AFTER_NOTHING = 0;
+export const AFTER_BUY = 2;
+const CLOSING_MS = 250;
+const COMMENT_PAGE = 10;
+// the view log keeps only product numbers of the current form, which are longer than ten characters
+const LOGGED_NUMBER_LENGTH = 10;
+
+export const CHECKOUT_ROUTE = '/pages/order/balance';
+
+/** The product detail: pictures, prices, specs and quantity, comments, collecting, sharing, buying. */
+export class ProductDetail implements PageHooks {
+  goodsNo = '';
+  currGoods: Partial<ShownProduct> = {};
+  imgList: string[] = [];
+  desc = '';
+  stylesList: ProductStyle[] = [];
+  normsList: ProductNorm[] = [];
+  specSelected: Partial<ProductNorm> = {};
+  normSelected: Partial<ProductNorm> = {};
+  specClass: SpecClass = 'none';
+  operation = AFTER_NOTHING;
+  favorite = false;
+  tabCurrentIndex = 0;
+  commentList: ShownComment[] = [];
+  commentsPage = 1;
+  pageSize = COMMENT_PAGE;
+  hasMoreComment = true;
+  loadMoreCommentsTxt = '暂无更多评论';
+  pdList: GroupParticipant[] = [];
+  pdUser: Partial<GroupParticipant> = {};
+  pdShow = false;
+  isPdGo = 1;
+  isTgAccess = false;
+  canUseMaxScore = 0;
+  scoreRatio = DEFAULT_SCORE_RATE;
+  shareLink = '';
+  shareList: ShareChoice[] = [
+    { type: 1, icon: '/static/copy_link.png', text: '复制链接' },
+    { type: 3, icon: '/static/share_wechat.png', text: '分享好友' },
+  ];
+  shareShown = false;
+  /** Everything the product's arrival asked for (specs, comments, points rate). */
+  pending: Promise<unknown> = Promise.resolve();
+  // a tap on the text while a page is on its way would append that page twice
+  protected commentsInFlight = false;
+  private closingTimer: number | null = null;
+
+  get workType(): string {
+    return String(this.currGoods.workType ?? '');
+  }
+
+  get canUseCoupon(): boolean {
+    return (Number(this.currGoods.useCoupon) || 0) > 0;
+  }
+
+  get couponAmt(): string {
+    return yuan(this.currGoods.useCoupon);
+  }
+
+  get isPindanGo(): boolean {
+    return !(this.workType === 'pd' && this.isPdGo !== 0);
+  }
+
+  /** "kj": what can be bargained off, the plain quotient ("80", "80.5"). */
+  get bargainAmount(): string {
+    return String((Number(this.currGoods.discountRatio) || 0) / 100);
+  }
+
+  /** "jf": the most points an order may use. */
+  get scoreUsable(): number {
+    return (this.canUseMaxScore / 100) * this.scoreRatio;
+  }
+
+  /** "jf": what those points are worth. */
+  get scoreMoney(): string {
+    return money(this.canUseMaxScore / 100);
+  }
+
+  /** The price line of the spec popup. */
+  get specPrice(): string {
+    const spec = this.specSelected;
+    if (this.workType === 'jf') return `${spec.nScore ?? ''}积分`;
+    return `￥${(this.isPindanGo ? spec.nPrice : spec.oPrice) ?? ''}`;
+  }
+
+  get stock(): number {
+    return Number(this.specSelected.stock) || 0;
+  }
+
+  /** The stepper never shows more than the stock. */
+  get stepperValue(): number {
+    return Math.min(Number(this.specSelected.number) || 1, this.stock);
+  }
+
+  get atMax(): boolean {
+    return (Number(this.specSelected.number) || 1) >= this.stock;
+  }
+
+  get atMin(): boolean {
+    return (Number(this.specSelected.number) || 1) === 1;
+  }
+
+  get canConfirm(): boolean {
+    return this.specSelected.id === undefined || this.stock > 0;
+  }
+
+  async onLoad(query: Query): Promise<void> {
+    this.goodsNo = query.id ?? '';
+    if (query.sucode) {
+      app.platform.storage.setSync(REGISTER_INVITE_KEY, query.sucode);
+      this.isTgAccess = true;
+    }
+    const product = queryProductDetail(this.goodsNo, (record) => this.receiveProduct(record), { loading: '努力加载中...' });
+    if (query.qk !== undefined) this.openSpec();
+    if (app.store.hasLogin && this.goodsNo.trim().length > LOGGED_NUMBER_LENGTH) void addProductViewLog(this.goodsNo);
+    await product;
+  }
+
+  onUnload(): void {
+    if (this.closingTimer !== null) app.platform.timers.clearTimeout(this.closingTimer);
+  }
+
+  protected receiveProduct(record: Partial<ProductRecord>): void {
+    this.favorite = Boolean(record.collect);
+    const follow: Promise<unknown>[] = [queryProductSetByProductNo(this.goodsNo, (sets) => this.receiveSpecs(sets))];
+    const params = typeof record.productParams === 'string' ? record.productParams : '';
+    const shown: Partial<ShownProduct> = {
+      ...record,
+      nPrice: getRealPrice(record),
+      oPrice: yuan(record.price),
+      image: app.baseFileUrl + (record.imagesPath ?? ''),
+      giveScore: Number(record.giveScore) || 0,
+      productParams: params ? rewriteParams(params) : '',
+    };
+    if (record.videoUrl) shown.videoUrl = app.realImagePath(record.videoUrl);
+    this.currGoods = shown;
+    if (record.detailImgPath) this.desc = detailMarkup(record.detailImgPath, app.baseFileUrl);
+    if (record.productBanner) this.imgList = pathList(record.productBanner).map((path) => app.baseFileUrl + path);
+    follow.push(this.loadComments());
+    if (record.workType === 'pd') this.pdList = makeParticipants();
+    this.shareLink = `${app.baseUrl}/wap/register?memberNo=${app.store.userInfo.memberNo ?? ''}`;
+    if (record.workType === 'jf') {
+      this.canUseMaxScore = Number(record.discountRatio) || 0;
+      follow.push(loadScoreRate((rate) => (this.scoreRatio = rate)));
+    }
+    this.pending = Promise.all(follow);
+  }
+
+  receiveSpecs(sets: ProductSetRecord[]): void {
+    this.stylesList = buildStyles(sets);
+    const first = this.stylesList[0];
+    if (!first) return;
+    this.normsList = first.norms;
+    const spec = this.normsList[0];
+    if (!spec) return;
+    spec.number = 1;
+    this.specSelected = { ...spec };
+  }
+
+  // ---- the spec popup
+
+  openSpec(operation = AFTER_NOTHING): void {
+    if (this.specClass !== 'none') return;
+    this.specClass = 'show';
+    this.operation = operation;
+  }
+
+  /** The "款式规格" row. */
+  openSpecRow(): void {
+    this.openSpec(AFTER_NOTHING);
+  }
+
+  closeSpec(): void {
+    if (this.specClass !== 'show') return;
+    this.specClass = 'hide';
+    this.closingTimer = app.platform.timers.setTimeout(() => {
+      this.closingTimer = null;
+      this.specClass = 'none';
+    }, CLOSING_MS);
+  }
+
+  selectStyle(style: ProductStyle): void {
+    if (style.selected) return;
+    for (const s of this.stylesList) s.selected = false;
+    style.selected = true;
+    style.norms.forEach((norm, i) => (norm.selected = i === 0));
+    this.normsList = style.norms;
+    const first = style.norms[0];
+    if (first) this.showSpec(first);
+    else this.specSelected = {};
+  }
+
+  selectNorm(norm: ProductNorm): void {
+    if (norm.selected) return;
+    for (const n of this.normsList) n.selected = false;
+    norm.selected = true;
+    this.showSpec(norm);
+  }
+
+  // the shown spec is the option itself, so a quantity the member set stays with that spec
+  protected showSpec(norm: ProductNorm): void {
+    if (norm.number === undefined) norm.number = 1;
+    this.specSelected = norm;
+  }
+
+  setNumber(value: number | string): void {
+    const n = Number(value);
+    if (Number.isFinite(n)) this.specSelected.number = n;
+  }
+
+  /** "完成". */
+  confirmSpec(): void {
+    if (!this.canConfirm) return;
+    const chosen = { ...this.specSelected };
+    // the checkout gets the quantity the stepper shows, which never exceeds the stock
+    if (chosen.id !== undefined) chosen.number = this.stepperValue;
+    this.normSelected = chosen;
+    this.closeSpec();
+    if (this.operation === AFTER_BUY) this.buyNow();
+    this.operation = AFTER_NOTHING;
+  }
+
+  // ---- buying, collecting, sharing
+
+  buyNow(isPdGo?: number): void {
+    if (isPdGo !== undefined) this.isPdGo = isPdGo;
+    if (!signInFirst(this.isTgAccess)) return;
+    const chosen = this.normSelected;
+    if (!chosen.id) {
+      this.openSpec(AFTER_BUY);
+      return;
+    }
+    const pdgo = this.workType === 'pd' ? `&pdgo=${this.isPdGo}` : '';
+    app.navPage(`${CHECKOUT_ROUTE}?from=product&id=${encodeURIComponent(chosen.id)}&num=${chosen.number ?? 1}${pdgo}`);
+  }
+
+  toggleCollect(): Promise<unknown> | undefined {
+    if (!signInFirst(this.isTgAccess)) return undefined;
+    if (this.favorite) {
+      return delProductCollect(this.goodsNo, () => {
+        this.favorite = false;
+        app.toast('取消收藏成功');
+      });
+    }
+    return addProductCollect(this.goodsNo, () => {
+      this.favorite = true;
+      app.toast('收藏成功');
+    });
+  }
+
+  share(): void {
+    if (!app.store.hasLogin) {
+      app.nav.switchTab('/pages/user/user');
+      return;
+    }
+    this.shareShown = !this.shareShown;
+  }
+
+  async chooseShare(choice: ShareChoice): Promise<void> {
+    this.shareShown = false;
+    if (choice.type === 1) {
+      await app.platform.clipboard(this.shareLink);
+      app.toast('内容已复制到剪切板');
+      return;
+    }
+    const goods = this.currGoods;
+    const memberNo = app.store.userInfo.memberNo ?? '';
+    try {
+      await app.platform.wechat.share({
+        scene: 'WXSceneSession',
+        href: `${app.baseDomain}/h5/#/pages/product/shareProduct?id=${goods.productNo ?? ''}&memberNo=${memberNo}`,
+        title: String(goods.productName ?? ''),
+        summary: String(goods.description ?? ''),
+        imageUrl: app.baseFileUrl + (goods.imagesPath ?? ''),
+      });
+    } catch {
+      // the member may close the share sheet; nothing to report
+    }
+  }
+
+  goHome(): void {
+    app.nav.switchTab('/pages/index/index');
+  }
+
+  chooseTab(index: number): void {
+    this.tabCurrentIndex = index;
+  }
+
+  // ---- group orders
+
+  joinGroup(user: GroupParticipant): void {
+    this.pdUser = user;
+    this.pdShow = true;
+  }
+
+  confirmJoin(): void {
+    this.pdShow = false;
+    this.buyNow(0);
+  }
+
+  cancelJoin(): void {
+    this.pdShow = false;
+  }
+
+  // ---- comments
+
+  /** The next page of comments; a tap on the text under them asks again after a failure. */
+  async loadComments(): Promise<void> {
+    if (!this.hasMoreComment || this.commentsInFlight) return;
+    this.loadMoreCommentsTxt = '评论加载中...';
+    this.commentsInFlight = true;
+    let rows: ProductComment[] | null;
+    try {
+      rows = await queryProductComment(String(this.currGoods.productNo ?? ''), COMMENT_PAGE * (this.commentsPage - 1), COMMENT_PAGE);
+    } finally {
+      this.commentsInFlight = false;
+    }
+    if (rows === null) return;
+    this.commentList.push(...rows.map(toShownComment));
+    if (rows.length < COMMENT_PAGE) {
+      this.hasMoreComment = false;
+      this.loadMoreCommentsTxt = '暂无更多评论';
+    } else {
+      this.hasMoreComment = true;
+      this.commentsPage += 1;
+      this.loadMoreCommentsTxt = '点击加载更多评论';
+    }
+  }
+}
+
+function toShownComment(row: ProductComment): ShownComment {
+  const head = typeof row.headPath === 'string' ? row.headPath : '';
+  return {
+    commnetNo: row.commnetNo,
+    name: row.nickname ?? '',
+    portrait: head.startsWith('http') ? head : head ? app.baseFileUrl + head : '/static/logo.png',
+    stars: Number(row.discriptScore) || 0,
+    content: row.content ?? '',
+    time: app.formatDate(row.createTime, 'yyyy-MM-dd hh:mm:ss'),
+  };
+}

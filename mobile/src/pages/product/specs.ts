@@ -1,0 +1,57 @@
+import { app } from '@/app/services';
+import { yuan } from '@/app/filters';
+import type { ProductSetRecord } from '@/common/apis/product';
+import { getRealPrice } from '@/common/productDisplay';
+
+/** One spec (size) as the spec popup offers it. */
+export interface ProductNorm {
+  /** The size's productSetNo: what the checkout prices. */
+  id: string;
+  /** The style's productSetNo. */
+  pno: string;
+  name: string;
+  fullname: string;
+  nPrice: string;
+  nScore: number;
+  oPrice: string;
+  stock: number;
+  image: string;
+  selected: boolean;
+  /** The quantity to buy, set when the spec is first shown. */
+  number?: number;
+}
+
+/** One style (colour) with its specs. */
+export interface ProductStyle {
+  id: string;
+  name: string;
+  image: string;
+  selected: boolean;
+  norms: ProductNorm[];
+}
+
+/** The styles of a spec answer, the first style and the first spec of each style selected. */
+export function buildStyles(sets: ProductSetRecord[]): ProductStyle[] {
+  return sets.map((set, i) => {
+    const image = app.baseFileUrl + (set.imgPath ?? '');
+    const sizes = Array.isArray(set.sizeList) ? set.sizeList : [];
+    return {
+      id: set.productSetNo,
+      name: set.color,
+      image,
+      selected: i === 0,
+      norms: sizes.map((size, j) => ({
+        id: size.productSetNo,
+        pno: set.productSetNo,
+        name: size.size,
+        fullname: `${set.color} ${size.size}`,
+        nPrice: getRealPrice(size),
+        nScore: Math.round((Number(size.vipPrice) || 0) / 100),
+        oPrice: yuan(size.price),
+        stock: Number(size.stock) || 0,
+        image,
+        selected: j === 0,
+      })),
+    };
+  });
+}

@@ -1,0 +1,38 @@
+import type { FastifyPluginCallback } from 'fastify';
+import { requireMember } from '../../auth/session.ts';
+import { ApiError, ok } from '../../http/envelope.ts';
+import { formOf } from '../../http/fields.ts';
+import { toProduct } from '../product/records.ts';
+import { productRepository } from '../product/repository.ts';
+import { MSG_NO_PRODUCT } from '../product/routes.ts';
+import { productCollectRepository } from './repository.ts';
+import { readCollectPage, readProductNo } from './schema.ts';
+
+const routes: FastifyPluginCallback = (app) => {
+  const collects = productCollectRepository(app.db);
+  const products = productRepository(app.db);
+
+  // collecting twice, or removing what is not collected, ends where the member wanted: no refusal
+  app.post('/addProductCollect', (request) => {
+    const member = requireMember(request);
+    const productNo = readProductNo(formOf(request));
+    if (!products.byNo(productNo)) throw new ApiError(MSG_NO_PRODUCT);
+    collects.add(member.memberNo, productNo, app.now());
+    return ok(null);
+  });
+
+  app.post('/delProductCollect', (request) => {
+    const member = requireMember(request);
+    collects.remove(member.memberNo, readProductNo(formOf(request)));
+    return ok(null);
+  });
+
+  app.post('/queryProductCollect', (request) => {
+    const member = requireMember(request);
+    const page = readCollectPage(formOf(request));
+    const rows = collects.page(member.memberNo, page.start, page.limit);
+    return ok({ rows: rows.map(toProduct), total: collects.count(member.memberNo) });
+  });
+};
+
+export default routes;

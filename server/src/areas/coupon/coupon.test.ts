@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { build } from '../../testing/build.ts';
+import { MSG_CLOSED, MSG_GONE, MSG_TAKEN } from './receive.ts';
+
+const t = await build();
+type Blocks = { rows: { blockNo: string; amount: number }[] };
+
+const offered = async (token: string) => ((await t.post('/api/coupon/queryCouponBlock', { token })).data as Blocks).rows.map((b) => b.blockNo);
+const couponOf = (memberNo: string) => t.db.prepare('SELECT coupon FROM members WHERE member_no = ?').pluck().get(memberNo) as number;
+
+describe('coupon blocks', () => {
+  it('offers the open blocks, to guests too, and not the ended one', async () => {
+    expect(await offered('')).toEqual(['CP0001', 'CP0002', 'CP0003']);
+  });
+
+  it('lets a member take a block once, adding its amount to the coupon allowance, however often it is asked', async () => {
+    const token = await t.login('13800000002');
+    const before = couponOf('M10000002');
+    const answers = await Promise.all([1, 2, 3].map(() => t.post('/api/coupon/couponReceive', { token, blockNo: 'CP0001' })));
+    expect(answers.map((a) => a.status).sort()).toEqual([0, 0, 1]);
+    expect(answers.filter((a) => a.status === 0).every((a) => a.msg === MSG_TAKEN)).toBe(true);
+    expect(couponOf('M10000002')).toBe(before + 1000);
+    expect(await offered(token)).toEqual(['CP0002', 'CP0003']);
+    const water = t.db.prepare("SELECT amt, account_source FROM account_waters WHERE member_no = 'M10000002' AND amt_type = 'coupon'").all();
+    expect(water).toEqual([{ amt: 1000, account_source: '领取优惠券' }]);
+  });
+
+  it('refuses when the last coupon is gone, and changes nothing', async () => {
+    t.db.prepare("UPDATE coupon_blocks SET received = total WHERE block_no = 'CP0003'").run();
+    const token = await t.login('13800000003');
+    const before = couponOf('M10000003');
+    expect(await t.post('/api/coupon/couponReceive', { token, blockNo: 'CP0003' })).toEqual({ status: 0, msg: MSG_GONE });
+    expect(couponOf('M10000003')).toBe(before);
+    expect(await offered(token)).not.toContain('CP0003');
+  });
+
+  it.each([
+    ['an ended block', 'CP0004'],
+    ['an unknown block', 'CP9999'],
+  ])('refuses %s', async (_name, blockNo) => {
+    const token = await t.login();
+    expect(await t.post('/api/coupon/couponReceive', { token, blockNo })).toEqual({ status: 0, msg: MSG_CLOSED });
+  });
+
+  it('answers 2 to a guest who tries to take one', async () => {
+    expect(await t.post('/api/coupon/couponReceive', { token: '', blockNo: 'CP0002' })).toMatchObject({ status: 2 });
+  });
+});

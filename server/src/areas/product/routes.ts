@@ -1,0 +1,63 @@
+import type { FastifyPluginCallback } from 'fastify';
+import { optionalMember } from '../../auth/session.ts';
+import { ApiError, ok } from '../../http/envelope.ts';
+import { formOf } from '../../http/fields.ts';
+import { productCollectRepository } from '../collect/repository.ts';
+import { toComment, toProduct, toProductDetail, toProductSets, toSection } from './records.ts';
+import { productRepository } from './repository.ts';
+import { readCommentPage, readMenuProducts, readProductNo, readSearch, readSectionsType } from './schema.ts';
+
+/** Products a goods section of the home pages starts with; the pages load the rest as the member scrolls. */
+export const SECTION_PRODUCTS = 6;
+
+export const MSG_NO_PRODUCT = '商品不存在或已下架';
+
+const routes: FastifyPluginCallback = (app) => {
+  const products = productRepository(app.db);
+  const collects = productCollectRepository(app.db);
+
+  app.post('/homeRecCategoryList', (request) => {
+    const sections = products.sections(readSectionsType(formOf(request)));
+    return ok(
+      sections.map((section) =>
+        section.introduction === 'bottom'
+          ? toSection(section, products.ofMenu(section.menu_no, '', 0, SECTION_PRODUCTS).map(toProduct))
+          : toSection(section),
+      ),
+    );
+  });
+
+  app.post('/getHotSalesProduct', (request) => {
+    const query = readMenuProducts(formOf(request));
+    const rows = products.ofMenu(query.menuNo, query.tag, query.start, query.limit);
+    return ok({ rows: rows.map(toProduct), total: products.countOfMenu(query.menuNo, query.tag) });
+  });
+
+  app.post('/searchProduct', (request) => {
+    const query = readSearch(formOf(request));
+    const rows = products.search(query.keyword, query.start, query.limit);
+    return ok({ rows: rows.map(toProduct), total: products.countSearch(query.keyword) });
+  });
+
+  app.post('/queryProductDetail', (request) => {
+    const productNo = readProductNo(formOf(request));
+    const row = products.byNo(productNo);
+    if (!row) throw new ApiError(MSG_NO_PRODUCT);
+    const member = optionalMember(request);
+    return ok(toProductDetail(row, member ? collects.isCollected(member.memberNo, productNo) : false));
+  });
+
+  app.post('/queryProductSetByProductNo', (request) => {
+    const productNo = readProductNo(formOf(request));
+    if (!products.byNo(productNo)) throw new ApiError(MSG_NO_PRODUCT);
+    return ok(toProductSets(products.styles(productNo), products.sizes(productNo)));
+  });
+
+  app.post('/queryProductComment', (request) => {
+    const query = readCommentPage(formOf(request));
+    const rows = products.comments(query.productNo, query.start, query.limit);
+    return ok({ rows: rows.map(toComment), total: products.countComments(query.productNo) });
+  });
+};
+
+export default routes;

@@ -1,0 +1,20 @@
+import type { FastifyPluginCallback } from 'fastify';
+import { requireMember } from '../../auth/session.ts';
+import { ApiError, ok } from '../../http/envelope.ts';
+import { formOf } from '../../http/fields.ts';
+import { viewLogRepository } from './repository.ts';
+import { readProductNo } from './schema.ts';
+
+const routes: FastifyPluginCallback = (app) => {
+  const logs = viewLogRepository(app.db);
+
+  app.post('/add', (request) => {
+    const member = requireMember(request);
+    const productNo = readProductNo(formOf(request));
+    if (!logs.productExists(productNo)) throw new ApiError('商品不存在');
+    logs.add(member.memberNo, productNo, app.now());
+    return ok(null);
+  });
+};
+
+export default routes;

@@ -1,0 +1,28 @@
+import type { ShopRow } from './repository.ts';
+
+/** A store as the nearby list and the store page read it. */
+export function toShop(row: ShopRow) {
+  return {
+    shopNo: row.shop_no,
+    shopName: row.shop_name,
+    logoPath: row.logo_path,
+    shopScore: row.shop_score,
+    shopType: row.shop_type,
+    managementType: row.management_type,
+    province: row.province,
+    city: row.city,
+    area: row.area,
+    address: row.address,
+    latitude: row.latitude,
+    longitude: row.longitude,
+    telephone: row.telephone,
+    openTime: row.open_time,
+    closeTime: row.close_time,
+    status: row.status,
+    keyWords: row.key_words,
+    introduce: row.introduce,
+    imagesPath: row.images_path,
+    repairBrand: row.repair_brand,
+    createTime: row.create_time,
+  };
+}

@@ -1,0 +1,23 @@
+import type { FastifyPluginCallback } from 'fastify';
+import { ok } from '../../http/envelope.ts';
+import { formOf } from '../../http/fields.ts';
+import { metresBetween } from './distance.ts';
+import { toShop } from './records.ts';
+import { shopRepository } from './repository.ts';
+import { readNearby } from './schema.ts';
+
+const routes: FastifyPluginCallback = (app) => {
+  const shops = shopRepository(app.db);
+
+  // distance in whole metres from the position sent, nearest first
+  app.post('/queryNearbyShopList', (request) => {
+    const query = readNearby(formOf(request));
+    const near = shops
+      .located(query.shopType, query.managementType)
+      .map((row) => ({ ...toShop(row), distance: Math.round(metresBetween(query.here, { latitude: row.latitude!, longitude: row.longitude! })) }))
+      .sort((a, b) => a.distance - b.distance || a.shopNo.localeCompare(b.shopNo));
+    return ok({ rows: near.slice(query.start, query.start + query.limit), total: near.length });
+  });
+};
+
+export default routes;
