@@ -41,8 +41,11 @@ export default defineConfig({
       DATA_DIR: process.env.E2E_DATA_DIR,
       APP_DIR: join(root, 'mobile/dist'),
       NODE_ENV: 'test',
-      RATE_LIMIT_LOGIN: '10000',
-      RATE_LIMIT_SMS: '10000',
+      // journeys sign in and ask for codes far more often than a member would
+      LOGIN_LIMIT_PER_MOBILE: '10000',
+      LOGIN_LIMIT_PER_ADDRESS: '10000',
+      SMS_LIMIT_PER_MOBILE: '10000',
+      SMS_LIMIT_PER_ADDRESS: '10000',
     },
   },
 });

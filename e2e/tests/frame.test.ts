@@ -39,6 +39,9 @@ test.describe('app frame', () => {
     await expect(topPage(page, 'pages/index/index')).toBeVisible();
   });
 
+  // screens that name themselves at once by what they show
+  const ownTitles: Record<string, string> = { 'pages/address/addressManage': '新增收货地址' };
+
   test('every route opens with its title', async ({ page }) => {
     expect(routes).toHaveLength(81);
     await signIn(page);
@@ -49,7 +52,7 @@ test.describe('app frame', () => {
       // a screen may open another on top at once (a sign-in, a missing order): its own layer still opened
       const layer = topPage(page, route.path);
       await expect(layer, route.path).toHaveCount(1);
-      await expect(layer, route.path).toHaveAttribute('data-title', route.title);
+      await expect(layer, route.path).toHaveAttribute('data-title', ownTitles[route.path] ?? route.title);
     }
   });
 });

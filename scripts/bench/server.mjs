@@ -16,8 +16,11 @@ export async function startServer(port = 18180) {
       DATA_DIR: dataDir,
       APP_DIR: join(root, 'mobile/dist'),
       NODE_ENV: 'test',
-      RATE_LIMIT_LOGIN: '1000000',
-      RATE_LIMIT_SMS: '1000000',
+      // journeys sign in and ask for codes far more often than a member would
+      LOGIN_LIMIT_PER_MOBILE: '1000000',
+      LOGIN_LIMIT_PER_ADDRESS: '1000000',
+      SMS_LIMIT_PER_MOBILE: '1000000',
+      SMS_LIMIT_PER_ADDRESS: '1000000',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

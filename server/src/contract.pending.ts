@@ -5,20 +5,4 @@
  * so this list only ever shrinks.
  */
 export const pendingEndpoints: readonly string[] = [
-  '/api/member/appRegister',
-  '/api/member/checkPayCode',
-  '/api/member/mobileExists',
-  '/api/member/msgSend',
-  '/api/member/sendBindMobileSMS',
-  '/api/member/sendSMS',
-  '/api/member/updateMemberInfoPWD',
-  '/api/member/updateMemberPWD',
-  '/api/member/updatePayPassword',
-  '/api/member/verifyEmailOrMobile',
-  '/api/member/wxBindMobile',
-  '/api/member/wxMinBindPhone',
-  '/api/member/wxlogin',
-  '/api/memberInfo/getMemberUpGradeInfo',
-  '/api/memberInfo/updateMemberHeadImg',
-  '/api/product/queryForPay',
 ];

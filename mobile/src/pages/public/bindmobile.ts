@@ -1,0 +1,84 @@
+import { app } from '@/app/services';
+import type { Query } from '@/app/page';
+import { firstFailure, isMobile, isSmsCode, MSG_BAD_MOBILE, MSG_NO_SMS_CODE } from '@/common/accountRules';
+import { mobileExists, sendBindMobileSMS, wxBindMobile, type BindForm } from '@/common/apis/account';
+import { SmsCodeScreen } from '@/common/smsCountdown';
+import { REGISTER_INVITE_KEY } from '@/store/keys';
+import type { UserInfo } from '@/store/session';
+import { FEED_TAB } from './login';
+
+/**
+ * Finishes a WeChat sign-in for a WeChat account without a mobile number: the number is proved by
+ * SMS and tied to the WeChat authorisation, joining the member with that number or creating one.
+ */
+export class BindMobileScreen extends SmsCodeScreen {
+  authid = '';
+  inviteCode = '';
+  mobileExists = false;
+  private typedMobile = '';
+
+  get mobile(): string {
+    return this.typedMobile;
+  }
+
+  /** Whether the number is registered follows the typing: a broken number is "not registered" at once. */
+  set mobile(value: string) {
+    if (value === this.typedMobile) return;
+    this.typedMobile = value;
+    if (!isMobile(value)) {
+      this.mobileExists = false;
+      return;
+    }
+    void this.doCheckMobileExists(value, (exists) => {
+      // an answer for a number the member has since changed says nothing about the one typed now
+      if (this.typedMobile === value) this.mobileExists = exists;
+    });
+  }
+
+  onLoad(query: Query): void {
+    this.authid = query.authid ?? '';
+    this.inviteCode = app.platform.storage.getSync(REGISTER_INVITE_KEY);
+  }
+
+  doCheckMobileExists(mobile: string, then: (exists: boolean) => void) {
+    return mobileExists(mobile, then);
+  }
+
+  doSendSmsCode(mobile: string, then: () => void) {
+    return sendBindMobileSMS(mobile, then);
+  }
+
+  async submit(): Promise<void> {
+    const problem = firstFailure([
+      [() => isMobile(this.mobile), MSG_BAD_MOBILE],
+      [() => isSmsCode(this.verifyCode), MSG_NO_SMS_CODE],
+    ]);
+    if (problem) {
+      app.toast(problem);
+      return;
+    }
+    const form: BindForm = { mobileNo: this.mobile, code: this.verifyCode };
+    if (this.authid) form.authNo = this.authid;
+    if (this.inviteCode.trim()) form.inviteCode = this.inviteCode;
+    else if (!this.mobileExists) {
+      app.toast('抱歉，注册本平台需要邀请码');
+      return;
+    }
+    await this.doBindLogin(form, (member) => this.bound(member));
+  }
+
+  doBindLogin(form: BindForm, then: (member: UserInfo) => void) {
+    return wxBindMobile(form, then);
+  }
+
+  private bound(member: UserInfo): void {
+    app.toast('验证成功');
+    app.store.login(member);
+    app.platform.storage.remove(REGISTER_INVITE_KEY);
+    app.platform.timers.setTimeout(() => app.nav.switchTab(FEED_TAB), 500);
+  }
+
+  backToHome(): void {
+    app.nav.switchTab(FEED_TAB);
+  }
+}

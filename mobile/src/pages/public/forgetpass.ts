@@ -1,0 +1,53 @@
+import { app } from '@/app/services';
+import {
+  firstFailure,
+  isMobile,
+  isSmsCode,
+  LOGIN_PASSWORD_RULE,
+  MSG_BAD_MOBILE,
+  MSG_BAD_PASSWORD,
+  MSG_NO_SMS_CODE,
+} from '@/common/accountRules';
+import { sendSMS, updateMemberPWD, verifyEmailOrMobile, type ResetForm } from '@/common/apis/account';
+import { LOGIN_ROUTE } from '@/common/signInFirst';
+import { SmsCodeScreen } from '@/common/smsCountdown';
+
+/** Password recovery: the mobile number proved by SMS, then a new login password. */
+export class ForgetPassScreen extends SmsCodeScreen {
+  mobile = '';
+  password = '';
+  confirmPass = '';
+
+  doSendSmsCode(mobile: string, then: () => void) {
+    return sendSMS(mobile, then);
+  }
+
+  async submit(): Promise<void> {
+    const problem = firstFailure([
+      [() => isMobile(this.mobile), MSG_BAD_MOBILE],
+      [() => isSmsCode(this.verifyCode), MSG_NO_SMS_CODE],
+      [() => LOGIN_PASSWORD_RULE.test(this.password), MSG_BAD_PASSWORD],
+      [() => this.confirmPass === this.password, '密码输入不一致'],
+    ]);
+    if (problem) {
+      app.toast(problem);
+      return;
+    }
+    const form: ResetForm = { mobile: this.mobile, code: this.verifyCode, password: this.password };
+    let verified = false;
+    await this.validateVerifyCode(form, () => (verified = true));
+    if (!verified) return;
+    await this.doResetPassword(form, () => {
+      app.toast('设置成功');
+      app.platform.timers.setTimeout(() => app.nav.replace(LOGIN_ROUTE), 500);
+    });
+  }
+
+  validateVerifyCode(form: ResetForm, then: () => void) {
+    return verifyEmailOrMobile(form, then);
+  }
+
+  doResetPassword(form: ResetForm, then: () => void) {
+    return updateMemberPWD(form, then);
+  }
+}

@@ -1,0 +1,166 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flush, setupTestApp, type TestApp } from '@/testing/harness';
+import { fail, ok, signedOut } from '@/testing/transport';
+import { USER_INFO_KEY } from '@/store/keys';
+import { LoginScreen } from './login';
+import { CompactLoginScreen } from './plogin';
+
+const LOGIN = '/api/member/appLogin';
+const WXLOGIN = '/api/member/wxlogin';
+const member = { token: 'tok-9', memberNo: 'M0009', mobileNo: '13800000009', payCodeStatus: 'no' };
+
+const filled = (vm: LoginScreen, values: Partial<Pick<LoginScreen, 'mobile' | 'verifyCode' | 'checkRule'>> = {}) =>
+  Object.assign(vm, { mobile: '13800000009', verifyCode: 'abc123', checkRule: true, ...values });
+
+describe.each([
+  ['login', () => new LoginScreen()],
+  ['compact login', () => new CompactLoginScreen()],
+])('the %s screen', (_name, make) => {
+  let t: TestApp;
+  let vm: LoginScreen;
+  beforeEach(() => {
+    t = setupTestApp();
+    vm = make();
+  });
+
+  it.each([
+    ['a number beginning 12', { mobile: '12800000009', verifyCode: '', checkRule: false }, '请输入正确的手机号'],
+    ['a ten-digit number', { mobile: '1380000000' }, '请输入正确的手机号'],
+    ['a number with a blank in front', { mobile: ' 13800000009' }, '请输入正确的手机号'],
+    ['a password of blanks', { verifyCode: '   ', checkRule: false }, '请输入密码'],
+    ['an empty password', { verifyCode: '' }, '请输入密码'],
+    ['the box unticked', { checkRule: false }, '请先阅读并同意用户注册及隐私协议'],
+  ])('refuses %s with its toast and sends nothing', async (_case, values, toast) => {
+    filled(vm, values);
+    await vm.toLogin();
+    expect(t.platform.toasts.map((x) => x.text)).toEqual([toast]);
+    expect(t.transport.calls).toEqual([]);
+  });
+
+  it('sends the password untrimmed with the fixed binding number, and no token', async () => {
+    t.transport.on(LOGIN, ok(member));
+    filled(vm, { verifyCode: ' pa ss ' });
+    await vm.toLogin();
+    expect(t.transport.lastTo(LOGIN)).toEqual({ mobileNo: '13800000009', password: ' pa ss ', bindNo: '123456' });
+    expect(t.platform.loading).toMatchObject({ shown: ['登录处理中...'], hidden: 1 });
+  });
+
+  it('signs the member in and keeps the record', async () => {
+    t.transport.on(LOGIN, ok(member));
+    await filled(vm).toLogin();
+    expect(t.app.store.hasLogin).toBe(true);
+    expect(JSON.parse(t.platform.store.get(USER_INFO_KEY)!)).toEqual(member);
+  });
+
+  it.each([
+    ['a refusal', fail('手机号或密码错误'), '手机号或密码错误'],
+    ['status 2', signedOut('请先登录'), '请先登录'],
+  ])('shows the msg of %s and keeps the input', async (_case, answer, toast) => {
+    t.transport.on(LOGIN, answer);
+    await filled(vm).toLogin();
+    expect(t.platform.lastToast()).toBe(toast);
+    expect(t.app.store.hasLogin).toBe(false);
+    expect([vm.mobile, vm.verifyCode, vm.checkRule]).toEqual(['13800000009', 'abc123', true]);
+    expect(t.platform.loading.visible).toBe(false);
+    expect(t.nav.calls).toEqual([]);
+  });
+
+  it('shows the network message when the server cannot be reached', async () => {
+    t.transport.on(LOGIN, 'network');
+    await filled(vm).toLogin();
+    expect(t.platform.lastToast()).toBe('网络连接错误');
+    expect(t.platform.loading.visible).toBe(false);
+  });
+
+  it('sends one sign-in however often the button is tapped while it is on its way', async () => {
+    t.transport.on(LOGIN, ok(member));
+    filled(vm);
+    await Promise.all([vm.toLogin(), vm.toLogin()]);
+    expect(t.transport.callsTo(LOGIN)).toHaveLength(1);
+    await vm.toLogin();
+    expect(t.transport.callsTo(LOGIN)).toHaveLength(2);
+  });
+
+  describe('WeChat quick sign-in', () => {
+    it('sends the granted profile with the code and signs in a member with a number', async () => {
+      t.platform.wechat.login = async () => ({ code: 'wx-1', nickname: '阿明', headimgurl: 'https://wx.test/a.png', gender: 1 });
+      t.transport.on(WXLOGIN, ok(member));
+      await vm.getMiniUserInfo();
+      expect(t.transport.lastTo(WXLOGIN)).toEqual({
+        nickName: '阿明',
+        avatarUrl: 'https://wx.test/a.png',
+        gender: '1',
+        province: '',
+        city: '',
+        country: '',
+        code: 'wx-1',
+        authType: 'wxapplet',
+      });
+      expect(t.app.store.userInfo).toEqual(member);
+      expect(t.nav.last()).toEqual({ op: 'switchTab', arg: '/pages/index/index' });
+      expect(t.platform.loading.shown).toEqual([]);
+    });
+
+    it.each([
+      ['a number of blanks', { mobileNo: '   ', authNo: 'AU7' }, '/pages/public/bindmobile?authid=AU7'],
+      ['no number and no authorisation number', {}, '/pages/public/bindmobile?authid='],
+    ])('continues on the bind-mobile screen, in place of this one, for %s', async (_case, answer, route) => {
+      t.transport.on(WXLOGIN, ok(answer));
+      await vm.getMiniUserInfo();
+      expect(t.nav.calls).toEqual([{ op: 'replace', arg: route }]);
+      expect(t.app.store.hasLogin).toBe(false);
+    });
+
+    it('does nothing when the member declines', async () => {
+      t.platform.wechat.login = async () => {
+        throw new Error('cancelled');
+      };
+      await vm.getMiniUserInfo();
+      expect([t.transport.calls, t.platform.toasts, t.nav.calls]).toEqual([[], [], []]);
+    });
+
+    it('shows the refusal and stays', async () => {
+      t.transport.on(WXLOGIN, fail('授权已过期'));
+      await vm.getMiniUserInfo();
+      expect(t.platform.lastToast()).toBe('授权已过期');
+      expect(t.nav.calls).toEqual([]);
+    });
+  });
+
+  it('opens the agreement, the linked screens and the feed', () => {
+    vm.toRulePage();
+    vm.navTo('/pages/public/register');
+    vm.backToHome();
+    expect(t.nav.calls).toEqual([
+      { op: 'push', arg: '/pages/public/userprotocol' },
+      { op: 'push', arg: '/pages/public/register' },
+      { op: 'switchTab', arg: '/pages/index/index' },
+    ]);
+  });
+});
+
+describe('after signing in', () => {
+  let t: TestApp;
+  beforeEach(() => {
+    t = setupTestApp();
+    t.transport.on(LOGIN, ok(member));
+  });
+
+  it.each([
+    ['a product page', 'pages/product/product', { op: 'back', arg: 1 }],
+    ['the mall tab', 'pages/index/shop', { op: 'back', arg: 1 }],
+    ['another login screen', 'pages/public/login', { op: 'switchTab', arg: '/pages/index/index' }],
+    ['nothing', undefined, { op: 'switchTab', arg: '/pages/index/index' }],
+  ])('the login screen above %s goes on as shown', async (_case, below, step) => {
+    t.nav.belowPath = below;
+    await filled(new LoginScreen()).toLogin();
+    expect(t.nav.calls).toEqual([step]);
+  });
+
+  it.each(['pages/user/user', 'pages/product/product', undefined])('the compact login screen above %s ends on the feed tab', async (below) => {
+    t.nav.belowPath = below;
+    await filled(new CompactLoginScreen()).toLogin();
+    await flush();
+    expect(t.nav.calls).toEqual([{ op: 'switchTab', arg: '/pages/index/index' }]);
+  });
+});

@@ -1,0 +1,35 @@
+import { app } from '@/app/services';
+import { firstFailure, LOGIN_PASSWORD_RULE, MSG_BAD_PASSWORD } from '@/common/accountRules';
+import { updateMemberInfoPWD } from '@/common/apis/account';
+import { COMPACT_LOGIN_ROUTE } from '@/pages/public/login';
+
+/** Change password: the old login password for a new one; success ends the session. */
+export class ChangePassScreen {
+  verifyCode = '';
+  password = '';
+  confirmPass = '';
+
+  async submit(): Promise<void> {
+    const problem = firstFailure([
+      [() => this.verifyCode.trim() !== '', '请输入原登录密码'],
+      [() => LOGIN_PASSWORD_RULE.test(this.password), MSG_BAD_PASSWORD],
+      [() => this.confirmPass === this.password, '新密码输入不一致'],
+    ]);
+    if (problem) {
+      app.toast(problem);
+      return;
+    }
+    await this.updatePassword({ oldPassword: this.verifyCode, password: this.password }, () => {
+      app.toast('修改成功');
+      // the server has ended every session of the member: sign in again with the new password
+      app.platform.timers.setTimeout(() => {
+        app.store.logout();
+        app.nav.replace(COMPACT_LOGIN_ROUTE);
+      }, 500);
+    });
+  }
+
+  updatePassword(form: { oldPassword: string; password: string }, then: () => void) {
+    return updateMemberInfoPWD(form.oldPassword, form.password, then);
+  }
+}

@@ -1,0 +1,188 @@
+import { app } from '@/app/services';
+import type { PageHooks, Query } from '@/app/page';
+import {
+  applyMemberUpgrade,
+  getMemberUpgradeInfo,
+  updateMemberHeadImg,
+  wxMinBindPhone,
+} from '@/common/apis/account';
+import { loadMemberAccount, loadUserDetail, type MemberAccount, type MemberDetail } from '@/common/apis/member';
+import { getMenuByType, type MenuEntry } from '@/common/apis/menu';
+import { pickAndUploadImage } from '@/common/http/upload';
+import { staticUrl } from '@/common/staticUrl';
+import { COMPACT_LOGIN_ROUTE, weChatSignIn } from '@/pages/public/login';
+import { CENTRE_INVITE_KEY, inviteCodeFromScan } from '@/store/keys';
+import { patchUserInfo } from '@/store/session';
+
+export const DEFAULT_PORTRAIT = '/static/pShopping/defaultImage.png';
+export const SETTINGS_ROUTE = '/pages/user/settings';
+export const MESSAGES_ROUTE = '/pages/notice/message';
+export const SERVICE_ROUTE = '/pages/user/Customer';
+
+export interface CentreMember extends MemberDetail {
+  portrait?: string;
+}
+
+export interface CentreBanner extends MenuEntry {
+  src: string;
+}
+
+/** The picture of a member record: the default without a path, a full address unchanged, else under the file host. */
+export function portraitOf(record: { headPath?: unknown }): string {
+  const path = typeof record.headPath === 'string' ? record.headPath : '';
+  if (!path) return staticUrl(DEFAULT_PORTRAIT);
+  return path.startsWith('http') ? path : app.baseFileUrl + path;
+}
+
+const initialAccount = (): MemberAccount => ({ balance: 0, score: 0, yongjin: 0 });
+
+/** The member-centre tab: profile, balance, order shortcuts and the entries into the member's own area. */
+export class MemberCentre implements PageHooks {
+  user: CentreMember = {};
+  account: MemberAccount = initialAccount();
+  upgrage = false;
+  inviteCode: string | undefined = undefined;
+  bottomBanners: CentreBanner[] = [];
+
+  get balanceText(): string {
+    return ((Number(this.account.balance) || 0) / 100).toFixed(2);
+  }
+
+  get bindMobile(): boolean {
+    return !this.user.mobileNo;
+  }
+
+  get mobileTitle(): string {
+    return this.user.mobileNo ?? '';
+  }
+
+  /** From the kept sign-in record, not the fresh profile: a number bound since shows "去绑定" until the next sign-in. */
+  get mobileTip(): string {
+    return app.store.userInfo.mobileNo ? '' : '去绑定';
+  }
+
+  get signedIn(): boolean {
+    return app.store.hasLogin;
+  }
+
+  get nickname(): string {
+    return this.user.nickname || '游客';
+  }
+
+  /** "推荐店铺" passes the profile's number, an empty value when none is bound. */
+  get shopApplyRoute(): string {
+    return `/pages/store/onlineShop?telePhone=${encodeURIComponent(this.user.mobileNo ?? '')}`;
+  }
+
+  /** "我的团队" is the signed-in member's own team. */
+  get teamRoute(): string {
+    return `/pages/user/team?id=${encodeURIComponent(String(app.store.userInfo.memberNo ?? ''))}`;
+  }
+
+  get portrait(): string {
+    return this.user.portrait || staticUrl(DEFAULT_PORTRAIT);
+  }
+
+  async onLoad(query: Query): Promise<void> {
+    const code = query.q !== undefined ? inviteCodeFromScan(query.q) : query.inviteCode;
+    if (code) {
+      this.inviteCode = code;
+      app.platform.storage.set(CENTRE_INVITE_KEY, code);
+    }
+    await this.loadBanner();
+  }
+
+  onShow(): void {
+    if (!app.store.hasLogin) {
+      app.navPage(COMPACT_LOGIN_ROUTE);
+      return;
+    }
+    void this.loadData();
+  }
+
+  onNavigationBarButtonTap(e: { index: number }): void {
+    if (e.index === 0) this.navTo(SETTINGS_ROUTE);
+    // the messages open without the sign-in check
+    else if (e.index === 1) app.navPage(MESSAGES_ROUTE);
+  }
+
+  loadBanner() {
+    return getMenuByType(
+      'centerBanner',
+      (entries) => (this.bottomBanners = entries.map((entry) => ({ ...entry, src: app.baseFileUrl + (entry.logo ?? '') }))),
+      { quiet: true, quietNetwork: false },
+    );
+  }
+
+  /** Three requests at once, each applied when it answers; an expired sign-in empties the profile. */
+  loadData(): Promise<unknown> {
+    const signOut = { signedOut: 'signOut' as const, afterSignOut: () => (this.user = {}) };
+    return Promise.all([
+      loadUserDetail((detail) => (this.user = { ...detail, portrait: portraitOf(detail) }), signOut),
+      loadMemberAccount((account) => (this.account = account), signOut),
+      this.getMemberUpgradeInfo(),
+    ]);
+  }
+
+  getMemberUpgradeInfo() {
+    return getMemberUpgradeInfo((isUp) => (this.upgrage = isUp));
+  }
+
+  applyUpgrade() {
+    if (!this.upgrage) return undefined;
+    return applyMemberUpgrade(() => app.toast('申请已提交，请留意消息中心'));
+  }
+
+  navTo(url: string): void {
+    app.navPage(app.store.hasLogin ? url : COMPACT_LOGIN_ROUTE);
+  }
+
+  navToCSCenter(): void {
+    if (!app.store.hasLogin) app.toast('尚未登录，请先登录');
+    else app.navPage(SERVICE_ROUTE);
+  }
+
+  /** A failed upload changes nothing and says nothing; the server's answer to the new path is not awaited. */
+  async uploadImg(): Promise<void> {
+    const path = await pickAndUploadImage();
+    if (!path) return;
+    updateMemberHeadImg(path);
+    this.user = { ...this.user, portrait: app.baseFileUrl + path };
+    patchUserInfo(app.store, { headPath: path });
+  }
+
+  /** "绑定手机号": WeChat's phone-number grant, sent with the mini-program session. */
+  async getPhoneNumber(): Promise<void> {
+    let grant: { encryptedData?: string; iv?: string };
+    try {
+      grant = await app.platform.wechat.getPhoneNumber();
+    } catch {
+      return;
+    }
+    if (!grant?.encryptedData || !grant.iv) return;
+    const session = app.store.mpSession ?? {};
+    await wxMinBindPhone(
+      {
+        openid: session.openid ?? '',
+        sessionKey: session.session_key ?? '',
+        encryptedData: grant.encryptedData,
+        iv: grant.iv,
+        inviteCode: '',
+      },
+      () => {
+        app.toast('绑定手机号成功');
+        void this.loadData();
+      },
+    );
+  }
+
+  /** The WeChat sign-in from here carries the invitation code and the member number, and always stays. */
+  async getMiniUserInfo(): Promise<void> {
+    const inviteCode = this.inviteCode || app.platform.storage.getSync(CENTRE_INVITE_KEY);
+    const extra = this.user.memberNo ? { bindNo: this.user.memberNo } : {};
+    const member = await weChatSignIn(extra, { inviteCode });
+    if (!member) return;
+    app.store.login(member);
+    await this.loadData();
+  }
+}

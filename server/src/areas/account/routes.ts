@@ -1,0 +1,41 @@
+import type { FastifyPluginCallback } from 'fastify';
+import { centreRoutes } from './centreRoutes.ts';
+import { accountContext } from './context.ts';
+import { devSmsPage } from './devSms.ts';
+import { passwordRoutes } from './passwordRoutes.ts';
+import { signUpRoutes } from './signUpRoutes.ts';
+import { smsRoutes } from './smsRoutes.ts';
+import { wechatRoutes } from './wechatRoutes.ts';
+
+/**
+ * The account endpoints beside the sign-in of the member area: SMS codes, registration, WeChat and
+ * mobile binding, passwords, the member centre's upgrade and portrait, and the development SMS outbox.
+ * They live under several API paths (/api/member, /api/memberInfo, /api/agent) and /dev, so the area
+ * mounts at the root.
+ */
+export const prefix = '';
+
+const routes: FastifyPluginCallback = (app, _options, done) => {
+  const context = accountContext(app);
+  void app.register(
+    (member, _o, next) => {
+      smsRoutes(member, context);
+      signUpRoutes(member, context);
+      wechatRoutes(member, context);
+      passwordRoutes(member, context);
+      next();
+    },
+    { prefix: '/lumora/api/member' },
+  );
+  void app.register(
+    (api, _o, next) => {
+      centreRoutes(api, context);
+      next();
+    },
+    { prefix: '/lumora/api' },
+  );
+  if (context.outbox) devSmsPage(app, context.repository);
+  done();
+};
+
+export default routes;
