@@ -1,0 +1,148 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DEMO, expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
+
+interface Envelope<T = unknown> {
+  status: number;
+  msg: string;
+  data: T;
+}
+
+async function api<T>(request: APIRequestContext, path: string, form: Record<string, string>): Promise<Envelope<T>> {
+  return (await (await request.post(`/lumora${path}`, { form })).json()) as Envelope<T>;
+}
+
+interface Buyable {
+  productNo: string;
+  productName: string;
+  specNo: string;
+}
+
+/** An ordinary product whose first spec is in stock and is delivered, as the product screen offers it first. */
+async function findBuyable(request: APIRequestContext, token: string): Promise<Buyable> {
+  for (let index = 1; index <= 60; index++) {
+    const productNo = `P2025${String(index).padStart(6, '0')}`;
+    const product = await api<{ workType?: string; productName?: string }>(request, '/api/product/queryProductDetail', { productNo, token });
+    if (product.data?.workType !== 'mr') continue;
+    const sets = await api<{ sizeList?: { productSetNo: string; stock: number }[] }[]>(request, '/api/product/queryProductSetByProductNo', { productNo, token });
+    const first = sets.data?.[0]?.sizeList?.[0];
+    if (!first || first.stock < 5) continue;
+    const preview = await api<{ productList: { feeMode: number }[] }[]>(request, '/api/product/queryForPay', { productSetNo: first.productSetNo, num: '1', token });
+    if (preview.data?.[0]?.productList[0]?.feeMode === 1) continue;
+    return { productNo, productName: product.data.productName ?? '', specNo: first.productSetNo };
+  }
+  throw new Error('no buyable product in the seeded catalogue');
+}
+
+/** An unpaid order of the demo member, made through the server as the checkout makes it. */
+async function unpaidOrder(request: APIRequestContext, token: string): Promise<string> {
+  const goods = await findBuyable(request, token);
+  const addresses = await api<{ addressNo: string }[]>(request, '/api/address/getMemberAddress', { token });
+  const made = await api<string>(request, '/api/order/sureToPay', {
+    token,
+    productNo: goods.productNo,
+    productSetNo: goods.specNo,
+    num: '1',
+    addressNo: addresses.data[0]!.addressNo,
+    couponNo: '0',
+    score: '0',
+    isDelivery: '0',
+  });
+  expect(made.status, made.msg).toBe(1);
+  return made.data;
+}
+
+async function confirmModal(page: Page): Promise<void> {
+  await page.locator('.app-modal .van-dialog__confirm').click();
+}
+
+test.describe('orders and payment', () => {
+  test('buys a spec with a new address, pays from the balance and finds the order waiting for shipment', async ({ page }) => {
+    const member = await signIn(page);
+    const goods = await findBuyable(page.request, String(member.token));
+    await openRoute(page, `pages/product/product?id=${goods.productNo}`);
+    await page.getByRole('button', { name: '立即购买' }).click();
+    await page.locator('.spec-done').click();
+
+    const checkout = topPage(page, 'pages/order/balance');
+    await expect(checkout).toBeVisible();
+    await expect(checkout.locator('.co-title')).toHaveText(goods.productName);
+
+    // a new delivery address through the list and the editor with its region picker
+    await checkout.locator('.co-address').click();
+    const list = topPage(page, 'pages/address/address');
+    await list.getByRole('button', { name: '新增地址' }).click();
+    const editor = topPage(page, 'pages/address/addressManage');
+    await expect(page).toHaveTitle('新增收货地址');
+    await editor.getByPlaceholder('收货人姓名').fill('周子墨');
+    await editor.getByPlaceholder('收货人手机号码').fill('13912345678');
+    await editor.getByPlaceholder('详细地址').fill('长安街1号');
+    await editor.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page)).toHaveText('请选择地区');
+    await editor.locator('.ae-region').click();
+    await page.locator('.van-picker__confirm').click();
+    await expect(editor.locator('.ae-region input')).toHaveValue('北京市北京市东城区');
+    await editor.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page)).toHaveText('地址添加成功');
+    await expect(editor).toHaveCount(0);
+    const added = list.locator('.address-row', { hasText: '周子墨' });
+    await expect(added).toContainText('北京市北京市东城区长安街1号');
+    await added.click();
+    await expect(checkout).toBeVisible();
+    await expect(checkout.locator('.co-linkman')).toHaveText('周子墨');
+
+    await checkout.locator('.co-pay-type[data-type="3"]').click();
+    const created = page.waitForResponse((res) => res.url().endsWith('/api/order/sureToPay'));
+    await checkout.getByRole('button', { name: '提交订单' }).click();
+    const orderNo = ((await (await created).json()) as Envelope<string>).data;
+    expect(orderNo).toMatch(/^D\d+/);
+
+    // six digits on the dialog's keyboard
+    for (const digit of DEMO.payPassword) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit}$`) }).first().tap();
+    await page.locator('.ppd-confirm').click();
+
+    const success = topPage(page, 'pages/balance/paySuccess');
+    await expect(success.locator('.ps-title')).toHaveText('支付成功');
+    await expect(checkout).toHaveCount(0);
+
+    await success.getByRole('button', { name: '查看订单' }).click();
+    const orders = topPage(page, 'pages/order/order');
+    await expect(orders).toBeVisible();
+    await orders.getByRole('tab', { name: '待发货' }).click();
+    const entry = orders.locator(`.ol-page[data-tab="2"] .ol-entry[data-order-no="${orderNo}"]`);
+    await expect(entry).toBeVisible();
+    await expect(entry.locator('.ol-label')).toHaveText('待发货');
+  });
+
+  test('pays an unpaid order from its detail with the simulated WeChat payment', async ({ page }) => {
+    const member = await signIn(page);
+    const orderNo = await unpaidOrder(page.request, String(member.token));
+    await openRoute(page, `pages/order/detail?id=${orderNo}`);
+    const detail = topPage(page, 'pages/order/detail');
+    await expect(detail.locator('.od-status')).toHaveText('待付款');
+
+    await detail.getByRole('button', { name: '立即支付' }).click();
+    await page.locator('.pay-method-select [data-type="1"]').click();
+    await page.getByRole('button', { name: '确定支付' }).click();
+    await expect(page.locator('.app-modal')).toContainText(`模拟微信支付，订单 ${orderNo}`);
+    await confirmModal(page);
+
+    await expect(toast(page)).toHaveText('付款成功');
+    await expect(detail.locator('.od-status')).toHaveText('待发货');
+    await expect(detail).toContainText('微信支付');
+  });
+
+  test('cancels an unpaid order from the list and shows it cancelled at once', async ({ page }) => {
+    const member = await signIn(page);
+    const orderNo = await unpaidOrder(page.request, String(member.token));
+    await openRoute(page, 'pages/order/order?tab=1');
+    const entry = topPage(page, 'pages/order/order').locator(`.ol-page[data-tab="1"] .ol-entry[data-order-no="${orderNo}"]`);
+    await expect(entry.locator('.ol-label')).toHaveText('待付款');
+
+    await entry.getByRole('button', { name: '取消订单' }).click();
+    await expect(page.locator('.app-modal')).toContainText('确定要取消订单？');
+    await confirmModal(page);
+
+    await expect(entry.locator('.ol-label')).toHaveText('已取消');
+    await expect(entry.getByRole('button')).toHaveCount(0);
+  });
+});

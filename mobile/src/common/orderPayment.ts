@@ -1,0 +1,79 @@
+import { app } from '@/app/services';
+import {
+  balancePayName,
+  isBalanceLike,
+  requirePayCode,
+  validPayCode,
+  wechatAppPay,
+  weixinPayParams,
+  yu_ePay,
+  type Busy,
+} from '@/common/payment';
+
+export type PaidVia = 'balance' | 'weixin';
+
+/**
+ * Paying an existing order from a screen that shows it (the order list, the order detail): the
+ * payment-method chooser, then the payment-password dialog or WeChat. Each screen says which order
+ * is paid and what changes once it is.
+ */
+export abstract class OrderPayment implements Busy {
+  payShow = false;
+  paycodeShow = false;
+  waitPayOrder = '';
+  processing = false;
+  abstract payType: number | '';
+  // the dialog's confirm may be tapped again while a password is being checked
+  private checkingPayCode = false;
+
+  /** The order the chooser was opened for. */
+  protected abstract payingOrderNo(): string;
+
+  /** The order is paid: the screen shows it. */
+  protected abstract paid(orderNo: string, via: PaidVia): void;
+
+  hidePay(): void {
+    this.payShow = false;
+  }
+
+  async confirmPay(type: number): Promise<void> {
+    this.payType = type;
+    this.payShow = false;
+    const orderNo = this.payingOrderNo();
+    if (!orderNo) return;
+    if (isBalanceLike(type)) {
+      if (!(await requirePayCode())) return;
+      this.waitPayOrder = orderNo;
+      this.paycodeShow = true;
+      return;
+    }
+    if (type !== 1) return;
+    this.processing = true;
+    await weixinPayParams(this, orderNo, '支付处理中...', async (params) => {
+      const ok = await wechatAppPay(params, orderNo);
+      this.processing = false;
+      if (ok) this.paid(orderNo, 'weixin');
+      else app.toast('支付失败');
+    });
+  }
+
+  async submitPaycode(password: string): Promise<void> {
+    const type = this.payType;
+    if (this.checkingPayCode || typeof type !== 'number' || !isBalanceLike(type)) return;
+    this.checkingPayCode = true;
+    try {
+      if (!(await validPayCode(password))) return;
+    } finally {
+      this.checkingPayCode = false;
+    }
+    this.paycodeShow = false;
+    const orderNo = this.waitPayOrder;
+    this.processing = true;
+    await yu_ePay(this, orderNo, balancePayName(type), () => this.paid(orderNo, 'balance'));
+  }
+
+  cancelPaycode(): void {
+    this.paycodeShow = false;
+    this.processing = false;
+  }
+}

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupTestApp, type TestApp } from '@/testing/harness';
+import { COUNT_DOWN_EVENT, Countdown } from './countdown';
+
+describe('countdown', () => {
+  let t: TestApp;
+  let raised: unknown[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    t = setupTestApp();
+    raised = [];
+    t.platform.events.on(COUNT_DOWN_EVENT, (payload) => raised.push(payload));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('reads zero for the first second, then the whole difference, and raises the event one tick after the last second', () => {
+    const c = new Countdown();
+    c.start('2021-05-01 10:00:00', '2021-05-01 12:30:05');
+    expect(c.text).toBe('00:00:00');
+    vi.advanceTimersByTime(1000);
+    expect(c.text).toBe('02:30:05');
+    vi.advanceTimersByTime(1000);
+    expect(c.text).toBe('02:30:04');
+    vi.advanceTimersByTime(9005 * 1000 - 2000);
+    expect(c.text).toBe('00:00:01');
+    expect(raised).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    expect(c.text).toBe('00:00:00');
+    expect(raised).toEqual(['2021-05-01 10:00:00']);
+    vi.advanceTimersByTime(5000);
+    expect(raised).toHaveLength(1);
+  });
+
+  it('leaves whole days out of the hours', () => {
+    const c = new Countdown();
+    c.start('2021-05-01 00:00:00', '2021-05-02 06:00:00');
+    vi.advanceTimersByTime(1000);
+    expect(c.text).toBe('06:00:00');
+  });
+
+  it.each([
+    ['an end before its start', '2021-05-01 10:00:00', '2021-05-01 09:00:00'],
+    ['an end equal to its start', '2021-05-01 10:00:00', '2021-05-01 10:00:00'],
+    ['texts that are no times', 'soon', 'later'],
+  ])('never runs for %s', (_case, start, end) => {
+    const c = new Countdown();
+    c.start(start, end);
+    vi.advanceTimersByTime(10_000);
+    expect(c.text).toBe('00:00:00');
+    expect(raised).toEqual([]);
+  });
+
+  it('starts over when given a new end, without the old timer ticking on', () => {
+    const c = new Countdown();
+    c.start('2021-05-01 10:00:00', '2021-05-01 10:00:03');
+    vi.advanceTimersByTime(1000);
+    c.start('2021-05-01 10:00:00', '2021-05-01 11:00:00');
+    vi.advanceTimersByTime(1000);
+    expect(c.text).toBe('01:00:00');
+    vi.advanceTimersByTime(10_000);
+    expect(raised).toEqual([]);
+  });
+
+  it('stops ticking once stopped (the component removed)', () => {
+    const c = new Countdown();
+    c.start('2021-05-01 10:00:00', '2021-05-01 10:00:02');
+    c.stop();
+    vi.advanceTimersByTime(10_000);
+    expect(raised).toEqual([]);
+  });
+});

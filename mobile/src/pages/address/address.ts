@@ -1,0 +1,74 @@
+import type { PageHooks, Query } from '@/app/page';
+import { app } from '@/app/services';
+import {
+  delMemberAddress,
+  fullAddress,
+  getMemberAddress,
+  setDefaultAddress,
+  type AddressRecord,
+} from '@/common/apis/address';
+
+/** What the checkout below offers when it opened the list to pick its delivery address. */
+export interface AddressTaker {
+  chooseAddress(address: AddressRecord): void;
+}
+
+export const ADDRESS_EDITOR = '/pages/address/addressManage';
+
+/** The member's delivery addresses: choose one for the checkout, edit, delete, make one the default. */
+export class AddressListPage implements PageHooks {
+  source = 0;
+  addressList: AddressRecord[] = [];
+  loaded = false;
+
+  onLoad(query: Query): void {
+    this.source = Number(query.source) === 1 ? 1 : 0;
+    void this.refreshList();
+  }
+
+  /** Reloads the list; the editor calls it after a save. */
+  async refreshList(): Promise<void> {
+    await getMemberAddress(
+      (list) => {
+        this.addressList = list;
+      },
+      { complete: () => (this.loaded = true) },
+    );
+  }
+
+  regionText(address: AddressRecord): string {
+    return fullAddress(address);
+  }
+
+  /** A tap on the row: only the checkout's pick hands the address over. */
+  chooseAddress(address: AddressRecord): void {
+    if (this.source !== 1) return;
+    app.prePage<Partial<AddressTaker>>()?.chooseAddress?.(address);
+    app.nav.back();
+  }
+
+  addAddress(): void {
+    app.navPage(`${ADDRESS_EDITOR}?type=0`);
+  }
+
+  editAddress(address: AddressRecord): void {
+    app.navPage(`${ADDRESS_EDITOR}?type=1&id=${encodeURIComponent(address.addressNo ?? '')}`);
+  }
+
+  async deleteAddress(address: AddressRecord): Promise<void> {
+    if (!address.addressNo) return;
+    const answer = await app.platform.modal({ content: '确定要删除该地址吗？' });
+    if (!answer.confirm) return;
+    await delMemberAddress(address.addressNo, () => {
+      this.addressList = this.addressList.filter((a) => a.addressNo !== address.addressNo);
+      app.toast('删除成功');
+    });
+  }
+
+  async makeDefault(address: AddressRecord): Promise<void> {
+    if (!address.addressNo || Number(address.isdefault) === 1) return;
+    await setDefaultAddress(address.addressNo, () => {
+      for (const a of this.addressList) a.isdefault = a.addressNo === address.addressNo ? 1 : 0;
+    });
+  }
+}

@@ -1,0 +1,183 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flush, setupTestApp, type TestApp } from '@/testing/harness';
+import { fail, ok } from '@/testing/transport';
+import type { OrderRecord } from '@/common/apis/order';
+import { OrderDetailPage, toOrderDetail } from './detail';
+import { order } from './testData';
+
+const LIST = '/api/order/queryOrderList';
+const at = (h: number) => new Date(2024, 4, 1, h, 0, 0).getTime();
+
+let t: TestApp;
+
+async function open(record: Partial<OrderRecord> | null, id = 'D7'): Promise<OrderDetailPage> {
+  t.transport.on(LIST, ok({ rows: record ? [order({ orderNo: id, ...record })] : [] }));
+  const page = new OrderDetailPage();
+  page.onLoad({ id, from: 'order' });
+  await flush();
+  return page;
+}
+
+beforeEach(() => {
+  t = setupTestApp();
+  t.signIn();
+  t.transport.on('/api/member/memberStatistics', ok({ balance: 250 }));
+});
+
+describe('order detail display', () => {
+  it('asks for the one order and builds its fields', async () => {
+    const page = await open({ orderStatus: 'complete', payTime: at(11), sendTime: at(12), updateTime: at(13), payType: 'yu_e' });
+    expect(t.transport.lastTo(LIST)).toEqual({ start: '0', limit: '1', orderNo: 'D7', token: 'tok-1' });
+    expect(page.order).toMatchObject({
+      nRealAmt: '27.00',
+      nCouponAmt: '6.00',
+      nFreightage: '8.00',
+      cTime: '2024-05-01 10:00:00',
+      pTime: '2024-05-01 11:00:00',
+      payTypeCn: '余额支付',
+      dTime: '2024-05-01 12:00:00',
+      eTime: '2024-05-01 13:00:00',
+      statusCn: '交易完成',
+    });
+    expect(page.total).toBe('25.00');
+    expect(page.goodsList[0]).toMatchObject({ id: 'P001', price: '12.50', number: 2, attr_val: '白色 50ml' });
+    expect(page.addressData).toEqual({ linkman: '', mobile: '', address: '' });
+    expect(page.account.nBalance).toBe('2.50');
+  });
+
+  it.each([
+    [{ payType: 'yu_e', pType: 'mr', payTime: at(11) }, '余额支付'],
+    [{ payType: 'weixin', pType: 'jf', payTime: at(11) }, '余额支付'],
+    [{ payType: 'weixin', pType: 'mr', payTime: at(11) }, '微信支付'],
+    [{ payType: 'yu_e', pType: 'mr' }, ''],
+  ])('names the way %j was paid "%s"', (over, text) => {
+    expect(toOrderDetail(order(over)).payTypeCn).toBe(text);
+  });
+
+  it.each([
+    ['nopay', '待付款'],
+    ['pay', '待发货'],
+    ['refund', '退款处理中'],
+    ['merchantCancel', '交易取消'],
+    ['refundSuccess', '退款/退货完成'],
+    ['lost', '未知状态'],
+  ])('labels "%s" as "%s"', (orderStatus, label) => {
+    expect(toOrderDetail(order({ orderStatus })).statusCn).toBe(label);
+  });
+
+  it('a pick-up order once paid shows the pick-up address and a code on every product; unpaid none', async () => {
+    const paid = await open({ orderStatus: 'pay', isDelivery: 1, deliveryAddr: '浙江省,杭州市,西湖区,文三路 90 号', receiver: '林晓' });
+    expect(paid.addressData).toEqual({ linkman: '提货地址', mobile: '', address: '浙江省,杭州市,西湖区,文三路 90 号' });
+    expect(paid.showPickupCode).toBe(true);
+    expect((await open({ orderStatus: 'nopay', isDelivery: 1 })).showPickupCode).toBe(false);
+  });
+
+  it('a delivered order shows its receiver', async () => {
+    const page = await open({ receiver: '林晓', receiverMobile: '13800000001', address: '浙江省杭州市西湖区文三路 90 号' });
+    expect(page.addressData).toEqual({ linkman: '林晓', mobile: '13800000001', address: '浙江省杭州市西湖区文三路 90 号' });
+  });
+
+  it.each([
+    ['nopay', 'mr', true],
+    ['noReceiving', 'mr', true],
+    ['memberCancel', 'mr', false],
+    ['adminCancel', 'mr', false],
+    ['refundComplete', 'mr', false],
+    ['pay', 'jf', false],
+    ['complete', 'jf', false],
+    ['nocomment', 'jf', true],
+  ])('in "%s" a "%s" order shows the footer: %s', async (orderStatus, pType, shown) => {
+    expect((await open({ orderStatus, pType })).showFooter).toBe(shown);
+  });
+
+  it('an unknown order number shows an empty order', async () => {
+    const page = await open(null, 'NOPE');
+    expect(page.order.orderNo).toBe('');
+    expect(page.goodsList).toEqual([]);
+  });
+
+  it('shows the refund reason of an order in refund', async () => {
+    t.transport.on('/api/refund/appOrderRefundState', ok({ refundState: 'refund', remark: '尺码不合适' }));
+    const page = await open({ orderStatus: 'refund', invoiceEmail: 'entryGoods' });
+    await flush();
+    expect(t.transport.lastTo('/api/refund/appOrderRefundState')).toMatchObject({ orderNo: 'D7', refundType: 'entryGoods' });
+    expect(page.refundDesc).toBe('尺码不合适');
+  });
+});
+
+describe('order detail actions', () => {
+  it('copies the tracking number, or says the clipboard refused', async () => {
+    const page = await open({ orderStatus: 'noReceiving', logisticsNo: 'SF1234' });
+    await page.copyLogisticsNo();
+    expect([t.platform.copied, t.platform.lastToast()]).toEqual([['SF1234'], '内容已复制到剪切板']);
+    t.platform.clipboard = async () => {
+      throw new Error('denied');
+    };
+    await page.copyLogisticsNo();
+    expect(t.platform.lastToast()).toBe('复制失败');
+  });
+
+  it('cancelling shows the order cancelled without reloading', async () => {
+    const page = await open({ orderStatus: 'nopay' });
+    t.transport.on('/api/order/cancelMallOrder', ok());
+    await page.cancelOrder();
+    expect([page.order.orderStatus, page.order.statusCn, page.showFooter]).toEqual(['memberCancel', '交易取消', false]);
+    expect(t.transport.callsTo(LIST)).toHaveLength(1);
+  });
+
+  it('confirming receipt reloads the order', async () => {
+    const page = await open({ orderStatus: 'noReceiving' });
+    t.transport.on('/api/order/confirmMallOrder', ok());
+    t.transport.on(LIST, ok({ rows: [order({ orderNo: 'D7', orderStatus: 'nocomment' })] }));
+    await page.confirmReceive();
+    await flush();
+    expect(page.order.statusCn).toBe('待评价');
+  });
+
+  it('pays from the balance and reloads; a refused payment keeps what it showed', async () => {
+    const page = await open({ orderStatus: 'nopay' });
+    page.showPayDialog();
+    await page.confirmPay(3);
+    t.transport.on('/api/member/checkPayCode', ok()).once('/api/order/yuePay', fail('账户余额不足'));
+    await page.submitPaycode('123456');
+    expect(t.platform.lastToast()).toBe('账户余额不足');
+    expect(page.order.orderStatus).toBe('nopay');
+    await page.confirmPay(3);
+    t.transport.on('/api/order/yuePay', ok()).on(LIST, ok({ rows: [order({ orderNo: 'D7', orderStatus: 'pay', payTime: at(11), payType: 'yu_e' })] }));
+    await page.submitPaycode('123456');
+    await flush();
+    expect(t.platform.toasts.map((x) => x.text)).toContain('付款成功');
+    expect(page.order.statusCn).toBe('待发货');
+  });
+
+  it('pays through WeChat; a refused WeChat sheet leaves the order unpaid', async () => {
+    const page = await open({ orderStatus: 'nopay' });
+    t.transport.on('/api/order/weixinParam', ok({ prepayid: 'PP7' }));
+    t.platform.payOutcome = '支付已取消';
+    await page.confirmPay(1);
+    expect(t.platform.lastToast()).toBe('支付失败');
+    expect([page.processing, t.transport.callsTo(LIST).length]).toEqual([false, 1]);
+    t.platform.payOutcome = true;
+    await page.confirmPay(1);
+    await flush();
+    expect(t.transport.callsTo(LIST)).toHaveLength(2);
+  });
+
+  it('a member without a payment password is asked to set one and nothing is paid', async () => {
+    t.app.store.userInfo.payCodeStatus = 'no';
+    const page = await open({ orderStatus: 'nopay' });
+    await page.confirmPay(3);
+    expect(t.platform.modals.at(-1)?.content).toBe('为了您的账户安全请先设置支付密码');
+    expect(t.nav.last()).toEqual({ op: 'push', arg: '/pages/user/paymentpass' });
+    expect(page.paycodeShow).toBe(false);
+  });
+
+  it('opens and closes the pick-up code, and a product opens its page', async () => {
+    const page = await open({ orderStatus: 'pay', isDelivery: 1 });
+    page.openPickupCode();
+    expect(page.pickupShow).toBe(true);
+    page.closePickupCode();
+    page.openProduct(page.goodsList[0]);
+    expect([page.pickupShow, t.nav.last()]).toEqual([false, { op: 'push', arg: '/pages/product/product?id=P001' }]);
+  });
+});

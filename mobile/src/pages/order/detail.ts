@@ -1,0 +1,200 @@
+import type { PageHooks, Query } from '@/app/page';
+import { app } from '@/app/services';
+import { formatDate, yuan } from '@/app/filters';
+import { loadMemberAccount, type MemberAccount } from '@/common/apis/member';
+import {
+  cancelMallOrder,
+  checkOrderRefundState,
+  confirmMallOrder,
+  queryOrderList,
+  type OrderProduct,
+  type OrderRecord,
+} from '@/common/apis/order';
+import { OrderPayment } from '@/common/orderPayment';
+import { detailLabel, orderAmount } from './orderStates';
+
+/** The order with the fields the detail shows. */
+export interface OrderDetail extends OrderRecord {
+  nRealAmt: string;
+  nCouponAmt: string;
+  nFreightage: string;
+  cTime: string;
+  pTime: string;
+  payTypeCn: string;
+  dTime: string;
+  eTime: string;
+  statusCn: string;
+}
+
+export interface DetailGoods {
+  id: string;
+  shopNo: string;
+  title: string;
+  number: number;
+  price: string;
+  attr_val: string;
+  image: string;
+}
+
+export interface DetailAddress {
+  linkman: string;
+  mobile: string;
+  address: string;
+}
+
+const paidWith: Record<string, string> = { yu_e: '余额支付', weixin: '微信支付', zhifubao: '支付宝支付' };
+
+export function toOrderDetail(order: Partial<OrderRecord>): OrderDetail {
+  const state = order.orderStatus ?? '';
+  const paid = Boolean(order.payTime);
+  const payTypeCn = !paid ? '' : order.pType === 'jf' ? '余额支付' : (paidWith[order.payType ?? ''] ?? '');
+  return {
+    ...order,
+    orderNo: order.orderNo ?? '',
+    orderStatus: state,
+    nRealAmt: orderAmount(order),
+    nCouponAmt: yuan(order.couponAmt ?? 0),
+    nFreightage: yuan(order.logisticsFee ?? 0),
+    cTime: formatDate(order.createTime),
+    pTime: paid ? formatDate(order.payTime) : '',
+    payTypeCn,
+    dTime: order.sendTime ? formatDate(order.sendTime) : '',
+    eTime: state === 'complete' ? formatDate(order.updateTime) : '',
+    statusCn: detailLabel(state),
+  };
+}
+
+export function toDetailGoods(product: OrderProduct): DetailGoods {
+  const number = Number(product.productNum) || 0;
+  return {
+    id: product.productNo,
+    shopNo: product.shopNo ?? '',
+    title: product.productName,
+    number,
+    price: number ? ((Number(product.realAmt) || 0) / number / 100).toFixed(2) : '0.00',
+    attr_val: product.productColorSize ?? '',
+    image: app.baseFileUrl + (product.productImg ?? ''),
+  };
+}
+
+export function detailAddress(order: Partial<OrderRecord>): DetailAddress {
+  if (Number(order.isDelivery) === 1) return { linkman: '提货地址', mobile: '', address: order.deliveryAddr ?? '' };
+  return { linkman: order.receiver ?? '', mobile: order.receiverMobile ?? '', address: order.address ?? '' };
+}
+
+const NO_FOOTER = new Set(['memberCancel', 'adminCancel', 'merchantCancel', 'refundSuccess', 'refundComplete']);
+
+/** One order in full, with the actions of its state. */
+export class OrderDetailPage extends OrderPayment implements PageHooks {
+  order: OrderDetail = toOrderDetail({});
+  goodsList: DetailGoods[] = [];
+  addressData: DetailAddress = { linkman: '', mobile: '', address: '' };
+  total = '0';
+  account: MemberAccount & { nBalance?: string } = {};
+  refundDesc = '';
+  showFocus = false;
+  payType: number | '' = 1;
+  /** The pick-up code overlay is open. */
+  pickupShow = false;
+
+  onLoad(query: Query): void {
+    void this.renderOrderDetails(query.id ?? '');
+    void loadMemberAccount((account) => {
+      this.account = { ...account, nBalance: yuan(account.balance ?? 0) };
+    });
+  }
+
+  get isPointsOrder(): boolean {
+    return this.order.pType === 'jf';
+  }
+
+  get isPickup(): boolean {
+    return Number(this.order.isDelivery) === 1;
+  }
+
+  /** Pick-up orders show their pick-up code once paid and while not cancelled. */
+  get showPickupCode(): boolean {
+    return this.isPickup && this.order.orderStatus !== 'nopay' && this.order.orderStatus !== 'memberCancel';
+  }
+
+  get showFooter(): boolean {
+    const state = this.order.orderStatus;
+    if (NO_FOOTER.has(state)) return false;
+    return !(this.isPointsOrder && (state === 'pay' || state === 'complete'));
+  }
+
+  /** Loads the order and rebuilds everything shown; screens above call it after changing the order. */
+  async renderOrderDetails(orderNo: string): Promise<void> {
+    const rows = await queryOrderList({ orderNo, start: 0, limit: 1 }, { loading: '' });
+    // a failed call keeps what the screen showed; an unknown number shows an empty order
+    if (rows) this.show(rows[0] ?? {});
+  }
+
+  private show(record: Partial<OrderRecord>): void {
+    this.order = toOrderDetail(record);
+    this.goodsList = (record.orderProductsList ?? []).map(toDetailGoods);
+    this.addressData = detailAddress(record);
+    const cents = this.goodsList.reduce((sum, g) => sum + Math.round(Number(g.price) * 100) * g.number, 0);
+    this.total = (cents / 100).toFixed(2);
+    this.refundDesc = '';
+    const state = this.order.orderStatus;
+    if (state === 'refund' || state === 'refundComplete') {
+      void checkOrderRefundState(this.order.orderNo, this.order.invoiceEmail ?? '', (refund) => {
+        this.refundDesc = refund?.remark ?? '';
+      });
+    }
+  }
+
+  openProduct(goods: DetailGoods): void {
+    app.navPage(`/pages/product/product?id=${encodeURIComponent(goods.id)}`);
+  }
+
+  openPickupCode(): void {
+    this.pickupShow = true;
+  }
+
+  closePickupCode(): void {
+    this.pickupShow = false;
+  }
+
+  async copyLogisticsNo(): Promise<void> {
+    try {
+      await app.platform.clipboard(this.order.logisticsNo ?? '');
+      app.toast('内容已复制到剪切板');
+    } catch {
+      app.toast('复制失败');
+    }
+  }
+
+  async cancelOrder(): Promise<void> {
+    const answer = await app.platform.modal({ content: '确定要取消订单？' });
+    if (!answer.confirm) return;
+    await cancelMallOrder(this.order.orderNo, () => {
+      this.order.orderStatus = 'memberCancel';
+      this.order.statusCn = detailLabel('memberCancel');
+    });
+  }
+
+  async confirmReceive(): Promise<void> {
+    const answer = await app.platform.modal({ content: '确定已收到货品？' });
+    if (!answer.confirm) return;
+    await confirmMallOrder(this.order.orderNo, () => void this.renderOrderDetails(this.order.orderNo));
+  }
+
+  openComment(): void {
+    app.navPage(`/pages/order/comment?source=1&id=${encodeURIComponent(this.order.orderNo)}`);
+  }
+
+  showPayDialog(): void {
+    this.payShow = true;
+  }
+
+  protected payingOrderNo(): string {
+    return this.order.orderNo;
+  }
+
+  protected paid(orderNo: string): void {
+    // the reload's loading indicator would take the message's place, so the message comes after it
+    void this.renderOrderDetails(orderNo).then(() => app.toast('付款成功'));
+  }
+}

@@ -1,0 +1,288 @@
+import type { PageHooks, Query } from '@/app/page';
+import { app } from '@/app/services';
+import { formatDate, yuan } from '@/app/filters';
+import { MEMBER_CENTRE } from '@/common/http/api';
+import { loadMemberAccount } from '@/common/apis/member';
+import { cancelMallOrder, confirmMallOrder, queryOrderList, type OrderRecord } from '@/common/apis/order';
+import { OrderPayment } from '@/common/orderPayment';
+import { PagedList } from '@/common/pagedList';
+import { COUNT_DOWN_EVENT } from '@/components/countdown';
+import { isCancelled, listLabel, orderAmount, toOrderGoods, type OrderGoods } from './orderStates';
+
+/** How long after payment a bargain order keeps delivering (and shows its countdown). */
+export const BARGAIN_WINDOW_MS = 86_400_000;
+export const PAGE_SIZE = 10;
+
+export interface OrderCountdown {
+  startTime: string;
+  endTime: string;
+}
+
+/** An order as the list shows it. */
+export interface OrderEntry extends OrderRecord {
+  goodsList: OrderGoods[];
+  nRealAmt: string;
+  nCouponAmt: string;
+  nFreightage: string;
+  time: string;
+  countdown: OrderCountdown | null;
+}
+
+export type OrderAction = 'share' | 'cancel' | 'pay' | 'pickup' | 'confirm' | 'comment' | 'again' | 'againRound';
+
+export interface OrderButton {
+  text: string;
+  action: OrderAction;
+}
+
+/** One tab of the list: its state filter and its own pages. */
+export class OrderTab extends PagedList<OrderEntry> {
+  loaded = false;
+
+  constructor(
+    readonly name: string,
+    readonly state: string,
+  ) {
+    super(PAGE_SIZE);
+  }
+
+  get orderList(): OrderEntry[] {
+    return this.items;
+  }
+}
+
+const TABS: [string, string][] = [
+  ['全部', ''],
+  ['待付款', 'nopay'],
+  ['待发货', 'pay'],
+  ['待收货', 'noReceiving'],
+  ['待评价', 'nocomment'],
+  ['已完成', 'complete'],
+];
+
+/** A bargain order paid within the last day counts down to the end of its delivery. */
+export function bargainCountdown(order: OrderRecord, now: number): OrderCountdown | null {
+  if (order.pType !== 'kj' || order.orderStatus === 'nopay' || isCancelled(order.orderStatus)) return null;
+  const paid = Number(order.payTime);
+  if (!paid || now - paid > BARGAIN_WINDOW_MS) return null;
+  return { startTime: formatDate(now), endTime: formatDate(paid + BARGAIN_WINDOW_MS) };
+}
+
+export function toOrderEntry(order: OrderRecord, now: number): OrderEntry {
+  return {
+    ...order,
+    goodsList: (order.orderProductsList ?? []).map(toOrderGoods),
+    nRealAmt: orderAmount(order),
+    nCouponAmt: yuan(order.couponAmt ?? 0),
+    nFreightage: yuan(order.logisticsFee ?? 0),
+    time: formatDate(order.createTime),
+    countdown: bargainCountdown(order, now),
+  };
+}
+
+/** The buttons of an entry by its state and kind; cancelled orders have none. */
+export function orderButtons(entry: OrderEntry): OrderButton[] {
+  if (isCancelled(entry.orderStatus)) return [];
+  const buttons: OrderButton[] = [];
+  const bargain = entry.pType === 'kj';
+  if (bargain && entry.countdown) buttons.push({ text: '分享红包', action: 'share' });
+  switch (entry.orderStatus) {
+    case 'nopay':
+      buttons.push({ text: '取消订单', action: 'cancel' }, { text: '立即支付', action: 'pay' });
+      break;
+    case 'pay':
+      if (Number(entry.isDelivery) === 1) buttons.push({ text: '去核销', action: 'pickup' });
+      break;
+    case 'noReceiving':
+      buttons.push({ text: '确认收货', action: 'confirm' });
+      break;
+    case 'nocomment':
+      buttons.push({ text: '去评价', action: 'comment' });
+      break;
+    case 'complete':
+      buttons.push(bargain ? { text: '再来一轮', action: 'againRound' } : { text: '再来一单', action: 'again' });
+      break;
+  }
+  return buttons;
+}
+
+/** The line under a single product of a bargain or points order; ordinary orders have none. */
+export function kindText(entry: OrderEntry): string {
+  const first = entry.orderProductsList?.[0];
+  const unpaid = entry.orderStatus === 'nopay';
+  if (entry.pType === 'kj') {
+    return unpaid ? `最多可砍到${(Number(first?.remindAmt) || 0) / 100}元` : `已砍到${(Number(first?.bargainPrice) || 0) / 100}元红包`;
+  }
+  if (entry.pType === 'jf') {
+    return unpaid ? `U豆最高可抵扣${(Number(first?.remindAmt) || 0) / 100}元` : `U豆已抵扣${(Number(entry.scoreAmt) || 0) / 100}元`;
+  }
+  return '';
+}
+
+/** The member's orders in six tabs by state, page by page. */
+export class OrderListPage extends OrderPayment implements PageHooks {
+  tabs: OrderTab[] = TABS.map(([name, state]) => new OrderTab(name, state));
+  tabCurrentIndex = 0;
+  pageSize = PAGE_SIZE;
+  balance = 0;
+  yongjin = 0;
+  currentOrder: OrderEntry | null = null;
+  payType: number | '' = '';
+  orderType = '';
+  refresh = true;
+  private stopListening: (() => void) | null = null;
+
+  onLoad(query: Query): void {
+    const tab = Number(query.tab);
+    this.tabCurrentIndex = Number.isInteger(tab) && tab >= 0 && tab < this.tabs.length ? tab : 0;
+    if (query.title) app.nav.setTitle(query.title);
+    if (query.type) this.orderType = query.type;
+    void this.loadData('tabChange');
+    void loadMemberAccount((account) => {
+      this.balance = Number(account.balance) || 0;
+      this.yongjin = Number(account.yongjin) || 0;
+    });
+    this.stopListening = app.platform.events.on(COUNT_DOWN_EVENT, () => this.expireCountdowns());
+  }
+
+  onUnload(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+
+  get currentTab(): OrderTab {
+    return this.tabs[this.tabCurrentIndex];
+  }
+
+  private fetchFor(tab: OrderTab) {
+    return async (start: number, limit: number) => {
+      const rows = await queryOrderList({ orderStatus: tab.state, start, limit, pType: this.orderType });
+      const now = app.platform.timers.now();
+      return rows && rows.map((row) => toOrderEntry(row, now));
+    };
+  }
+
+  async loadData(reason: 'tabChange' | 'more' = 'more'): Promise<void> {
+    const tab = this.currentTab;
+    if (reason === 'tabChange' && tab.loaded) return;
+    if (tab.loadingType === 'loading' || tab.loadingType === 'nomore') return;
+    if (await tab.add(this.fetchFor(tab))) tab.loaded = true;
+  }
+
+  changeTab(index: number): void {
+    if (index === this.tabCurrentIndex || !this.tabs[index]) return;
+    this.tabCurrentIndex = index;
+    void this.loadData('tabChange');
+  }
+
+  onReachBottom(): void {
+    void this.loadData('more');
+  }
+
+  async onPullDownRefresh(): Promise<void> {
+    const tab = this.currentTab;
+    tab.loaded = false;
+    try {
+      if (await tab.refresh(this.fetchFor(tab))) tab.loaded = true;
+    } finally {
+      app.nav.stopPullDownRefresh();
+    }
+  }
+
+  /** The back key leads to the member centre, not to the screen that opened the list. */
+  onBackPress(): boolean {
+    app.nav.switchTab(MEMBER_CENTRE);
+    return true;
+  }
+
+  label(entry: OrderEntry): string {
+    return listLabel(entry);
+  }
+
+  buttons(entry: OrderEntry): OrderButton[] {
+    return orderButtons(entry);
+  }
+
+  kindText(entry: OrderEntry): string {
+    return kindText(entry);
+  }
+
+  /** A countdown that reached zero: every order whose delivery window has passed loses its countdown. */
+  private expireCountdowns(): void {
+    const now = app.platform.timers.now();
+    for (const tab of this.tabs) {
+      for (const entry of tab.orderList) {
+        if (entry.countdown && Number(entry.payTime) + BARGAIN_WINDOW_MS <= now) entry.countdown = null;
+      }
+    }
+  }
+
+  openDetail(entry: OrderEntry): void {
+    app.navPage(`/pages/order/detail?id=${encodeURIComponent(entry.orderNo)}`);
+  }
+
+  runButton(entry: OrderEntry, action: OrderAction): void {
+    const first = entry.orderProductsList?.[0];
+    const id = encodeURIComponent(entry.orderNo);
+    switch (action) {
+      case 'share':
+        return app.navPage(`/pages/bargaining/bargaining?orderProductNo=${encodeURIComponent(first?.orderProductNo ?? '')}`);
+      case 'cancel':
+        return void this.cancelOrder(entry);
+      case 'pay':
+        return this.showPayDialog(entry);
+      case 'pickup':
+        return this.openDetail(entry);
+      case 'confirm':
+        return void this.confirmReceive(entry);
+      case 'comment':
+      case 'againRound':
+        return app.navPage(`/pages/order/comment?source=0&id=${id}`);
+      case 'again':
+        return app.navPage(`/pages/product/product?id=${encodeURIComponent(first?.productNo ?? '')}`);
+    }
+  }
+
+  async cancelOrder(entry: OrderEntry): Promise<void> {
+    const answer = await app.platform.modal({ content: '确定要取消订单？' });
+    if (!answer.confirm) return;
+    await cancelMallOrder(entry.orderNo, () => {
+      entry.orderStatus = 'memberCancel';
+      entry.countdown = null;
+    });
+  }
+
+  async confirmReceive(entry: OrderEntry): Promise<void> {
+    const answer = await app.platform.modal({ content: '确定已收到货品？' });
+    if (!answer.confirm) return;
+    await confirmMallOrder(entry.orderNo, () => (entry.orderStatus = 'nocomment'));
+  }
+
+  showPayDialog(entry: OrderEntry): void {
+    this.currentOrder = entry;
+    this.payShow = true;
+  }
+
+  protected payingOrderNo(): string {
+    return this.currentOrder?.orderNo ?? '';
+  }
+
+  protected paid(orderNo: string): void {
+    app.toast('付款成功');
+    const now = app.platform.timers.now();
+    for (const entry of this.tabs.flatMap((tab) => tab.orderList)) {
+      if (entry.orderNo !== orderNo) continue;
+      entry.orderStatus = 'pay';
+      entry.payTime = now;
+      entry.countdown = bargainCountdown(entry, now);
+    }
+  }
+
+  /** Another screen changed an order of this list (a refund request, a comment). */
+  resetOrderStatus(orderNo: string, state: string, refundKind?: string): void {
+    const entry = this.currentTab.orderList.find((e) => e.orderNo === orderNo);
+    if (!entry) return;
+    entry.orderStatus = state;
+    if (refundKind) entry.invoiceEmail = refundKind;
+  }
+}

@@ -1,0 +1,80 @@
+import { app } from '@/app/services';
+import { yuan } from '@/app/filters';
+import type { OrderProduct, OrderRecord } from '@/common/apis/order';
+
+/** The list's label of a state; states without one show none. */
+export function listLabel(order: Pick<OrderRecord, 'orderStatus' | 'isDelivery'>): string {
+  switch (order.orderStatus) {
+    case 'nopay':
+      return '待付款';
+    case 'pay':
+      return Number(order.isDelivery) === 1 ? '待核销' : '待发货';
+    case 'noReceiving':
+      return '待收货';
+    case 'nocomment':
+      return '待评价';
+    case 'complete':
+      return '已完成';
+    case 'memberCancel':
+    case 'adminCancel':
+      return '已取消';
+    default:
+      return '';
+  }
+}
+
+const detailLabels: Record<string, string> = {
+  nopay: '待付款',
+  pay: '待发货',
+  noReceiving: '待收货',
+  nocomment: '待评价',
+  complete: '交易完成',
+  refund: '退款处理中',
+  memberCancel: '交易取消',
+  adminCancel: '交易取消',
+  merchantCancel: '交易取消',
+  refundSuccess: '退款/退货完成',
+  refundComplete: '退款/退货完成',
+};
+
+export function detailLabel(state: string): string {
+  return detailLabels[state] ?? '未知状态';
+}
+
+export function isCancelled(state: string): boolean {
+  return state === 'memberCancel' || state === 'adminCancel';
+}
+
+/** The order's amount: `realAmt`, or `balance` when that is 0 or absent; yuan text. */
+export function orderAmount(order: Pick<OrderRecord, 'realAmt' | 'balance'>): string {
+  const real = Number(order.realAmt) || 0;
+  return yuan(real !== 0 ? real : Number(order.balance) || 0);
+}
+
+/** A product line as the list and the detail show it. */
+export interface OrderGoods {
+  goodsNo: string;
+  shopNo: string;
+  image: string;
+  title: string;
+  attr: string;
+  number: number;
+  /** The line amount per piece, yuan text. */
+  price: string;
+  orderProductNo: string;
+}
+
+export function toOrderGoods(product: OrderProduct): OrderGoods {
+  const number = Number(product.productNum) || 0;
+  const amount = Number(product.realAmt) || 0;
+  return {
+    goodsNo: product.productNo,
+    shopNo: product.shopNo ?? '',
+    image: app.baseFileUrl + (product.productImg ?? ''),
+    title: product.productName,
+    attr: product.productColorSize ?? '',
+    number,
+    price: number ? (amount / number / 100).toFixed(2) : '0.00',
+    orderProductNo: product.orderProductNo,
+  };
+}

@@ -1,0 +1,184 @@
+import type { Db } from '../../db/open.ts';
+
+/** A spec with what the checkout needs of its style, product and delivery. */
+export interface SpecRow {
+  product_set_no: string;
+  size: string;
+  price: number;
+  vip_price: number;
+  agent_price: number;
+  stock: number;
+  color: string;
+  product_no: string;
+  product_name: string;
+  work_type: string;
+  discount_ratio: number;
+  use_coupon: number;
+  images_path: string;
+  shop_no: string | null;
+  status: string;
+  fee_mode: number;
+  freightage: number;
+  supplier_offline: number;
+  supplier_addr: string;
+}
+
+export interface ShopRow {
+  shop_no: string;
+  shop_name: string;
+  province: string;
+  city: string;
+  area: string;
+  address: string;
+  logistics_fee: number;
+}
+
+export interface OrderRow {
+  order_no: string;
+  member_no: string;
+  shop_no: string;
+  order_name: string;
+  order_status: string;
+  p_type: string;
+  is_pd: number | null;
+  is_delivery: number;
+  due_amt: number;
+  coupon_amt: number;
+  score_used: number;
+  score_amt: number;
+  logistics_fee: number;
+  real_amt: number;
+  balance: number;
+  pay_type: string;
+  leave_msg: string;
+  address_no: string;
+  receiver: string;
+  receiver_mobile: string;
+  address: string;
+  delivery_addr: string;
+  logistics_name: string;
+  logistics_no: string;
+  logistics_type: string;
+  invoice_email: string;
+  create_time: number;
+  pay_time: number | null;
+  send_time: number | null;
+  update_time: number;
+}
+
+export interface OrderProductRow {
+  order_product_no: string;
+  order_no: string;
+  product_no: string;
+  product_set_no: string;
+  shop_no: string;
+  product_name: string;
+  product_num: number;
+  real_amt: number;
+  product_color_size: string;
+  product_img: string;
+  work_type: string;
+  remind_amt: number;
+  bargain_price: number;
+}
+
+export interface OrderFilter {
+  memberNo: string;
+  orderStatus: string;
+  pType: string;
+  orderNo: string;
+  start: number;
+  limit: number;
+}
+
+export function orderRepository(db: Db) {
+  const spec = db.prepare(
+    `SELECT z.product_set_no, z.size, z.price, z.vip_price, z.agent_price, z.stock, s.color,
+       p.product_no, p.product_name, p.work_type, p.discount_ratio, p.use_coupon, p.images_path, p.shop_no, p.status,
+       coalesce(d.fee_mode, 0) AS fee_mode, coalesce(d.freightage, 0) AS freightage,
+       coalesce(d.supplier_offline, 0) AS supplier_offline, coalesce(d.supplier_addr, '') AS supplier_addr
+     FROM product_sizes z
+     JOIN product_styles s ON s.product_set_no = z.style_no
+     JOIN products p ON p.product_no = s.product_no
+     LEFT JOIN product_delivery d ON d.product_no = p.product_no
+     WHERE z.product_set_no = ?`,
+  );
+  const shop = db.prepare(
+    `SELECT s.shop_no, s.shop_name, s.province, s.city, s.area, s.address, coalesce(sp.logistics_fee, 0) AS logistics_fee
+     FROM shops s LEFT JOIN shop_postage sp ON sp.shop_no = s.shop_no WHERE s.shop_no = ?`,
+  );
+  const takeSpec = db.prepare('UPDATE product_sizes SET stock = stock - @num WHERE product_set_no = @spec AND stock >= @num');
+  const takeProduct = db.prepare('UPDATE products SET stock = max(stock - @num, 0) WHERE product_no = @product');
+  const returnSpec = db.prepare('UPDATE product_sizes SET stock = stock + @num WHERE product_set_no = @spec');
+  const returnProduct = db.prepare('UPDATE products SET stock = stock + @num WHERE product_no = @product');
+  const orderExists = db.prepare('SELECT 1 FROM orders WHERE order_no = ?');
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (order_no, member_no, shop_no, order_name, order_status, p_type, is_pd, is_delivery, due_amt, coupon_amt,
+       score_used, score_amt, logistics_fee, real_amt, balance, pay_type, leave_msg, address_no, receiver, receiver_mobile, address,
+       delivery_addr, logistics_name, logistics_no, logistics_type, invoice_email, create_time, pay_time, send_time, update_time)
+     VALUES (@order_no, @member_no, @shop_no, @order_name, @order_status, @p_type, @is_pd, @is_delivery, @due_amt, @coupon_amt,
+       @score_used, @score_amt, @logistics_fee, @real_amt, @balance, @pay_type, @leave_msg, @address_no, @receiver, @receiver_mobile,
+       @address, @delivery_addr, @logistics_name, @logistics_no, @logistics_type, @invoice_email, @create_time, @pay_time, @send_time,
+       @update_time)`,
+  );
+  const insertProduct = db.prepare(
+    `INSERT INTO order_products (order_product_no, order_no, product_no, product_set_no, shop_no, product_name, product_num, real_amt,
+       product_color_size, product_img, work_type, remind_amt, bargain_price)
+     VALUES (@order_product_no, @order_no, @product_no, @product_set_no, @shop_no, @product_name, @product_num, @real_amt,
+       @product_color_size, @product_img, @work_type, @remind_amt, @bargain_price)`,
+  );
+  const ofMember = db.prepare('SELECT * FROM orders WHERE order_no = ? AND member_no = ?');
+  const byNo = db.prepare('SELECT * FROM orders WHERE order_no = ?');
+  const page = db.prepare(
+    `SELECT * FROM orders
+     WHERE member_no = @memberNo AND (@orderStatus = '' OR order_status = @orderStatus)
+       AND (@pType = '' OR p_type = @pType) AND (@orderNo = '' OR order_no = @orderNo)
+     ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @start`,
+  );
+  const count = db
+    .prepare(
+      `SELECT count(*) FROM orders
+       WHERE member_no = @memberNo AND (@orderStatus = '' OR order_status = @orderStatus)
+         AND (@pType = '' OR p_type = @pType) AND (@orderNo = '' OR order_no = @orderNo)`,
+    )
+    .pluck();
+  const products = db.prepare('SELECT * FROM order_products WHERE order_no = ? ORDER BY id');
+  const changeState = db.prepare(
+    'UPDATE orders SET order_status = @to, update_time = @now WHERE order_no = @orderNo AND order_status = @from',
+  );
+  const markPaid = db.prepare(
+    `UPDATE orders SET order_status = 'pay', pay_type = @payType, balance = @balance, pay_time = @now, update_time = @now
+     WHERE order_no = @orderNo AND order_status = 'nopay'`,
+  );
+
+  return {
+    spec: (productSetNo: string) => spec.get(productSetNo) as SpecRow | undefined,
+    shop: (shopNo: string) => shop.get(shopNo) as ShopRow | undefined,
+    /** Takes `num` pieces of a spec; false when fewer are in stock. */
+    takeStock(productSetNo: string, productNo: string, num: number): boolean {
+      if (takeSpec.run({ spec: productSetNo, num }).changes !== 1) return false;
+      takeProduct.run({ product: productNo, num });
+      return true;
+    },
+    returnStock(productSetNo: string, productNo: string, num: number): void {
+      returnSpec.run({ spec: productSetNo, num });
+      returnProduct.run({ product: productNo, num });
+    },
+    orderNoTaken: (orderNo: string) => orderExists.get(orderNo) !== undefined,
+    insertOrder: (row: OrderRow) => void insertOrder.run(row),
+    insertProduct: (row: OrderProductRow) => void insertProduct.run(row),
+    /** The member's order; undefined for an unknown number and for another member's order alike. */
+    ofMember: (memberNo: string, orderNo: string) => ofMember.get(orderNo, memberNo) as OrderRow | undefined,
+    byNo: (orderNo: string) => byNo.get(orderNo) as OrderRow | undefined,
+    page: (filter: OrderFilter) => page.all(filter) as OrderRow[],
+    count: (filter: Omit<OrderFilter, 'start' | 'limit'>) => count.get(filter) as number,
+    products: (orderNo: string) => products.all(orderNo) as OrderProductRow[],
+    /** Moves an order from one state to another; false when it was not in `from` (any more). */
+    changeState: (orderNo: string, from: string, to: string, now: number) => changeState.run({ orderNo, from, to, now }).changes === 1,
+    /** Marks an unpaid order paid; false when it was no longer unpaid. */
+    markPaid: (orderNo: string, payType: string, balance: number, now: number) =>
+      markPaid.run({ orderNo, payType, balance, now }).changes === 1,
+  };
+}
+
+export type OrderRepository = ReturnType<typeof orderRepository>;

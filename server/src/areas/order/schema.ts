@@ -1,0 +1,113 @@
+import { ApiError } from '../../http/envelope.ts';
+import { integer, paging, rawText, requiredText, text, type Form, type Paging } from '../../http/fields.ts';
+
+export const ORDER_STATES = [
+  'nopay',
+  'pay',
+  'noReceiving',
+  'nocomment',
+  'complete',
+  'refund',
+  'memberCancel',
+  'adminCancel',
+  'merchantCancel',
+  'refundSuccess',
+  'refundComplete',
+] as const;
+
+export const MAX_PIECES = 999;
+const MAX_LEAVE_MSG = 200;
+
+export interface PreviewForm {
+  productSetNo: string;
+  num: number;
+}
+
+export function readPreviewForm(form: Form): PreviewForm {
+  const productSetNo = requiredText(form, 'productSetNo', '请选择商品规格productSetNo');
+  const invalid = '购买数量num不正确';
+  const num = integer(form, 'num', { fallback: 0, min: 1, max: MAX_PIECES, invalid });
+  if (num < 1) throw new ApiError(invalid);
+  return { productSetNo, num };
+}
+
+/** What the member chose at checkout besides the goods. */
+export interface CheckoutChoices {
+  addressNo: string;
+  useCoupon: boolean;
+  /** Points to spend. */
+  score: number;
+  pickUp: boolean;
+  /** The group-order choice: 1 with the group, 0 alone, null when not a group order. */
+  isPd: number | null;
+}
+
+export function readCheckoutChoices(form: Form): CheckoutChoices {
+  const isPd = text(form, 'isPd');
+  return {
+    addressNo: text(form, 'addressNo'),
+    useCoupon: text(form, 'couponNo') === '1',
+    score: integer(form, 'score', { fallback: 0, min: 0, invalid: '积分score不正确' }),
+    pickUp: text(form, 'isDelivery') === '1',
+    isPd: isPd === '0' || isPd === '1' ? Number(isPd) : null,
+  };
+}
+
+export interface SureToPayForm extends PreviewForm {
+  productNo: string;
+}
+
+export function readSureToPayForm(form: Form): SureToPayForm {
+  return { ...readPreviewForm(form), productNo: text(form, 'productNo') };
+}
+
+export interface CartGroupForm {
+  shopNo: string;
+  leaveMsg: string;
+  shopCarNos: string[];
+}
+
+/** A comma list of cart entry numbers, each once, in the order given. */
+export function readShopCarNos(value: string): string[] {
+  const numbers = [...new Set(value.split(',').map((no) => no.trim()).filter(Boolean))];
+  if (!numbers.length) throw new ApiError('请选择要结算的商品shopCarNos');
+  if (numbers.length > 100) throw new ApiError('一次最多结算100件商品');
+  return numbers;
+}
+
+/** The cart order's `shopCarNos`: JSON of one record per shop with its remark and entries. */
+export function readCartGroups(form: Form): CartGroupForm[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(rawText(form, 'shopCarNos'));
+  } catch {
+    throw new ApiError('购物车数据shopCarNos格式错误');
+  }
+  if (!Array.isArray(parsed) || !parsed.length || parsed.length > 20) throw new ApiError('购物车数据shopCarNos格式错误');
+  return parsed.map((group: unknown) => {
+    const record = group && typeof group === 'object' ? (group as Record<string, unknown>) : {};
+    const leaveMsg = typeof record.leaveMsg === 'string' ? record.leaveMsg.trim() : '';
+    if (leaveMsg.length > MAX_LEAVE_MSG) throw new ApiError(`备注不能超过${MAX_LEAVE_MSG}个字`);
+    return {
+      shopNo: typeof record.shopNo === 'string' ? record.shopNo : '',
+      leaveMsg,
+      shopCarNos: readShopCarNos(typeof record.shopCarNos === 'string' ? record.shopCarNos : ''),
+    };
+  });
+}
+
+export interface OrderQuery extends Paging {
+  orderStatus: string;
+  pType: string;
+  orderNo: string;
+}
+
+export function readOrderQuery(form: Form): OrderQuery {
+  const orderStatus = text(form, 'orderStatus');
+  if (orderStatus !== '' && !(ORDER_STATES as readonly string[]).includes(orderStatus)) throw new ApiError('订单状态orderStatus不正确');
+  return { orderStatus, pType: text(form, 'pType'), orderNo: text(form, 'orderNo'), ...paging(form, 10) };
+}
+
+export function readOrderNo(form: Form): string {
+  return requiredText(form, 'orderNo', '请选择订单orderNo');
+}

@@ -1,0 +1,7 @@
+import { text, type Form } from '../../http/fields.ts';
+import { readShopCarNos } from '../order/schema.ts';
+
+/** The cart entries to settle: their numbers joined with ",". */
+export function readSettleForm(form: Form): string[] {
+  return readShopCarNos(text(form, 'shopCarNos'));
+}

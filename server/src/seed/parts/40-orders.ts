@@ -1,0 +1,220 @@
+import { addressText } from '../../areas/address/records.ts';
+import { addressRepository, type AddressRow } from '../../areas/address/repository.ts';
+import { priceOrder, unitPriceOf } from '../../areas/order/pricing.ts';
+import { specText } from '../../areas/order/records.ts';
+import { orderRepository, type OrderRow, type SpecRow } from '../../areas/order/repository.ts';
+import { shopCarRepository } from '../../areas/shopCar/repository.ts';
+import { daysAgo, type SeedContext } from '../context.ts';
+import { DEMO_MEMBER } from './01-members.ts';
+
+const HOUR = 3600 * 1000;
+const MINUTE = 60 * 1000;
+
+/** Postage per order by shop: the flagship ships free, the others charge. */
+const shopPostage: [string, number][] = [
+  ['SH0001', 0],
+  ['SH0002', 800],
+  ['SH0003', 600],
+  ['SH0004', 1000],
+];
+
+/** Remote provinces charge a postage of their own per piece. */
+const provincePostage: [string, number][] = [
+  ['新疆维吾尔自治区', 1500],
+  ['西藏自治区', 2000],
+  ['青海省', 1000],
+  ['内蒙古自治区', 800],
+  ['甘肃省', 600],
+  ['宁夏回族自治区', 600],
+  ['海南省', 500],
+];
+
+function seedDelivery(context: SeedContext): void {
+  const { db } = context;
+  const postage = db.prepare('INSERT INTO shop_postage (shop_no, logistics_fee) VALUES (?, ?)');
+  for (const [shopNo, fee] of shopPostage) postage.run(shopNo, fee);
+  // the stores in town charge a little for delivery; their goods can be fetched there instead
+  const stores = db.prepare("SELECT shop_no, province, city, area, address FROM shops WHERE shop_type = 'offline'").all() as {
+    shop_no: string;
+    province: string;
+    city: string;
+    area: string;
+    address: string;
+  }[];
+  for (const store of stores) postage.run(store.shop_no, 500);
+  const province = db.prepare('INSERT INTO province_postage (province, postage) VALUES (?, ?)');
+  for (const [name, fee] of provincePostage) province.run(name, fee);
+
+  const delivery = db.prepare(
+    'INSERT INTO product_delivery (product_no, fee_mode, freightage, supplier_offline, supplier_addr) VALUES (?, ?, ?, ?, ?)',
+  );
+  const products = db.prepare('SELECT product_no, shop_no FROM products ORDER BY id').all() as { product_no: string; shop_no: string | null }[];
+  const storeAddress = new Map(stores.map((s) => [s.shop_no, `${s.province}${s.city}${s.area}${s.address}`]));
+  products.forEach((product, i) => {
+    const store = product.shop_no ? storeAddress.get(product.shop_no) : undefined;
+    if (store) delivery.run(product.product_no, i % 2 === 0 ? 1 : 2, 0, 1, store);
+    else if (product.shop_no === 'SH0004') delivery.run(product.product_no, 0, 200, 0, '');
+    else if (i % 6 === 0) delivery.run(product.product_no, 2, 0, 1, '浙江省杭州市西湖区文三路478号 Lumora自提点');
+  });
+}
+
+function seedAddresses(context: SeedContext): AddressRow[] {
+  const repository = addressRepository(context.db);
+  const rows: AddressRow[] = [
+    { address_no: 'A0000000000000001', member_no: DEMO_MEMBER, linkman: '林晓', mobile_no: '13800000001', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路90号东部软件园3号楼', remark: '浙江省 杭州市 西湖区', isdefault: 1, create_time: daysAgo(context, 58), update_time: daysAgo(context, 58) },
+    { address_no: 'A0000000000000002', member_no: DEMO_MEMBER, linkman: '林建国', mobile_no: '13900000011', province: '上海市', city: '上海市', area: '浦东新区', address: '张杨路500号时代广场12楼', remark: '上海市 上海市 浦东新区', isdefault: 0, create_time: daysAgo(context, 40), update_time: daysAgo(context, 40) },
+    { address_no: 'A0000000000000003', member_no: DEMO_MEMBER, linkman: '林晓', mobile_no: '13800000001', province: '新疆维吾尔自治区', city: '乌鲁木齐市', area: '天山区', address: '解放北路88号', remark: '新疆维吾尔自治区 乌鲁木齐市 天山区', isdefault: 0, create_time: daysAgo(context, 30), update_time: daysAgo(context, 30) },
+  ];
+  for (const row of rows) repository.insert(row);
+  return rows;
+}
+
+/** Specs of on-sale products with stock, by sales mode and delivery; the first `count` in catalogue order. */
+function specs(context: SeedContext, where: string, count: number): SpecRow[] {
+  const numbers = context.db
+    .prepare(
+      `SELECT z.product_set_no FROM product_sizes z
+       JOIN product_styles s ON s.product_set_no = z.style_no
+       JOIN products p ON p.product_no = s.product_no
+       LEFT JOIN product_delivery d ON d.product_no = p.product_no
+       WHERE p.status = 'up' AND z.stock >= 10 AND ${where}
+       ORDER BY p.id, s.sort, z.sort LIMIT ${count}`,
+    )
+    .pluck()
+    .all() as string[];
+  const orders = orderRepository(context.db);
+  return numbers.map((no) => orders.spec(no)!);
+}
+
+function seedCart(context: SeedContext, goods: SpecRow[]): void {
+  const carts = shopCarRepository(context.db);
+  goods.forEach((spec, i) =>
+    carts.insert({ shop_car_no: `C00000000000000${i + 1}`, member_no: DEMO_MEMBER, product_set_no: spec.product_set_no, num: i + 1, create_time: daysAgo(context, 3 - i * 0.5) }),
+  );
+}
+
+interface SeedOrder {
+  orderNo: string;
+  state: string;
+  /** When it was made, hours before the seed moment. */
+  hoursAgo: number;
+  lines: [SpecRow, number][];
+  pickUp?: boolean;
+  /** An amount fixed by the account flows that paid it. */
+  realAmt?: number;
+  scoreUsed?: number;
+  payType?: string;
+  invoiceEmail?: string;
+  /** Paid this many hours before the seed moment (default: ten minutes after it was made). */
+  paidHoursAgo?: number;
+}
+
+const paidStates = new Set(['pay', 'noReceiving', 'nocomment', 'complete', 'refund', 'refundSuccess', 'refundComplete']);
+const shippedStates = new Set(['noReceiving', 'nocomment', 'complete', 'refundComplete']);
+const cancelledStates = new Set(['memberCancel', 'adminCancel', 'merchantCancel']);
+
+function insertOrder(context: SeedContext, address: AddressRow, seed: SeedOrder): void {
+  const orders = orderRepository(context.db);
+  const created = context.now - seed.hoursAgo * HOUR;
+  const paid = paidStates.has(seed.state) ? (seed.paidHoursAgo === undefined ? created + 10 * MINUTE : context.now - seed.paidHoursAgo * HOUR) : null;
+  const sent = paid !== null && shippedStates.has(seed.state) ? paid + 20 * HOUR : null;
+  const first = seed.lines[0]![0];
+  const shop = orders.shop(first.shop_no ?? '');
+  const pickUp = seed.pickUp ?? false;
+  const grade = 1;
+  const priced = priceOrder(
+    seed.lines.map(([spec, num]) => ({ unitPrice: unitPriceOf(spec, grade, null), num, couponPerPiece: 0, workType: spec.work_type, discountRatio: spec.discount_ratio })),
+    { logisticsFee: shop?.logistics_fee ?? 0, pickUp, useCoupon: false, score: seed.scoreUsed ?? 0, scoreRate: 100 },
+  );
+  const realAmt = seed.realAmt ?? priced.realAmt;
+  const row: OrderRow = {
+    order_no: seed.orderNo,
+    member_no: DEMO_MEMBER,
+    shop_no: first.shop_no ?? '',
+    order_name: seed.lines.length > 1 ? `${first.product_name}等${seed.lines.length}件商品` : first.product_name,
+    order_status: seed.state,
+    p_type: ['jf', 'kj', 'pd'].includes(first.work_type) ? first.work_type : 'mr',
+    is_pd: null,
+    is_delivery: pickUp ? 1 : 0,
+    due_amt: seed.realAmt === undefined ? priced.goods : realAmt + priced.scoreAmt,
+    coupon_amt: 0,
+    score_used: seed.scoreUsed ?? 0,
+    score_amt: priced.scoreAmt,
+    logistics_fee: seed.realAmt === undefined ? priced.postage : 0,
+    real_amt: realAmt,
+    balance: paid !== null && (seed.payType ?? 'yu_e') === 'yu_e' ? realAmt : 0,
+    pay_type: paid !== null ? (seed.payType ?? 'yu_e') : '',
+    leave_msg: seed.hoursAgo % 2 === 0 ? '工作日送货，谢谢' : '',
+    address_no: pickUp ? '' : address.address_no,
+    receiver: pickUp ? '' : address.linkman,
+    receiver_mobile: pickUp ? '' : address.mobile_no,
+    address: pickUp ? '' : addressText(address),
+    delivery_addr: pickUp ? first.supplier_addr || [shop?.province, shop?.city, shop?.area, shop?.address].join(',') : '',
+    logistics_name: sent !== null ? '顺丰速运' : '',
+    logistics_no: sent !== null ? `SF14${seed.orderNo.slice(-9)}` : '',
+    logistics_type: sent !== null ? 'shunfeng' : '',
+    invoice_email: seed.invoiceEmail ?? '',
+    create_time: created,
+    pay_time: paid,
+    send_time: sent,
+    update_time: Math.max(created, paid ?? 0, sent ?? 0) + (seed.state === 'complete' ? 48 * HOUR : 0),
+  };
+  orders.insertOrder(row);
+  seed.lines.forEach(([spec, num], i) => {
+    // goods of orders that were not cancelled left the warehouse
+    if (!cancelledStates.has(seed.state)) orders.takeStock(spec.product_set_no, spec.product_no, num);
+    orders.insertProduct({
+      order_product_no: `${seed.orderNo.replace('D', 'OP')}${i + 1}`,
+      order_no: seed.orderNo,
+      product_no: spec.product_no,
+      product_set_no: spec.product_set_no,
+      shop_no: spec.shop_no ?? '',
+      product_name: spec.product_name,
+      product_num: num,
+      real_amt: seed.realAmt !== undefined && seed.lines.length === 1 ? row.due_amt : unitPriceOf(spec, grade, null) * num,
+      product_color_size: specText(spec),
+      product_img: spec.images_path,
+      work_type: spec.work_type,
+      remind_amt: spec.work_type === 'jf' || spec.work_type === 'kj' ? spec.discount_ratio : 0,
+      bargain_price: spec.work_type === 'kj' && paid !== null ? Math.round(spec.discount_ratio / 3) : 0,
+    });
+  });
+}
+
+/**
+ * The demo member's delivery addresses, cart and an order in every state (among them the two orders
+ * its account flows paid), and the postage and pick-up settings of the shops and products.
+ */
+export default function seedOrders(context: SeedContext): void {
+  seedDelivery(context);
+  const [home] = seedAddresses(context);
+  const ordinary = specs(context, "p.work_type = 'mr' AND p.shop_no IN ('SH0001', 'SH0002', 'SH0003') AND coalesce(d.fee_mode, 0) = 0", 16);
+  const pickUp = specs(context, "p.work_type = 'mr' AND coalesce(d.fee_mode, 0) = 2", 2);
+  const bargain = specs(context, "p.work_type = 'kj'", 2);
+  const points = specs(context, "p.work_type = 'jf'", 1);
+  seedCart(context, [ordinary[14]!, ordinary[15]!, pickUp[1]!]);
+
+  const no = (n: number) => `D2025000000${String(n).padStart(2, '0')}`;
+  const seeds: SeedOrder[] = [
+    { orderNo: no(1), state: 'complete', hoursAgo: 18 * 24, lines: [[ordinary[0]!, 1]], realAmt: 18900 },
+    { orderNo: no(2), state: 'nocomment', hoursAgo: 9 * 24, lines: [[ordinary[1]!, 1]], realAmt: 2300, scoreUsed: 300 },
+    { orderNo: no(3), state: 'nopay', hoursAgo: 0.2, lines: [[ordinary[2]!, 2]] },
+    { orderNo: no(4), state: 'nopay', hoursAgo: 1, lines: [[pickUp[0]!, 1]], pickUp: true },
+    { orderNo: no(5), state: 'pay', hoursAgo: 26, lines: [[ordinary[3]!, 1]] },
+    { orderNo: no(6), state: 'pay', hoursAgo: 50, lines: [[pickUp[0]!, 2]], pickUp: true },
+    { orderNo: no(7), state: 'noReceiving', hoursAgo: 74, lines: [[ordinary[4]!, 1]] },
+    { orderNo: no(8), state: 'pay', hoursAgo: 96, lines: [[ordinary[5]!, 1], [ordinary[6]!, 2], [ordinary[7]!, 1]] },
+    { orderNo: no(9), state: 'refund', hoursAgo: 120, lines: [[ordinary[8]!, 1]], invoiceEmail: 'entryRefund' },
+    { orderNo: no(10), state: 'complete', hoursAgo: 144, lines: [[ordinary[9]!, 1]], payType: 'weixin' },
+    { orderNo: no(11), state: 'memberCancel', hoursAgo: 12 * 24, lines: [[ordinary[10]!, 1]] },
+    { orderNo: no(12), state: 'adminCancel', hoursAgo: 14 * 24, lines: [[ordinary[11]!, 1]] },
+    { orderNo: no(13), state: 'merchantCancel', hoursAgo: 16 * 24, lines: [[ordinary[12]!, 1]] },
+    { orderNo: no(14), state: 'refundComplete', hoursAgo: 25 * 24, lines: [[ordinary[13]!, 1]], invoiceEmail: 'entryGoods' },
+    { orderNo: no(15), state: 'refundSuccess', hoursAgo: 30 * 24, lines: [[ordinary[13]!, 1]], invoiceEmail: 'entryRefund' },
+    { orderNo: no(16), state: 'pay', hoursAgo: 2.5, lines: [[bargain[0]!, 1]], paidHoursAgo: 2 },
+    { orderNo: no(17), state: 'noReceiving', hoursAgo: 31, lines: [[bargain[1]!, 1]], paidHoursAgo: 30 },
+    // a points product bought with points alone: its price in points is its member price ÷ 100
+    { orderNo: no(18), state: 'complete', hoursAgo: 20 * 24, lines: [[points[0]!, 1]], realAmt: 0, scoreUsed: points[0]!.vip_price / 100, payType: 'score' },
+  ];
+  for (const seed of seeds) insertOrder(context, home!, seed);
+}
