@@ -27,6 +27,6 @@ export interface RouteDef {
   /** The keyboard pans the screen instead of resizing it. */
   keyboardPan?: boolean;
   noBounce?: boolean;
-  /** The screen's view; a route without one shows its title bar and an empty page. */
+  /** The screen's view when it must come with the route table (the entry screen); the others are in views.ts. */
   view?: () => Promise<{ default: Component }>;
 }
