@@ -1,8 +1,9 @@
 /**
- * Endpoints the phone app already calls whose server side is still to be written, in areas that exist.
- * (Calls into an area with no src/areas/<area>/ folder yet are pending without being listed.)
+ * Endpoints the phone app already calls whose server side is still to be written.
  * Remove a line when you build its endpoint; the contract test fails while a listed endpoint answers,
  * so this list only ever shrinks.
  */
 export const pendingEndpoints: readonly string[] = [
+  // the refund reason on the order detail; the refunds area comes with the refund screens
+  '/api/refund/appOrderRefundState',
 ];

@@ -1,15 +1,14 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { listAreas } from './app.ts';
 import { pendingEndpoints } from './contract.pending.ts';
 import { MSG_NOT_FOUND } from './http/envelope.ts';
 import { serverRoot } from './settings.ts';
 import { build } from './testing/build.ts';
 
 // Every endpoint the phone app calls must exist here: the paths are read from the app's own sources,
-// so an endpoint added to the app without its server side fails this test. Calls into areas not built
-// yet, and the endpoints listed in contract.pending.ts, show as to-do instead.
+// so an endpoint added to the app without its server side fails this test. Only the endpoints listed
+// in contract.pending.ts show as to-do instead.
 const appSources = path.resolve(serverRoot, '../mobile/src');
 
 function sourceFiles(dir: string): string[] {
@@ -45,8 +44,7 @@ describe('the path scanner', () => {
   });
 });
 
-const areas = new Set(listAreas());
-const isPending = (called: string) => !areas.has(called.split('/')[2] ?? '') || pendingEndpoints.includes(called);
+const isPending = (called: string) => pendingEndpoints.includes(called);
 
 async function answerOf(app: Awaited<ReturnType<typeof build>>['app'], called: string) {
   return app.inject({
