@@ -12,6 +12,24 @@ import {
 
 export type PaidVia = 'balance' | 'weixin';
 
+/** The payment-password dialog's check of the typed password, one at a time: its confirm may be tapped again while a check runs. */
+export class PayCodeCheck {
+  private checking = false;
+
+  get busy(): boolean {
+    return this.checking;
+  }
+
+  async passes(password: string): Promise<boolean> {
+    this.checking = true;
+    try {
+      return await validPayCode(password);
+    } finally {
+      this.checking = false;
+    }
+  }
+}
+
 /**
  * Paying an existing order from a screen that shows it (the order list, the order detail): the
  * payment-method chooser, then the payment-password dialog or WeChat. Each screen says which order
@@ -23,8 +41,7 @@ export abstract class OrderPayment implements Busy {
   waitPayOrder = '';
   processing = false;
   abstract payType: number | '';
-  // the dialog's confirm may be tapped again while a password is being checked
-  private checkingPayCode = false;
+  private payCodeCheck = new PayCodeCheck();
 
   /** The order the chooser was opened for. */
   protected abstract payingOrderNo(): string;
@@ -59,13 +76,8 @@ export abstract class OrderPayment implements Busy {
 
   async submitPaycode(password: string): Promise<void> {
     const type = this.payType;
-    if (this.checkingPayCode || typeof type !== 'number' || !isBalanceLike(type)) return;
-    this.checkingPayCode = true;
-    try {
-      if (!(await validPayCode(password))) return;
-    } finally {
-      this.checkingPayCode = false;
-    }
+    if (this.payCodeCheck.busy || typeof type !== 'number' || !isBalanceLike(type)) return;
+    if (!(await this.payCodeCheck.passes(password))) return;
     this.paycodeShow = false;
     const orderNo = this.waitPayOrder;
     this.processing = true;

@@ -13,7 +13,8 @@ import {
   SURE_TO_PAY,
   type ShopGroup,
 } from '@/common/apis/order';
-import { requirePayCode, scorePay, validPayCode, wechatAppPay, weixinPayParams, yu_ePay, type Busy } from '@/common/payment';
+import { PayCodeCheck } from '@/common/orderPayment';
+import { requirePayCode, scorePay, wechatAppPay, weixinPayParams, yu_ePay, type Busy } from '@/common/payment';
 import { ORDER_STATUS_KEY } from '@/store/keys';
 import { centsOf, shopAddress, toCheckoutItem, yuanText, type CheckoutItem } from './checkoutItems';
 
@@ -70,7 +71,7 @@ export class CheckoutPage implements PageHooks, Busy {
   workType = '';
   private query: Query = {};
   // a second confirm while the password is being checked must not pay twice
-  private checkingPayCode = false;
+  private payCodeCheck = new PayCodeCheck();
 
   onLoad(query: Query): void {
     this.query = query;
@@ -344,14 +345,9 @@ export class CheckoutPage implements PageHooks, Busy {
   }
 
   async submitPaycode(password: string): Promise<void> {
-    if (this.checkingPayCode) return;
+    if (this.payCodeCheck.busy) return;
     app.platform.storage.setSync(ORDER_STATUS_KEY, JSON.stringify({ orderType: this.orderType, productNo: this.productNo }));
-    this.checkingPayCode = true;
-    try {
-      if (!(await validPayCode(password))) return;
-    } finally {
-      this.checkingPayCode = false;
-    }
+    if (!(await this.payCodeCheck.passes(password))) return;
     this.paycodeShow = false;
     await yu_ePay(this, this.waitPayOrder, 'balance', () => {
       const product = encodeURIComponent(this.productNo);

@@ -1,9 +1,8 @@
-import type { MemberFigures, MemberRow } from './repository.ts';
+import type { MemberFigures, MemberProfileRow, MemberRow } from './repository.ts';
 
-/** The member record a sign-in answers with; the app keeps it whole and sends `token` back on every call. */
-export function toUserInfo(row: MemberRow, token: string) {
+/** The fields the sign-in record and the member details both begin with, in the order the app gets them. */
+export function toProfile(row: MemberProfileRow) {
   return {
-    token,
     memberNo: row.member_no,
     mobileNo: row.mobile_no ?? '',
     memberName: row.member_name,
@@ -11,6 +10,14 @@ export function toUserInfo(row: MemberRow, token: string) {
     headPath: row.head_path,
     memberGrade: row.member_grade,
     memberGradeName: row.grade_name ?? '',
+  };
+}
+
+/** The member record a sign-in answers with; the app keeps it whole and sends `token` back on every call. */
+export function toUserInfo(row: MemberRow, token: string) {
+  return {
+    token,
+    ...toProfile(row),
     payCodeStatus: row.pay_password_hash ? 'yes' : 'no',
     inviteCode: row.invite_code,
   };

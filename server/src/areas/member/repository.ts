@@ -1,6 +1,7 @@
 import type { Db } from '../../db/open.ts';
 
-export interface MemberRow {
+/** The columns of a member, with the name of its grade, that every member record the app gets starts with. */
+export interface MemberProfileRow {
   member_no: string;
   mobile_no: string | null;
   member_name: string;
@@ -8,6 +9,9 @@ export interface MemberRow {
   head_path: string;
   member_grade: number;
   grade_name: string | null;
+}
+
+export interface MemberRow extends MemberProfileRow {
   password_hash: string | null;
   pay_password_hash: string | null;
   invite_code: string;

@@ -1,13 +1,7 @@
 import type { Db } from '../../db/open.ts';
+import type { MemberProfileRow } from '../member/repository.ts';
 
-export interface MemberDetailRow {
-  member_no: string;
-  mobile_no: string | null;
-  member_name: string;
-  nickname: string;
-  head_path: string;
-  member_grade: number;
-  grade_name: string | null;
+export interface MemberDetailRow extends MemberProfileRow {
   openid: string;
   contract_no: string;
   invite_code: string;

@@ -1,17 +1,12 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ok, signedOut } from '../../http/envelope.ts';
+import { toProfile } from '../member/records.ts';
 import { memberInfoRepository, type MemberDetailRow } from './repository.ts';
 
 function toDetails(row: MemberDetailRow) {
   return {
-    memberNo: row.member_no,
-    mobileNo: row.mobile_no ?? '',
-    memberName: row.member_name,
-    nickname: row.nickname,
-    headPath: row.head_path,
-    memberGrade: row.member_grade,
-    memberGradeName: row.grade_name ?? '',
+    ...toProfile(row),
     openid: row.openid,
     contractNo: row.contract_no,
     inviteCode: row.invite_code,
