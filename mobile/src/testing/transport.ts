@@ -20,6 +20,8 @@ export class ScriptedTransport implements Transport {
   uploadAnswer: string | 'network' = '{"success":true,"data":"/up/a.png"}';
   private script = new Map<string, Scripted[]>();
   private sticky = new Map<string, Scripted>();
+  /** The answer of every path that has no script of its own. */
+  fallback: Scripted | undefined = undefined;
   /** HTTP status of the next answers. */
   statusCode = 200;
 
@@ -52,10 +54,17 @@ export class ScriptedTransport implements Transport {
     this.calls.push({ path, method: req.method, fields: Object.fromEntries(new URLSearchParams(req.body)), raw: req });
     const queued = this.script.get(path);
     const answer = queued?.length ? queued.shift() : this.sticky.get(path);
+    if (answer === undefined && !this.sticky.has(path) && this.fallback !== undefined) {
+      return this.answerWith(this.fallback, req);
+    }
     if (answer === undefined && !this.sticky.has(path)) {
       this.unscripted.push(path);
       throw new Error(`no answer scripted for ${path}`);
     }
+    return this.answerWith(answer, req);
+  }
+
+  private answerWith(answer: Scripted, req: WireRequest) {
     if (answer === 'network') throw new Error('network');
     const body = typeof answer === 'function' ? (answer as (r: WireRequest) => unknown)(req) : answer;
     if (body === 'network') throw new Error('network');

@@ -29,9 +29,12 @@ export function recordOf<T extends object = Record<string, unknown>>(data: unkno
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<T>) : {};
 }
 
-/** A list payload (also the `rows` of a paged record), or an empty list. */
+/**
+ * A list payload (also the `rows` of a paged record), or an empty list. Entries that are not records
+ * (a null, a number) are dropped, so screens can read fields of every entry.
+ */
 export function listOf<T = Record<string, unknown>>(data: unknown): T[] {
-  if (Array.isArray(data)) return data as T[];
-  const rows = recordOf<{ rows: unknown }>(data).rows;
-  return Array.isArray(rows) ? (rows as T[]) : [];
+  const list = Array.isArray(data) ? data : recordOf<{ rows: unknown }>(data).rows;
+  if (!Array.isArray(list)) return [];
+  return list.filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry)) as T[];
 }

@@ -6,16 +6,11 @@ import { getMenuList, sortMenu, type MenuEntry } from '@/common/apis/menu';
 import { getHotSalesProduct, homeRecCategoryList, type HomeSection, type ProductRecord } from '@/common/apis/product';
 import { Paging, type LoadingType } from '@/common/pagedList';
 import { toTile, type ProductTile } from '@/common/productDisplay';
+import { listOf } from '@/common/http/envelope';
 import { MALL_INVITE_KEY } from '@/store/keys';
 
-/** A home section as the screen shows it: its picture address and its products as tiles. */
-export interface ShownSection {
-  introduction: string;
-  logo: string;
-  menuNo: string;
-  name: string;
-  other: string;
-  sort: number;
+/** A home section as the screen shows it: the section's own fields, its picture address and its products as tiles. */
+export interface ShownSection extends Pick<HomeSection, 'introduction' | 'logo' | 'menuNo' | 'name' | 'other' | 'sort'> {
   src: string;
   data: ProductTile[];
 }
@@ -113,7 +108,7 @@ export class MallHome implements PageHooks {
 
   protected toShown(section: HomeSection): ShownSection {
     const isGoods = section.introduction === 'bottom';
-    const products = isGoods && Array.isArray(section.data) ? section.data : [];
+    const products = isGoods ? listOf<ProductRecord>(section.data) : [];
     return { ...section, src: app.baseFileUrl + (section.logo ?? ''), data: products.map(toTile) };
   }
 
