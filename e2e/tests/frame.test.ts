@@ -30,6 +30,20 @@ test.describe('app frame', () => {
     await expect(page.locator('.tab-bar')).toBeVisible();
   });
 
+  test('a list the member comes back to keeps its scroll position', async ({ page }) => {
+    await openRoute(page, 'pages/index/shop');
+    const body = topPage(page, 'pages/index/shop').locator('.page-body');
+    await expect(body.locator('img').first()).toBeVisible();
+    await body.evaluate((el) => el.scrollTo(0, 900));
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(500);
+    const before = await body.evaluate((el) => el.scrollTop);
+    await page.evaluate(() => (location.hash = '#/pages/public/aboutus'));
+    await expect(topPage(page, 'pages/public/aboutus')).toBeVisible();
+    await page.goBack();
+    await expect(topPage(page, 'pages/index/shop')).toBeVisible();
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(before);
+  });
+
   test('the title-bar back button closes the screen and an unknown route does nothing', async ({ page }) => {
     await openRoute(page, 'pages/public/aboutus');
     await page.goto('/h5/#/pages/bargaining/bargaining?id=3');
