@@ -75,6 +75,38 @@ describe('shared video operations', () => {
   });
 });
 
+describe('loading indicator', () => {
+  let t: TestApp;
+  beforeEach(() => {
+    t = setupTestApp();
+  });
+
+  const changing = operations.filter(([name]) => ['shareVideo', 'toggleCollectVideo', 'commentVideo'].includes(name));
+  const answers: [string, unknown][] = [
+    ['success', ok(1)],
+    ['a refusal', fail('操作失败')],
+    ['status 2', signedOut()],
+    ['an HTML error page', '<html>502</html>'],
+    ['a network failure', 'network'],
+  ];
+
+  describe.each(changing)('%s changes data', (_name, op, path) => {
+    it.each(answers)('shows it until %s has arrived', async (_label, answer) => {
+      t.transport.on(path, answer);
+      const call = op({ videoNo: 'V1' }, () => undefined, () => undefined);
+      expect(t.platform.loading.visible).toBe(true);
+      await call;
+      expect(t.platform.loading).toEqual({ shown: [''], hidden: 1, visible: false });
+    });
+  });
+
+  it.each(operations.filter((op) => !changing.includes(op)))('%s only reads and shows none', async (_name, op, path) => {
+    t.transport.on(path, ok({ rows: [] }));
+    await op({});
+    expect(t.platform.loading.shown).toEqual([]);
+  });
+});
+
 describe('computeTime', () => {
   const now = new Date(2026, 2, 15, 12, 0, 0).getTime();
   beforeEach(() => setupTestApp());

@@ -37,6 +37,9 @@ type Done = (() => void) | undefined;
 // Operations with a signed-out continuation hand status 2 to it and show nothing; without one the
 // member reads the server's message like any other refusal.
 const signedOutTo = (signedOut: Done) => signedOut ?? 'plain';
+// Collecting, commenting and counting a share change data: the member sees the loading indicator
+// until the server has answered, whatever it answers.
+const CHANGING = '';
 
 export function queryVideos(form: FormData_, then?: Then<unknown>, complete?: Done, signedOut?: Done) {
   return callApi('/api/video/query', form, { success: then, complete, signedOut: signedOutTo(signedOut) });
@@ -47,7 +50,7 @@ export function queryVideoOne(form: FormData_, then?: Then<unknown>, complete?: 
 }
 
 export function shareVideo(form: FormData_, then?: Then<unknown>, complete?: Done) {
-  return callApi('/api/video/share', form, { success: then, complete });
+  return callApi('/api/video/share', form, { success: then, complete, loading: CHANGING });
 }
 
 export function queryVideoComments(form: FormData_, then?: Then<unknown>, complete?: Done) {
@@ -55,11 +58,11 @@ export function queryVideoComments(form: FormData_, then?: Then<unknown>, comple
 }
 
 export function toggleCollectVideo(form: FormData_, then?: Then<unknown>, signedOut?: Done) {
-  return callApi('/api/video/collect', form, { success: then, signedOut: signedOutTo(signedOut) });
+  return callApi('/api/video/collect', form, { success: then, signedOut: signedOutTo(signedOut), loading: CHANGING });
 }
 
 export function commentVideo(form: FormData_, then?: Then<unknown>, signedOut?: Done) {
-  return callApi('/api/video/comment', form, { success: then, signedOut: signedOutTo(signedOut) });
+  return callApi('/api/video/comment', form, { success: then, signedOut: signedOutTo(signedOut), loading: CHANGING });
 }
 
 const DAY = 86400;

@@ -145,6 +145,12 @@ describe('video feed', () => {
       expect(vm.dataResult.filter((v) => v.state === 'play')).toHaveLength(1);
     });
 
+    it('finds the video when the server sends its number as a number', async () => {
+      await load(videoRows(5).map((row, i) => ({ ...row, videoNo: 2025 + i }) as unknown as typeof row), { vid: '2027' });
+      expect(vm.videoKey).toBe(2);
+      expect(vm.dataResult[2].state).toBe('play');
+    });
+
     it('an unknown vid plays the first video', async () => {
       await load(videoRows(50), { vid: 'V999' });
       expect(vm.videoKey).toBe(0);
@@ -387,6 +393,23 @@ describe('video feed', () => {
       expect(vm.commentList).toHaveLength(2);
     });
 
+    it('after "refload" the sheet asks again for the video now at the same position', async () => {
+      vm.onCellVisible(2);
+      vm.showVideoComments();
+      await flush();
+      t.transport.once(QUERY, ok({ rows: videoRows(50, 100) }));
+      t.platform.events.emit('refload');
+      await flush();
+      vm.showVideoComments();
+      await flush();
+      expect(t.transport.callsTo(COMMENTS).map((c) => c.fields.videoNo)).toEqual(['V3', 'V102']);
+      t.signIn();
+      t.transport.on('/api/video/comment', ok('C1'));
+      vm.comment = '好';
+      await vm.publishComment();
+      expect(vm.dataResult[2].commentNum).toBe(12346);
+    });
+
     it('a failed query shows its message and ends the loading', async () => {
       t.transport.on(COMMENTS, fail('评论加载失败'));
       vm.onCellVisible(1);
@@ -434,6 +457,19 @@ describe('video feed', () => {
       expect(vm.comment).toBe('');
     });
 
+    it.each([
+      ['a text', 'C901', 'C901'],
+      ['a number', 901, '901'],
+      ['nothing', undefined, ''],
+      ['a record', { no: 1 }, ''],
+    ])('a published comment answered with %s gets a number the sheet can key by', async (_label, data, commentNo) => {
+      t.signIn();
+      t.transport.on('/api/video/comment', ok(data));
+      vm.comment = '好';
+      await vm.publishComment();
+      expect(vm.commentList[0]).toMatchObject({ commentNo, content: '好', cTime: '刚刚' });
+    });
+
     it('only blanks show "还没填写评论内容哦" and send nothing', async () => {
       t.signIn();
       vm.comment = '   ';
@@ -452,6 +488,65 @@ describe('video feed', () => {
       await vm.publishComment();
       expect(t.nav.calls).toEqual([{ op: 'push', arg: '/pages/public/login' }]);
       expect(vm.comment).toBe('好');
+    });
+  });
+
+  describe('whatever the server answers, the member\'s actions end in a toast or silence', () => {
+    const failures: [string, unknown, number, string][] = [
+      ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', 502, '服务器繁忙，请稍后再试'],
+      ['HTTP 500 with a refusal', { status: 0, msg: '系统异常' }, 500, '系统异常'],
+      ['a status that is no number', { status: 'ok', data: {} }, 200, '服务器繁忙，请稍后再试'],
+      ['a network failure or time-out', 'network', 200, '网络连接错误'],
+    ];
+    const garbage: [string, unknown][] = [
+      ['success without data', { status: 1, msg: '' }],
+      ['rows and total of the wrong type', ok({ rows: 'x', total: 'many' })],
+      ['a list of nulls', ok([null, 3, 'x'])],
+    ];
+    const paths = ['/api/video/query', COMMENTS, '/api/video/comment', '/api/video/collect', '/api/video/share', MENU];
+
+    async function everyAction() {
+      t.signIn();
+      vm.hasMore = true;
+      await vm.loadVideos();
+      vm.onCellVisible(1);
+      vm.showVideoComments();
+      await flush();
+      vm.comment = '好';
+      await vm.publishComment();
+      await vm.collectVideo(vm.dataResult[1]);
+      vm.onShare(vm.dataResult[1]);
+      vm.share?.then();
+      await flush();
+      await vm.getServerInfo();
+    }
+
+    it.each(failures)('%s: one message per call, nothing changes', async (_label, answer, code, message) => {
+      await load(videoRows(5));
+      const before = JSON.parse(JSON.stringify(vm.dataResult));
+      t.transport.statusCode = code;
+      for (const path of paths) t.transport.on(path, answer);
+      await everyAction();
+      expect(t.platform.toasts.map((x) => x.text)).toEqual(Array(6).fill(message));
+      expect(vm.dataResult).toEqual(before.map((v: object, i: number) => (i === 1 ? { ...v, state: 'play' } : i === 0 ? { ...v, state: 'stop' } : v)));
+      expect([vm.commentList, vm.commentNum, vm.commentLoading, vm.comment]).toEqual([[], 0, false, '好']);
+      expect(vm.serverInfo).toEqual(serviceContact);
+      expect(t.platform.loading.visible).toBe(false);
+    });
+
+    it.each(garbage)('%s: silence, and every reader falls back to empty', async (_label, answer) => {
+      await load(videoRows(5));
+      for (const path of paths) t.transport.on(path, answer);
+      await everyAction();
+      expect(t.platform.toasts).toEqual([]);
+      expect(vm.dataResult).toHaveLength(5);
+      expect(vm.hasMore).toBe(false);
+      expect(vm.commentNum).toBe(1);
+      expect(vm.commentList.map((c) => c.content)).toEqual(['好']);
+      expect(vm.dataResult[1]).toMatchObject({ shareNum: 2, commentNum: 1, collected: 1, collectNum: 8 });
+      vm.callService();
+      vm.onWeixin(vm.dataResult[1]);
+      expect([t.platform.dialled, vm.wxqrcode]).toEqual([[], '']);
     });
   });
 

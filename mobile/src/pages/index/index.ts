@@ -123,7 +123,8 @@ export class VideoFeed implements PageHooks {
       (data) => {
         const rows = listOf<VideoRecord>(data);
         rows.forEach((row, i) => {
-          if (wanted && row.videoNo === wanted) this.targetVideoIdx = i;
+          // a link's vid is text; a server may send the number as a number
+          if (wanted && String(row.videoNo) === wanted) this.targetVideoIdx = i;
         });
         this.dataResult.push(...rows.map(toFeedVideo));
         if (rows.length < this.pageSize) this.hasMore = false;
@@ -146,6 +147,8 @@ export class VideoFeed implements PageHooks {
     this.hasMore = true;
     this.dataResult = [];
     this.nearEnd = false;
+    // the sheet knows its comments by list position, and after a reload another video stands there
+    this.commentIndex = -1;
     void this.loadVideos();
   }
 
@@ -346,7 +349,8 @@ export class VideoFeed implements PageHooks {
       (data) => {
         const member = app.store.userInfo;
         this.commentList.unshift({
-          commentNo: String(data ?? ''),
+          // the sheet keys its entries by number; anything but a text or a number is no number
+          commentNo: typeof data === 'string' || typeof data === 'number' ? String(data) : '',
           content: text,
           headPath: app.realImagePath(member.headPath),
           nickname: typeof member.nickname === 'string' ? member.nickname : '',

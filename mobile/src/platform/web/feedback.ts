@@ -42,10 +42,15 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
   }
 }
 
+// a call that answers within this time shows no indicator at all, instead of a flash
+const LOADING_DELAY_MS = 250;
+let loadingTicket = 0;
+
 export function showLoading(text = ''): void {
   loadingShown = true;
-  void toastModule().then(({ showLoadingToast }) => {
-    if (!loadingShown) return;
+  const ticket = ++loadingTicket;
+  void Promise.all([toastModule(), new Promise((r) => setTimeout(r, LOADING_DELAY_MS))]).then(([{ showLoadingToast }]) => {
+    if (!loadingShown || ticket !== loadingTicket) return;
     showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' });
     loadingOnScreen = true;
   });
