@@ -1,5 +1,5 @@
 import { routes } from '../../mobile/src/app/routes.ts';
-import { expect, openRoute, signIn, test, topPage } from '../fixtures';
+import { expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
 
 test.describe('app frame', () => {
   test('opens on the feed with three tabs and switches between them', async ({ page }) => {
@@ -28,6 +28,15 @@ test.describe('app frame', () => {
     await expect(topPage(page, 'pages/order/detail')).toHaveCount(0);
     await expect(topPage(page, 'pages/index/index')).toBeVisible();
     await expect(page.locator('.tab-bar')).toBeVisible();
+  });
+
+  test('a toast is readable: white text on a dark box', async ({ page }) => {
+    await openRoute(page, 'pages/public/login');
+    await topPage(page, 'pages/public/login').locator('button', { hasText: '登录' }).first().click();
+    const shown = toast(page);
+    await expect(shown).toHaveText('请输入正确的手机号');
+    await expect(shown).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.7)');
+    await expect(shown).toHaveCSS('color', 'rgb(255, 255, 255)');
   });
 
   test('a list the member comes back to keeps its scroll position', async ({ page }) => {

@@ -1,8 +1,9 @@
 import { app } from '@/app/services';
 import { callApi } from '@/common/http/api';
-import { recordOf } from '@/common/http/envelope';
+import { listOf, recordOf } from '@/common/http/envelope';
 import type { FormData_ } from '@/common/http/transport';
 import type { UserInfo } from '@/store/session';
+import type { MenuEntry } from './menu';
 
 /** The calls of the account screens: sign-in, registration, binding, passwords, the member centre and about. */
 
@@ -130,6 +131,18 @@ export function getMemberUpgradeInfo(then: Then<boolean>) {
 
 export function applyMemberUpgrade(then: () => void) {
   return callApi('/api/agent/applyAgent', {}, { token: true, signedOut: 'silent', success: () => then() });
+}
+
+/**
+ * The member centre's carousel. Whatever the server refuses (status 2 included) leaves the carousel
+ * empty without a word; only a lost network is reported.
+ */
+export function getCentreBanners(then: Then<MenuEntry[]>) {
+  return callApi('/api/menu/getMenuByType', { menuType: 'centerBanner' }, {
+    quiet: true,
+    signedOut: 'silent',
+    success: (data) => then(listOf<MenuEntry>(data)),
+  });
 }
 
 /** Fire and forget: the portrait already shows the new picture, and a refusal goes unnoticed. */

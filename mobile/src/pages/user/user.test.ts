@@ -62,10 +62,16 @@ describe('the member centre', () => {
       expect(vm.bottomBanners.map((b) => b.src)).toEqual([`${FILES}/b/1.jpg`, `${FILES}/b/2.jpg`]);
     });
 
-    it('ignores a refused banner load, but reports a lost network', async () => {
-      t.transport.on(MENU, fail('无数据'));
+    it.each([
+      ['a refusal', fail('无数据')],
+      ['status 2', signedOut('请先登录')],
+    ])('ignores %s of the banner load', async (_name, answer) => {
+      t.transport.on(MENU, answer);
       await vm.onLoad({});
-      expect([vm.bottomBanners, t.platform.toasts]).toEqual([[], []]);
+      expect([vm.bottomBanners, t.platform.toasts, t.nav.calls]).toEqual([[], [], []]);
+    });
+
+    it('reports a lost network of the banner load', async () => {
       t.transport.on(MENU, 'network');
       await vm.onLoad({});
       expect(t.platform.lastToast()).toBe('网络连接错误');

@@ -2,12 +2,13 @@ import { app } from '@/app/services';
 import type { PageHooks, Query } from '@/app/page';
 import {
   applyMemberUpgrade,
+  getCentreBanners,
   getMemberUpgradeInfo,
   updateMemberHeadImg,
   wxMinBindPhone,
 } from '@/common/apis/account';
 import { loadMemberAccount, loadUserDetail, type MemberAccount, type MemberDetail } from '@/common/apis/member';
-import { getMenuByType, type MenuEntry } from '@/common/apis/menu';
+import type { MenuEntry } from '@/common/apis/menu';
 import { pickAndUploadImage } from '@/common/http/upload';
 import { staticUrl } from '@/common/staticUrl';
 import { COMPACT_LOGIN_ROUTE, weChatSignIn } from '@/pages/public/login';
@@ -107,10 +108,8 @@ export class MemberCentre implements PageHooks {
   }
 
   loadBanner() {
-    return getMenuByType(
-      'centerBanner',
+    return getCentreBanners(
       (entries) => (this.bottomBanners = entries.map((entry) => ({ ...entry, src: app.baseFileUrl + (entry.logo ?? '') }))),
-      { quiet: true, quietNetwork: false },
     );
   }
 
