@@ -131,6 +131,29 @@ test.describe('orders and payment', () => {
     await expect(detail).toContainText('微信支付');
   });
 
+  test('an order that cannot be found ends in a toast and draws no detail', async ({ page }) => {
+    await signIn(page);
+    await openRoute(page, 'pages/order/detail?id=1');
+    await expect(toast(page)).toHaveText('订单不存在');
+    const detail = topPage(page, 'pages/order/detail');
+    await expect(detail.locator('.od-status')).toHaveCount(0);
+    await expect(detail).not.toContainText('未知状态');
+    await expect(detail).not.toContainText('￥');
+  });
+
+  test('all six order tabs fit across the screen', async ({ page }) => {
+    await signIn(page);
+    await openRoute(page, 'pages/order/order?tab=0');
+    const tabs = topPage(page, 'pages/order/order').getByRole('tab');
+    await expect(tabs).toHaveText(['全部', '待付款', '待发货', '待收货', '待评价', '已完成']);
+    const width = page.viewportSize()!.width;
+    for (const tab of await tabs.all()) {
+      const box = (await tab.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+    }
+  });
+
   test('cancels an unpaid order from the list and shows it cancelled at once', async ({ page }) => {
     const member = await signIn(page);
     const orderNo = await unpaidOrder(page.request, String(member.token));

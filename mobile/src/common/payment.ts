@@ -53,8 +53,16 @@ export async function weixinPayParams(
   loadingText: '支付处理中...' | '结算处理中...',
   got: (params: Partial<WeChatPayment>) => void,
 ): Promise<void> {
-  const release = () => (screen.processing = false);
-  await weixinParam(orderNo, got, { loading: loadingText, failure: release, network: release });
+  let fetched = false;
+  // status 2 counts as a failure too: only parameters in hand keep the screen busy
+  const release = () => {
+    if (!fetched) screen.processing = false;
+  };
+  const take = (params: Partial<WeChatPayment>) => {
+    fetched = true;
+    got(params);
+  };
+  await weixinParam(orderNo, take, { loading: loadingText, complete: release });
 }
 
 /** Pays an order whose amount points cover entirely; the busy flag clears however it ends. */

@@ -127,12 +127,22 @@ export interface RefundState {
 type Done<T> = (value: T) => void;
 type Extra = Pick<CallOptions<unknown>, 'loading' | 'complete' | 'failure' | 'network'>;
 
+/** The preview's shop groups, each with a list of product records whatever the server put there. */
+function shopGroupsOf(data: unknown): ShopGroup[] {
+  return listOf<ShopGroup>(data).map((group) => ({ ...group, productList: listOf<PreviewProduct>(group.productList) }));
+}
+
+/** The order rows, each with a list of product records whatever the server put there. */
+function orderRowsOf(data: unknown): OrderRecord[] {
+  return listOf<OrderRecord>(data).map((row) => ({ ...row, orderProductsList: listOf<OrderProduct>(row.orderProductsList) }));
+}
+
 export function queryForPay(productSetNo: string, num: string, done: Done<ShopGroup[]>, extra: Extra = {}) {
-  return callApi('/api/product/queryForPay', { productSetNo, num }, { ...extra, token: true, success: (data) => done(listOf<ShopGroup>(data)) });
+  return callApi('/api/product/queryForPay', { productSetNo, num }, { ...extra, token: true, success: (data) => done(shopGroupsOf(data)) });
 }
 
 export function shopCarSettle(shopCarNos: string, done: Done<ShopGroup[]>, extra: Extra = {}) {
-  return callApi('/api/shopCar/shopCarSettle', { shopCarNos }, { ...extra, token: true, success: (data) => done(listOf<ShopGroup>(data)) });
+  return callApi('/api/shopCar/shopCarSettle', { shopCarNos }, { ...extra, token: true, success: (data) => done(shopGroupsOf(data)) });
 }
 
 export const SURE_TO_PAY = '/api/order/sureToPay';
@@ -169,7 +179,7 @@ export async function queryOrderList(query: OrderListQuery, extra: Extra = {}): 
   if (query.pType !== undefined) fields.pType = query.pType;
   if (query.orderNo !== undefined) fields.orderNo = query.orderNo;
   let rows: OrderRecord[] | null = null;
-  await callApi('/api/order/queryOrderList', fields, { ...extra, token: true, success: (data) => (rows = listOf<OrderRecord>(data)) });
+  await callApi('/api/order/queryOrderList', fields, { ...extra, token: true, success: (data) => (rows = orderRowsOf(data)) });
   return rows;
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, setupTestApp, type TestApp } from '@/testing/harness';
-import { fail, ok } from '@/testing/transport';
+import { fail, ok, signedOut } from '@/testing/transport';
 import { ORDER_STATUS_KEY } from '@/store/keys';
 import type { ShopGroup } from '@/common/apis/order';
 import { CheckoutPage } from './balance';
@@ -58,6 +58,17 @@ describe('checkout amounts', () => {
     expect(page.realAmt).toBe('19.00');
     expect(page.postageText).toBe('免运费');
     expect(page.isShowAddress).toBe(false);
+  });
+
+  it.each([
+    ['a text', 'x'],
+    ['a record', { productNo: 'P1' }],
+    ['a list with a null', [null]],
+  ])('a preview whose products come as %s shows no items and leaves the amounts at 0', async (_case, products) => {
+    script([shopGroup([], { productList: products as never })]);
+    const page = await open({ from: 'cart', id: 'C1,C2' });
+    expect([page.goodsList, page.total, page.realAmt]).toEqual([[], '0', '0']);
+    expect(t.platform.toasts).toEqual([]);
   });
 
   it('turning the coupon off and on moves the amount due by the coupon', async () => {
@@ -238,12 +249,17 @@ describe('checkout submit', () => {
     expect(t.platform.loading.shown).toContain('下单处理中...');
   });
 
-  it('a refused order creation shows the message and may be submitted again', async () => {
+  it.each([
+    ['a refusal', fail('库存不足'), '库存不足'],
+    ['status 2', signedOut(), '请先登录'],
+    ['no answer', 'network', '网络连接错误'],
+    ['success without an order number', ok(), undefined],
+  ])('an order creation ending in %s may be submitted again', async (_case, answer, message) => {
     script(couponExample());
-    t.transport.once(SURE, fail('库存不足'));
+    t.transport.once(SURE, answer);
     const page = await open();
     await page.submit();
-    expect(t.platform.lastToast()).toBe('库存不足');
+    expect(t.platform.lastToast()).toBe(message);
     expect([page.processing, page.orderPayStatus]).toEqual([false, false]);
     await page.submit();
     expect(t.transport.callsTo(SURE)).toHaveLength(2);
@@ -297,6 +313,19 @@ describe('checkout submit', () => {
     expect(t.transport.callsTo('/api/order/weixinParam')).toHaveLength(0);
     vi.advanceTimersByTime(1);
     expect(t.transport.callsTo('/api/order/weixinParam')).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused', fail('暂停微信支付'), '暂停微信支付'],
+    ['answered with status 2', signedOut(), '请先登录'],
+  ])('WeChat parameters %s show the message and free the screen', async (_case, answer, message) => {
+    script(couponExample());
+    t.transport.on('/api/order/weixinParam', answer);
+    const page = await open();
+    await page.submit();
+    vi.advanceTimersByTime(10);
+    await flush();
+    expect([t.platform.lastToast(), page.processing, page.orderPayStatus]).toEqual([message, false, true]);
   });
 
   it('a points order that points cover entirely pays with points', async () => {

@@ -306,8 +306,11 @@ export class CheckoutPage implements PageHooks, Busy {
     const { path, form } = this.orderForm();
     this.processing = true;
     let created = '';
-    const release = () => (this.processing = false);
-    await createOrder(path, form, (orderNo) => (created = orderNo), { loading: '下单处理中...', failure: release, network: release });
+    // whatever else comes back (a refusal, status 2, no order number, no answer) leaves the member free to submit again
+    const release = () => {
+      if (!created) this.processing = false;
+    };
+    await createOrder(path, form, (orderNo) => (created = orderNo), { loading: '下单处理中...', complete: release });
     if (created) this.orderCreated(created);
   }
 

@@ -90,10 +90,33 @@ describe('order detail display', () => {
     expect((await open({ orderStatus, pType })).showFooter).toBe(shown);
   });
 
-  it('an unknown order number shows an empty order', async () => {
-    const page = await open(null, 'NOPE');
-    expect(page.order.orderNo).toBe('');
-    expect(page.goodsList).toEqual([]);
+  it.each([
+    ['refuses it', fail('订单不存在')],
+    ['answers no rows', ok({ rows: [] })],
+    ['answers a row without a number', ok({ rows: [{ orderStatus: 'nopay', realAmt: 0 }] })],
+  ])('an order the server %s ends in a toast and draws no detail', async (_, answer) => {
+    t.transport.on(LIST, answer);
+    const page = new OrderDetailPage();
+    page.onLoad({ id: 'NOPE' });
+    await flush();
+    expect(t.platform.lastToast()).toBe('订单不存在');
+    expect([page.loaded, page.order.statusCn, page.goodsList]).toEqual([false, '未知状态', []]);
+  });
+
+  it.each([
+    ['a text', 'x'],
+    ['a record', { productNo: 'P1' }],
+    ['a list with a null', [null]],
+  ])('an order whose products come as %s shows the order without products', async (_case, products) => {
+    const page = await open({ orderStatus: 'nopay', orderProductsList: products as never });
+    expect([page.loaded, page.goodsList, page.total, page.showFooter]).toEqual([true, [], '0.00', true]);
+  });
+
+  it('a reload that finds the order gone keeps what the screen showed', async () => {
+    const page = await open({ orderStatus: 'noReceiving' });
+    t.transport.on(LIST, fail('订单不存在'));
+    await page.renderOrderDetails('D7');
+    expect([page.loaded, page.order.statusCn, t.platform.lastToast()]).toEqual([true, '待收货', '订单不存在']);
   });
 
   it('shows the refund reason of an order in refund', async () => {
@@ -170,6 +193,12 @@ describe('order detail actions', () => {
     expect(t.platform.modals.at(-1)?.content).toBe('为了您的账户安全请先设置支付密码');
     expect(t.nav.last()).toEqual({ op: 'push', arg: '/pages/user/paymentpass' });
     expect(page.paycodeShow).toBe(false);
+  });
+
+  it('viewLogistics opens the tracking of the order', async () => {
+    const page = await open({ orderStatus: 'noReceiving', logisticsType: 'YTO', logisticsNo: 'YT1' });
+    page.viewLogistics();
+    expect(t.nav.last()).toEqual({ op: 'push', arg: '/pages/order/logistics?orderno=D7&type=YTO&postid=YT1' });
   });
 
   it('opens and closes the pick-up code, and a product opens its page', async () => {

@@ -11,7 +11,7 @@ import {
   type OrderRecord,
 } from '@/common/apis/order';
 import { OrderPayment } from '@/common/orderPayment';
-import { detailLabel, orderAmount } from './orderStates';
+import { detailLabel, logisticsRoute, orderAmount } from './orderStates';
 
 /** The order with the fields the detail shows. */
 export interface OrderDetail extends OrderRecord {
@@ -82,6 +82,8 @@ export function detailAddress(order: Partial<OrderRecord>): DetailAddress {
   return { linkman: order.receiver ?? '', mobile: order.receiverMobile ?? '', address: order.address ?? '' };
 }
 
+export const UNKNOWN_ORDER = '订单不存在';
+
 const NO_FOOTER = new Set(['memberCancel', 'adminCancel', 'merchantCancel', 'refundSuccess', 'refundComplete']);
 
 /** One order in full, with the actions of its state. */
@@ -126,8 +128,17 @@ export class OrderDetailPage extends OrderPayment implements PageHooks {
   /** Loads the order and rebuilds everything shown; screens above call it after changing the order. */
   async renderOrderDetails(orderNo: string): Promise<void> {
     const rows = await queryOrderList({ orderNo, start: 0, limit: 1 }, { loading: '' });
-    // a failed call keeps what the screen showed; an unknown number shows an empty order
-    if (rows) this.show(rows[0] ?? {});
+    // a failed call keeps what the screen showed (its message is already up)
+    if (!rows) return;
+    const record = rows[0];
+    if (record?.orderNo) this.show(record);
+    // a server that answers an unknown number with no rows gets the same message as one that refuses it
+    else app.toast(UNKNOWN_ORDER);
+  }
+
+  /** Nothing of the order is drawn until one has loaded: no state, no zero amounts. */
+  get loaded(): boolean {
+    return this.order.orderNo !== '';
   }
 
   private show(record: Partial<OrderRecord>): void {
@@ -147,6 +158,11 @@ export class OrderDetailPage extends OrderPayment implements PageHooks {
 
   openProduct(goods: DetailGoods): void {
     app.navPage(`/pages/product/product?id=${encodeURIComponent(goods.id)}`);
+  }
+
+  /** No control offers it yet: the tracking screen comes with the logistics screens. */
+  viewLogistics(): void {
+    app.navPage(logisticsRoute(this.order));
   }
 
   openPickupCode(): void {

@@ -51,6 +51,18 @@ describe('order list entries', () => {
     expect(orderButtons(entry).map((b) => b.text)).toEqual(buttons);
   });
 
+  it.each([
+    ['a text', 'x'],
+    ['a record', { productNo: 'P1' }],
+    ['null', null],
+    ['a list with a null', [null]],
+  ])('an order whose products come as %s lists no products and still shows its buttons', async (_case, products) => {
+    t.transport.on(LIST, ok({ rows: [order({ orderNo: 'D7', pType: 'jf', orderProductsList: products as never })] }));
+    const page = await open();
+    const entry = page.currentTab.orderList[0];
+    expect([entry.goodsList, kindText(entry), orderButtons(entry).length]).toEqual([[], 'U豆最高可抵扣0元', 2]);
+  });
+
   it('a completed bargain offers another round instead of another order', () => {
     const entry = toOrderEntry(order({ orderStatus: 'complete', pType: 'kj', payTime: NOW - 30 * HOUR }), NOW);
     expect(orderButtons(entry).map((b) => b.text)).toEqual(['再来一轮']);
@@ -259,5 +271,11 @@ describe('order list actions', () => {
     const { page, entry } = await withOne(over);
     page.runButton(entry, action);
     expect(t.nav.last()).toEqual({ op: 'push', arg: url });
+  });
+
+  it('viewLogistics opens the tracking of a shipped order by carrier and number', async () => {
+    const { page, entry } = await withOne({ orderStatus: 'noReceiving', logisticsType: 'SF', logisticsNo: 'SF 12&3' });
+    page.viewLogistics(entry);
+    expect(t.nav.last()).toEqual({ op: 'push', arg: '/pages/order/logistics?orderno=D7&type=SF&postid=SF%2012%263' });
   });
 });

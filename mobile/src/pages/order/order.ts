@@ -7,7 +7,7 @@ import { cancelMallOrder, confirmMallOrder, queryOrderList, type OrderRecord } f
 import { OrderPayment } from '@/common/orderPayment';
 import { PagedList } from '@/common/pagedList';
 import { COUNT_DOWN_EVENT } from '@/components/countdown';
-import { isCancelled, listLabel, orderAmount, toOrderGoods, type OrderGoods } from './orderStates';
+import { isCancelled, listLabel, logisticsRoute, orderAmount, toOrderGoods, type OrderGoods } from './orderStates';
 
 /** How long after payment a bargain order keeps delivering (and shows its countdown). */
 export const BARGAIN_WINDOW_MS = 86_400_000;
@@ -241,6 +241,11 @@ export class OrderListPage extends OrderPayment implements PageHooks {
       case 'again':
         return app.navPage(`/pages/product/product?id=${encodeURIComponent(first?.productNo ?? '')}`);
     }
+  }
+
+  /** No control offers it yet: the tracking screen comes with the logistics screens. */
+  viewLogistics(entry: OrderEntry): void {
+    app.navPage(logisticsRoute(entry));
   }
 
   async cancelOrder(entry: OrderEntry): Promise<void> {

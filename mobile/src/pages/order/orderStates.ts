@@ -78,3 +78,9 @@ export function toOrderGoods(product: OrderProduct): OrderGoods {
     orderProductNo: product.orderProductNo,
   };
 }
+
+/** The tracking screen of a shipped order, by its carrier code and tracking number. */
+export function logisticsRoute(order: Pick<OrderRecord, 'orderNo' | 'logisticsType' | 'logisticsNo'>): string {
+  const part = (value: string | undefined) => encodeURIComponent(value ?? '');
+  return `/pages/order/logistics?orderno=${part(order.orderNo)}&type=${part(order.logisticsType)}&postid=${part(order.logisticsNo)}`;
+}

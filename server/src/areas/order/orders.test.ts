@@ -135,7 +135,8 @@ describe('checkout on the server', () => {
       expect((await t.post(path, { token: other, orderNo })).msg).toBe('订单不存在');
     }
     const list = await t.post('/api/order/queryOrderList', { token: other, orderNo, start: '0', limit: '10' });
-    expect((list.data as { rows: unknown[] }).rows).toEqual([]);
+    expect(list).toEqual({ status: 0, msg: '订单不存在' });
+    expect(await t.post('/api/order/queryOrderList', { token, orderNo: 'D-NOPE', start: '0', limit: '1' })).toEqual({ status: 0, msg: '订单不存在' });
     expect((await order(orderNo)).orderStatus).toBe('nopay');
   });
 

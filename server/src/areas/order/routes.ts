@@ -66,6 +66,8 @@ const routes: FastifyPluginCallback = (app) => {
     const query = readOrderQuery(formOf(request));
     const filter = { memberNo, orderStatus: query.orderStatus, pType: query.pType, orderNo: query.orderNo };
     const rows = orders.page({ ...filter, start: query.start, limit: query.limit });
+    // the detail asks for one order by its number: one it cannot find is refused, not answered as an empty list
+    if (query.orderNo && !rows.length && !orders.count(filter)) throw new ApiError('订单不存在');
     return ok({ rows: rows.map((row) => toOrder(row, orders.products(row.order_no))), total: orders.count(filter) });
   });
 
