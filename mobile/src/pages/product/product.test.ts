@@ -72,6 +72,13 @@ describe('product detail', () => {
       expect(vm.shareLink).toBe(`${TEST_HOST}/lumora/wap/register?memberNo=M0001`);
     });
 
+    it('offers only the sizes a broken size list holds', async () => {
+      t.transport.on(SPECS, ok([style('S1', '红色', [null, size('S1-M'), 'x'] as never), { ...style('S2', '蓝色', undefined), sizeList: 'x' as never }]));
+      await open();
+      expect(vm.stylesList.map((s) => s.norms.map((n) => n.id))).toEqual([['S1-M'], []]);
+      expect(vm.specSelected).toMatchObject({ id: 'S1-M', number: 1 });
+    });
+
     it('leaves the popup empty for a spec answer without entries', async () => {
       t.transport.on(SPECS, ok([]));
       await open();
@@ -416,6 +423,14 @@ describe('product detail', () => {
         },
       ]);
     });
+  });
+
+  it('says the copy failed when the phone refuses the clipboard', async () => {
+    t.signIn();
+    await open();
+    t.platform.clipboard = () => Promise.reject(new Error('refused'));
+    await vm.chooseShare(vm.shareList[0]);
+    expect(t.platform.lastToast()).toBe('复制失败');
   });
 
   it('"首页" switches to the video feed', async () => {

@@ -309,7 +309,13 @@ export class ProductDetail implements PageHooks {
   async chooseShare(choice: ShareChoice): Promise<void> {
     this.shareShown = false;
     if (choice.type === 1) {
-      await app.platform.clipboard(this.shareLink);
+      try {
+        await app.platform.clipboard(this.shareLink);
+      } catch {
+        // the phone refused the clipboard: saying it was copied would send the member off with nothing
+        app.toast('复制失败');
+        return;
+      }
       app.toast('内容已复制到剪切板');
       return;
     }

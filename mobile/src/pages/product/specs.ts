@@ -1,6 +1,7 @@
 import { app } from '@/app/services';
 import { yuan } from '@/app/filters';
-import type { ProductSetRecord } from '@/common/apis/product';
+import type { ProductSetRecord, SizeRecord } from '@/common/apis/product';
+import { listOf } from '@/common/http/envelope';
 import { getRealPrice } from '@/common/productDisplay';
 
 /** One spec (size) as the spec popup offers it. */
@@ -34,7 +35,8 @@ export interface ProductStyle {
 export function buildStyles(sets: ProductSetRecord[]): ProductStyle[] {
   return sets.map((set, i) => {
     const image = app.baseFileUrl + (set.imgPath ?? '');
-    const sizes = Array.isArray(set.sizeList) ? set.sizeList : [];
+    // a size list the server sent broken (a text, a null entry) offers only the sizes it holds
+    const sizes = listOf<SizeRecord>(set.sizeList);
     return {
       id: set.productSetNo,
       name: set.color,

@@ -4,11 +4,11 @@ import type { ProductRow } from '../product/repository.ts';
 export function productCollectRepository(db: Db) {
   const add = db.prepare('INSERT OR IGNORE INTO product_collects (member_no, product_no, create_time) VALUES (?, ?, ?)');
   const remove = db.prepare('DELETE FROM product_collects WHERE member_no = ? AND product_no = ?');
-  const has = db.prepare('SELECT 1 FROM product_collects WHERE member_no = ? AND product_no = ?');
   const page = db.prepare(
     `SELECT p.* FROM product_collects c JOIN products p ON p.product_no = c.product_no
      WHERE c.member_no = @memberNo ORDER BY c.create_time DESC, p.id DESC LIMIT @limit OFFSET @start`,
   );
+  const onSale = db.prepare("SELECT 1 FROM products WHERE product_no = ? AND status = 'up'");
   const count = db.prepare('SELECT count(*) FROM product_collects WHERE member_no = ?').pluck();
 
   return {
@@ -16,7 +16,8 @@ export function productCollectRepository(db: Db) {
     add: (memberNo: string, productNo: string, now: number) => add.run(memberNo, productNo, now).changes > 0,
     /** False when it was not collected. */
     remove: (memberNo: string, productNo: string) => remove.run(memberNo, productNo).changes > 0,
-    isCollected: (memberNo: string, productNo: string) => has.get(memberNo, productNo) !== undefined,
+    /** Only a product on sale can be collected. */
+    productOnSale: (productNo: string) => onSale.get(productNo) !== undefined,
     page: (memberNo: string, start: number, limit: number) => page.all({ memberNo, start, limit }) as ProductRow[],
     count: (memberNo: string) => count.get(memberNo) as number,
   };

@@ -3,20 +3,18 @@ import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
 import { toProduct } from '../product/records.ts';
-import { productRepository } from '../product/repository.ts';
 import { MSG_NO_PRODUCT } from '../product/routes.ts';
 import { productCollectRepository } from './repository.ts';
 import { readCollectPage, readProductNo } from './schema.ts';
 
 const routes: FastifyPluginCallback = (app) => {
   const collects = productCollectRepository(app.db);
-  const products = productRepository(app.db);
 
   // collecting twice, or removing what is not collected, ends where the member wanted: no refusal
   app.post('/addProductCollect', (request) => {
     const member = requireMember(request);
     const productNo = readProductNo(formOf(request));
-    if (!products.byNo(productNo)) throw new ApiError(MSG_NO_PRODUCT);
+    if (!collects.productOnSale(productNo)) throw new ApiError(MSG_NO_PRODUCT);
     collects.add(member.memberNo, productNo, app.now());
     return ok(null);
   });

@@ -9,8 +9,12 @@ const offered = async (token: string) => ((await t.post('/api/coupon/queryCoupon
 const couponOf = (memberNo: string) => t.db.prepare('SELECT coupon FROM members WHERE member_no = ?').pluck().get(memberNo) as number;
 
 describe('coupon blocks', () => {
-  it('offers the open blocks, to guests too, and not the ended one', async () => {
-    expect(await offered('')).toEqual(['CP0001', 'CP0002', 'CP0003']);
+  it('offers a member the open blocks, not the ended one', async () => {
+    expect(await offered(await t.login('13800000005'))).toEqual(['CP0001', 'CP0002', 'CP0003']);
+  });
+
+  it('answers 2 to a guest, who could not take a coupon', async () => {
+    expect(await t.post('/api/coupon/queryCouponBlock', { token: '' })).toMatchObject({ status: 2 });
   });
 
   it('lets a member take a block once, adding its amount to the coupon allowance, however often it is asked', async () => {

@@ -29,7 +29,6 @@ export function couponRepository(db: Db) {
   const countOne = db.prepare('UPDATE coupon_blocks SET received = received + 1 WHERE block_no = ? AND received < total');
 
   return {
-    /** `memberNo` '' for a guest, who is offered every open block. */
     onOffer: (memberNo: string, now: number, start: number, limit: number) => onOffer.all({ memberNo, now, start, limit }) as CouponBlockRow[],
     byNo: (blockNo: string) => byNo.get(blockNo) as CouponBlockRow | undefined,
     hasTaken: (blockNo: string, memberNo: string) => taken.get(blockNo, memberNo) !== undefined,

@@ -1,5 +1,5 @@
 import type { FastifyPluginCallback } from 'fastify';
-import { optionalMember, requireMember } from '../../auth/session.ts';
+import { requireMember } from '../../auth/session.ts';
 import { ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
 import { receiveCoupon } from './receive.ts';
@@ -22,11 +22,11 @@ function toBlock(row: CouponBlockRow) {
 const routes: FastifyPluginCallback = (app) => {
   const coupons = couponRepository(app.db);
 
-  // guests see the offers too, so the box can invite them to sign in and take one
+  // only a member can take a coupon, so a guest is offered none: the home pages stay silent on 2
   app.post('/queryCouponBlock', (request) => {
-    const member = optionalMember(request);
+    const member = requireMember(request);
     const page = readBlockPage(formOf(request));
-    return ok({ rows: coupons.onOffer(member?.memberNo ?? '', app.now(), page.start, page.limit).map(toBlock) });
+    return ok({ rows: coupons.onOffer(member.memberNo, app.now(), page.start, page.limit).map(toBlock) });
   });
 
   app.post('/couponReceive', (request) => {

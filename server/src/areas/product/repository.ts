@@ -108,6 +108,7 @@ export function productRepository(db: Db) {
     `SELECT comment_no, nickname, head_path, content, discript_score, create_time FROM product_comments
      WHERE product_no = @productNo ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @start`,
   );
+  const collected = db.prepare('SELECT 1 FROM product_collects WHERE member_no = ? AND product_no = ?');
   const countComments = db.prepare('SELECT count(*) FROM product_comments WHERE product_no = ?').pluck();
   const sections = db.prepare(
     `SELECT menu_no, name, logo, introduction, other, sort FROM menus
@@ -125,6 +126,7 @@ export function productRepository(db: Db) {
     sizes: (productNo: string) => sizes.all(productNo) as SizeRow[],
     comments: (productNo: string, start: number, limit: number) => comments.all({ productNo, start, limit }) as CommentRow[],
     countComments: (productNo: string) => countComments.get(productNo) as number,
+    isCollected: (memberNo: string, productNo: string) => collected.get(memberNo, productNo) !== undefined,
     sections: (menuType: string) => sections.all(menuType, ...SECTION_KINDS) as SectionRow[],
   };
 }

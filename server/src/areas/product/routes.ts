@@ -2,7 +2,6 @@ import type { FastifyPluginCallback } from 'fastify';
 import { optionalMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
-import { productCollectRepository } from '../collect/repository.ts';
 import { toComment, toProduct, toProductDetail, toProductSets, toSection } from './records.ts';
 import { productRepository } from './repository.ts';
 import { readCommentPage, readMenuProducts, readProductNo, readSearch, readSectionsType } from './schema.ts';
@@ -14,7 +13,6 @@ export const MSG_NO_PRODUCT = '商品不存在或已下架';
 
 const routes: FastifyPluginCallback = (app) => {
   const products = productRepository(app.db);
-  const collects = productCollectRepository(app.db);
 
   app.post('/homeRecCategoryList', (request) => {
     const sections = products.sections(readSectionsType(formOf(request)));
@@ -44,7 +42,7 @@ const routes: FastifyPluginCallback = (app) => {
     const row = products.byNo(productNo);
     if (!row) throw new ApiError(MSG_NO_PRODUCT);
     const member = optionalMember(request);
-    return ok(toProductDetail(row, member ? collects.isCollected(member.memberNo, productNo) : false));
+    return ok(toProductDetail(row, member ? products.isCollected(member.memberNo, productNo) : false));
   });
 
   app.post('/queryProductSetByProductNo', (request) => {
