@@ -15,6 +15,8 @@ export const views: Record<string, () => Promise<{ default: Component }>> = {
   'pages/user/user': () => import('@/pages/user/user.vue'),
   'pages/product/product': () => import('@/pages/product/product.vue'),
   'pages/product/normallist': () => import('@/pages/product/normallist.vue'),
+  // the advertisements' list is a plain product list of its menu
+  'pages/product/adlist': () => import('@/pages/product/normallist.vue'),
   'pages/product/chaowanlist': () => import('@/pages/product/chaowanlist.vue'),
   'pages/product/shareProduct': () => import('@/pages/product/shareProduct.vue'),
   'pages/order/order': () => import('@/pages/order/order.vue'),

@@ -83,3 +83,22 @@ describe('the published version', () => {
     expect(await t.post('/api/main/getVersionInfo', { version: 'winVersion' })).toEqual({ status: 0, msg: '版本类型version不正确' });
   });
 });
+
+describe('the category page', () => {
+  it('links every category tile to its screen in the app around the page', async () => {
+    const response = await get('/lumora/wap/category');
+    expect(response.body).toContain('全部分类');
+    const links = [...response.body.matchAll(/<a href="([^"]+)" target="_top">/g)].map((m) => m[1]);
+    expect(links.length).toBeGreaterThan(5);
+    expect(links[0]).toMatch(/^\/h5\/#\/pages\/[a-z]+\/[a-zA-Z]+\?cid=[^&]+&amp;title=/);
+  });
+
+  it('escapes a category name', async () => {
+    t.db
+      .prepare("UPDATE menus SET name = ? WHERE menu_type = 'hotSales' AND introduction = 'slide' AND sort = (SELECT MIN(sort) FROM menus WHERE menu_type = 'hotSales' AND introduction = 'slide')")
+      .run(hostile);
+    const response = await get('/lumora/wap/category');
+    expect(response.body).not.toContain('<script>alert');
+    expect(response.body).not.toContain('<img src=x');
+  });
+});

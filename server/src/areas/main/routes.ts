@@ -1,7 +1,7 @@
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
-import { agreementPage, logisticsPage, missingAgreementPage, registerPage } from './pages.ts';
+import { agreementPage, categoryPage, logisticsPage, missingAgreementPage, registerPage } from './pages.ts';
 import { mainRepository } from './repository.ts';
 import { readAgreementQuery, readMemberNo, readOrderNo, readVersionKey } from './schema.ts';
 
@@ -43,6 +43,12 @@ const routes: FastifyPluginCallback = (app) => {
       const memberNo = readMemberNo(formOf(request));
       return asPage(reply, registerPage(memberNo ? repository.inviter(memberNo) : undefined));
     },
+  });
+
+  app.route({
+    method: [...pageMethods],
+    url: '/wap/category',
+    handler: (_request, reply) => asPage(reply, categoryPage(repository.categories())),
   });
 
   app.route({
