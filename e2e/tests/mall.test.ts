@@ -114,4 +114,12 @@ test.describe('mall', () => {
     await again.getByRole('button', { name: '清空历史搜索' }).click();
     await expect(again.locator('.history-word')).toHaveCount(0);
   });
+
+  test('the category page opens a category\'s list in the app around it', async ({ page }) => {
+    await openRoute(page, 'pages/category/category');
+    await page.frameLocator('iframe').locator('a', { hasText: '家居生活' }).click();
+    const list = topPage(page, LIST);
+    await expect(list.locator('.tile').first()).toBeVisible();
+    await expect(page).toHaveTitle('家居生活');
+  });
 });
