@@ -5,7 +5,7 @@ import { listOf, recordOf } from '@/common/http/envelope';
 export interface PreviewProduct {
   productNo: string;
   shopCarNo?: string;
-  /** The spec number. */
+  /** The size number. */
   productCategoryNo: string;
   shopNo: string;
   productName: string;
@@ -15,7 +15,7 @@ export interface PreviewProduct {
   agentPrice?: number;
   /** "jf" points, "kj" bargain, "pd" group order, anything else ordinary. */
   workType: string;
-  /** The spec text. */
+  /** The size text. */
   remark: string;
   /** Units in stock. */
   sort: number;

@@ -91,7 +91,7 @@ describe('product detail', () => {
       expect(vm.isTgAccess).toBe(true);
     });
 
-    it('opens the spec popup at once for qk', async () => {
+    it('opens the size popup at once for qk', async () => {
       t.transport.on(DETAIL, ok(product(1)));
       const loading = vm.onLoad({ id: NO, qk: '1' });
       expect(vm.specClass).toBe('show');
@@ -176,7 +176,7 @@ describe('product detail', () => {
     });
   });
 
-  describe('the spec popup', () => {
+  describe('the size popup', () => {
     beforeEach(async () => {
       vi.useFakeTimers();
       await open();

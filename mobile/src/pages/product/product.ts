@@ -44,10 +44,10 @@ export interface ShareChoice {
   text: string;
 }
 
-/** The spec popup: closed, open, or closing (for the length of its slide-out). */
+/** The size popup: closed, open, or closing (for the length of its slide-out). */
 export type SpecClass = 'none' | 'show' | 'hide';
 
-/** What "完成" does after confirming the spec. */
+/** What "完成" does after confirming the size. */
 export const AFTER_NOTHING = 0;
 export const AFTER_BUY = 2;
 const CLOSING_MS = 250;
@@ -126,7 +126,7 @@ export class ProductDetail implements PageHooks {
     return money(this.canUseMaxScore / 100);
   }
 
-  /** The price line of the spec popup. */
+  /** The price line of the size popup. */
   get specPrice(): string {
     const spec = this.specSelected;
     if (this.workType === 'jf') return `${spec.nScore ?? ''}积分`;
@@ -207,7 +207,7 @@ export class ProductDetail implements PageHooks {
     this.specSelected = { ...spec };
   }
 
-  // ---- the spec popup
+  // ---- the size popup
 
   openSpec(operation = AFTER_NOTHING): void {
     if (this.specClass !== 'none') return;

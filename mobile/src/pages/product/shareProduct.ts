@@ -24,7 +24,7 @@ export class ShareProduct extends ProductDetail {
     app.platform.openInPlace(this.downloadUrl);
   }
 
-  // the popup opens only through the query's qk, and "完成" there only confirms the spec
+  // the popup opens only through the query's qk, and "完成" there only confirms the size
   override openSpecRow(): void {}
 
   override confirmSpec(): void {

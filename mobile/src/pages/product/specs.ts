@@ -4,7 +4,7 @@ import type { ProductSetRecord, SizeRecord } from '@/common/apis/product';
 import { listOf } from '@/common/http/envelope';
 import { getRealPrice } from '@/common/productDisplay';
 
-/** One spec (size) as the spec popup offers it. */
+/** One spec (size) as the size popup offers it. */
 export interface ProductNorm {
   /** The size's productSetNo: what the checkout prices. */
   id: string;
@@ -18,7 +18,7 @@ export interface ProductNorm {
   stock: number;
   image: string;
   selected: boolean;
-  /** The quantity to buy, set when the spec is first shown. */
+  /** The quantity to buy, set when the size is first shown. */
   number?: number;
 }
 

@@ -79,7 +79,7 @@ describe('checkout on the server', () => {
     expect((await order(answer.data as string)).realAmt).toBe(2700);
   });
 
-  it('keeps the delivery address and the spec with the order', async () => {
+  it('keeps the delivery address and the size with the order', async () => {
     const answer = await sureToPay({ productSetNo: specNoOf('T-OTHER') });
     expect(await order(answer.data as string)).toMatchObject({
       receiver: '林晓',

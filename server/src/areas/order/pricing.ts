@@ -38,7 +38,7 @@ export interface PricedOrder {
 
 /**
  * The price of one piece: the list price for a group-order product bought with the group, the agent
- * price for a graded member where the spec has one, else the member price.
+ * price for a graded member where the size has one, else the member price.
  */
 export function unitPriceOf(spec: Pick<SpecRow, 'work_type' | 'price' | 'vip_price' | 'agent_price'>, memberGrade: number, isPd: number | null): number {
   if (spec.work_type === 'pd' && isPd === 1) return spec.price;

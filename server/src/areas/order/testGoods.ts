@@ -17,7 +17,7 @@ export interface TestGoods {
   supplierAddr?: string;
 }
 
-/** The spec number of the goods added. */
+/** The size number of the goods added. */
 export function specNoOf(productNo: string): string {
   return `${productNo}-S1-N1`;
 }
