@@ -30,6 +30,22 @@ test.describe('app frame', () => {
     await expect(page.locator('.tab-bar')).toBeVisible();
   });
 
+  test('a link followed inside the running app closes with one back, and back on the tab leaves the app', async ({ page }) => {
+    await page.goto('about:blank');
+    await openRoute(page, 'pages/index/shop');
+    await page.evaluate(() => (location.hash = '#/pages/public/aboutus'));
+    await expect(topPage(page, 'pages/public/aboutus')).toBeVisible();
+    await page.goBack();
+    await expect(topPage(page, 'pages/public/aboutus')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/pages\/index\/shop$/);
+    // forward does not bring a closed screen back
+    await page.goForward();
+    await expect(page).toHaveURL(/#\/pages\/index\/shop$/);
+    await expect(topPage(page, 'pages/public/aboutus')).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test('a toast is readable: white text on a dark box', async ({ page }) => {
     await openRoute(page, 'pages/public/login');
     await topPage(page, 'pages/public/login').locator('button', { hasText: '登录' }).first().click();

@@ -40,6 +40,17 @@ class FakeWindow implements WindowLike {
   pressBack() {
     this.history.go(-1);
   }
+  pressForward() {
+    this.history.go(1);
+  }
+  /** A link or the address bar changes the hash: a new entry of the browser's own, without state. */
+  typeHash(url: string) {
+    this.entries.splice(this.index + 1);
+    this.entries.push({ state: null, url });
+    this.index += 1;
+    this.location.hash = url;
+    queueMicrotask(() => this.listeners.forEach((l) => l()));
+  }
 }
 let fake: FakeWindow;
 
@@ -85,5 +96,48 @@ describe('browser history', () => {
     expect(stack.top()?.route.path).toBe('pages/user/user');
     expect(fake.index).toBe(0);
     expect(fake.location.hash).toBe('#/pages/user/user');
+  });
+
+  describe('a hash linked into the running app', () => {
+    const urls = () => fake.entries.slice(0, fake.index + 1).map((e) => e.url);
+    const settle = async () => {
+      for (let i = 0; i < 4; i++) await tick();
+    };
+
+    it('opens its screen with an entry of ours, so two backs close it and leave', async () => {
+      fake.typeHash('#/pages/order/detail?id=1');
+      await settle();
+      expect(stack.top()?.route.path).toBe('pages/order/detail');
+      expect(urls()).toEqual(['#/pages/index/index', '#/pages/order/detail?id=1']);
+      fake.pressBack();
+      await settle();
+      expect(stack.top()?.route.path).toBe('pages/index/index');
+      expect(fake.index).toBe(0);
+    });
+
+    it.each([
+      ['a tab switches to it and the tab is the only entry', '#/pages/index/shop', 'pages/index/shop', ['#/pages/index/shop']],
+      ['an unknown route changes nothing', '#/pages/bargaining/bargaining?id=3', 'pages/user/settings', ['#/pages/index/index', '#/pages/user/settings']],
+    ])('%s', async (_name, hash, top, expected) => {
+      stack.push('pages/user/settings');
+      fake.typeHash(hash);
+      await settle();
+      expect(stack.top()?.route.path).toBe(top);
+      expect(urls()).toEqual(expected);
+      expect(fake.location.hash).toBe(expected.at(-1));
+    });
+  });
+
+  it('forward into a closed screen returns to the screen on top', async () => {
+    stack.push('pages/balance/paySuccess');
+    fake.pressBack();
+    await tick();
+    expect(stack.top()?.route.path).toBe('pages/index/index');
+    fake.pressForward();
+    await tick();
+    await tick();
+    expect(stack.top()?.route.path).toBe('pages/index/index');
+    expect(fake.index).toBe(0);
+    expect(fake.location.hash).toBe('#/pages/index/index');
   });
 });

@@ -34,7 +34,7 @@ function depthOf(state: unknown): number | null {
  */
 export function syncHistory(stack: PageStack, win: WindowLike): void {
   const queue: HistoryStep[] = [];
-  let awaiting: { thenReplace?: string } | null = null;
+  let awaiting: { thenReplace?: string; then?: () => void } | null = null;
   // entries the browser has already gone back by itself while the stack catches up
   let behind = 0;
 
@@ -69,7 +69,18 @@ export function syncHistory(stack: PageStack, win: WindowLike): void {
     const done = awaiting;
     awaiting = null;
     if (done?.thenReplace) win.history.replaceState({ depth: 0 }, '', hrefOf(done.thenReplace));
+    done?.then?.();
     run();
+  };
+
+  /** Goes back one entry, then runs `then` once the browser is there. */
+  const backThen = (then: () => void) => {
+    const waiting = { then };
+    awaiting = waiting;
+    win.history.back();
+    win.setTimeout(() => {
+      if (awaiting === waiting) settle();
+    }, 600);
   };
 
   stack.onHistory = (step) => {
@@ -91,10 +102,17 @@ export function syncHistory(stack: PageStack, win: WindowLike): void {
     const depth = depthOf(win.history.state);
     const open = stack.state.layers.length;
     if (depth === null) {
-      // a hash typed or linked by hand: open it as a new screen
+      // a hash typed or linked into the running app: step off the browser's own entry first, so the
+      // screen opens with an entry of ours (or the tab switches) and back later leaves no stray entry
       const url = urlFromHash(win.location.hash);
-      win.history.replaceState({ depth: open }, '', hrefOf(stack.top()?.url ?? ''));
-      if (url && parseUrl(url).path) stack.push(url);
+      backThen(() => {
+        if (url && parseUrl(url).path) stack.push(url);
+      });
+      return;
+    }
+    if (depth > open) {
+      // forward into a screen that was closed: it stays closed, so return to the screen on top
+      win.history.go(open - depth);
       return;
     }
     if (depth < open) {
