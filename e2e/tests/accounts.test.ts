@@ -129,5 +129,9 @@ test.describe('accounts', () => {
     await openRoute(page, 'pages/user/user');
     await expect(topPage(page, 'pages/public/plogin')).toBeVisible();
     await expect(page.locator('.tab-bar')).toHaveCount(0);
+    // backing out without signing in lands on the feed, not on a member centre that reopens the login
+    await page.goBack();
+    await expect(topPage(page, 'pages/index/index')).toBeVisible();
+    await expect(topPage(page, 'pages/public/plogin')).toHaveCount(0);
   });
 });

@@ -164,3 +164,22 @@ describe('after signing in', () => {
     expect(t.nav.calls).toEqual([{ op: 'switchTab', arg: '/pages/index/index' }]);
   });
 });
+
+describe('backing out of the compact login screen', () => {
+  let t: TestApp;
+  beforeEach(() => {
+    t = setupTestApp();
+  });
+
+  it.each<[string, string | undefined, boolean, unknown[]]>([
+    ['the member centre, signed out', 'pages/user/user', false, [{ op: 'switchTab', arg: '/pages/index/index' }]],
+    ['the member centre, signed in', 'pages/user/user', true, []],
+    ['settings, signed out', 'pages/user/settings', false, []],
+  ])('above %s', (_case, below, signedIn, calls) => {
+    t.nav.belowPath = below;
+    if (signedIn) t.signIn();
+    const kept = new CompactLoginScreen().onBackPress();
+    expect(kept).toBe(calls.length > 0);
+    expect(t.nav.calls).toEqual(calls);
+  });
+});
