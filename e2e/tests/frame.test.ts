@@ -55,6 +55,19 @@ test.describe('app frame', () => {
     await expect(shown).toHaveCSS('color', 'rgb(255, 255, 255)');
   });
 
+  test('a transparent title bar turns white as the page scrolls under it, and its back button closes the screen', async ({ page }) => {
+    await openRoute(page, 'pages/product/product?id=P2025900001');
+    const screen = topPage(page, 'pages/product/product');
+    const bar = screen.locator('.title-bar');
+    await expect(screen.locator('.product-name')).toBeVisible();
+    await expect(bar).toHaveCSS('background-color', 'rgba(255, 255, 255, 0)');
+    await screen.locator('.page-body').evaluate((el) => el.scrollTo(0, 400));
+    await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(bar.locator('.tb-title')).toHaveCSS('opacity', '1');
+    await bar.locator('.tb-back').click();
+    await expect(topPage(page, 'pages/index/index')).toBeVisible();
+  });
+
   test('a list the member comes back to keeps its scroll position', async ({ page }) => {
     await openRoute(page, 'pages/index/shop');
     const body = topPage(page, 'pages/index/shop').locator('.page-body');
