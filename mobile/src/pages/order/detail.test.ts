@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { fail, ok } from '@/testing/transport';
 import type { OrderRecord } from '@/common/apis/order';
 import { OrderDetailPage, toOrderDetail } from './detail';
+import { OrderListPage } from './order';
 import { order } from './testData';
 
 const LIST = '/api/order/queryOrderList';
@@ -193,6 +194,50 @@ describe('order detail actions', () => {
     expect(t.platform.modals.at(-1)?.content).toBe('为了您的账户安全请先设置支付密码');
     expect(t.nav.last()).toEqual({ op: 'push', arg: '/pages/user/paymentpass' });
     expect(page.paycodeShow).toBe(false);
+  });
+
+  // the list beneath is the real one, opened on the tab the member came from
+  it.each([
+    ['cancelling', 'nopay', 'memberCancel', (page: OrderDetailPage) => page.cancelOrder()],
+    ['confirming receipt', 'noReceiving', 'nocomment', (page: OrderDetailPage) => page.confirmReceive()],
+    [
+      'paying from the balance',
+      'nopay',
+      'pay',
+      async (page: OrderDetailPage) => {
+        await page.confirmPay(3);
+        await page.submitPaycode('123456');
+      },
+    ],
+  ])('%s here shows the order changed in the list beneath too', async (_, from, to, act) => {
+    t.transport.on(LIST, ok({ rows: [order({ orderNo: 'D7', orderStatus: from })] }));
+    const list = new OrderListPage();
+    list.onLoad({ tab: '0' });
+    await flush();
+    t.nav.below = list;
+    const page = await open({ orderStatus: from });
+    t.transport
+      .on('/api/order/cancelMallOrder', ok())
+      .on('/api/order/confirmMallOrder', ok())
+      .on('/api/member/checkPayCode', ok())
+      .on('/api/order/yuePay', ok())
+      .on(LIST, ok({ rows: [order({ orderNo: 'D7', orderStatus: to })] }));
+    await act(page);
+    await flush();
+    expect(list.currentTab.orderList.map((e) => [e.orderNo, e.orderStatus])).toEqual([['D7', to]]);
+  });
+
+  it('a refused cancel leaves the list beneath as it was, and a detail opened from elsewhere tells nobody', async () => {
+    const page = await open({ orderStatus: 'nopay' });
+    const below = { resetOrderStatus: vi.fn() };
+    t.nav.below = below;
+    t.transport.on('/api/order/cancelMallOrder', fail('订单已支付'));
+    await page.cancelOrder();
+    expect(below.resetOrderStatus).not.toHaveBeenCalled();
+    t.nav.below = { chooseAddress: () => undefined };
+    t.transport.on('/api/order/cancelMallOrder', ok());
+    await page.cancelOrder();
+    expect(page.order.orderStatus).toBe('memberCancel');
   });
 
   it('viewLogistics opens the tracking of the order', async () => {

@@ -11,7 +11,11 @@ import {
   type OrderRecord,
 } from '@/common/apis/order';
 import { OrderPayment } from '@/common/orderPayment';
+import type { OrderListPage } from './order';
 import { detailLabel, logisticsRoute, orderAmount } from './orderStates';
+
+/** The order list beneath, when the detail was opened from it. */
+type OrderListBelow = Partial<Pick<OrderListPage, 'resetOrderStatus'>>;
 
 /** The order with the fields the detail shows. */
 export interface OrderDetail extends OrderRecord {
@@ -188,13 +192,17 @@ export class OrderDetailPage extends OrderPayment implements PageHooks {
     await cancelMallOrder(this.order.orderNo, () => {
       this.order.orderStatus = 'memberCancel';
       this.order.statusCn = detailLabel('memberCancel');
+      this.tellList('memberCancel');
     });
   }
 
   async confirmReceive(): Promise<void> {
     const answer = await app.platform.modal({ content: '确定已收到货品？' });
     if (!answer.confirm) return;
-    await confirmMallOrder(this.order.orderNo, () => void this.renderOrderDetails(this.order.orderNo));
+    await confirmMallOrder(this.order.orderNo, () => {
+      this.tellList('nocomment');
+      void this.renderOrderDetails(this.order.orderNo);
+    });
   }
 
   openComment(): void {
@@ -210,7 +218,13 @@ export class OrderDetailPage extends OrderPayment implements PageHooks {
   }
 
   protected paid(orderNo: string): void {
+    this.tellList('pay');
     // the reload's loading indicator would take the message's place, so the message comes after it
     void this.renderOrderDetails(orderNo).then(() => app.toast('付款成功'));
+  }
+
+  /** The list beneath still draws the order as it was before the member changed it here. */
+  private tellList(state: string): void {
+    app.prePage<OrderListBelow>()?.resetOrderStatus?.(this.order.orderNo, state);
   }
 }
