@@ -1,4 +1,4 @@
--- The goods a member put aside in the cart: one row per spec.
+-- The goods a member put aside in the cart: one row for each size of a product.
 
 CREATE TABLE shop_cars (
   id INTEGER PRIMARY KEY,
