@@ -1,11 +1,13 @@
+import type { ScreenAddress } from './screens';
+
 /** The route stack as screens use it. The page shell implements it; tests use a recording fake. */
 export interface Navigator {
-  /** Opens a route with its query on top ("/pages/order/detail?id=1" or without the slash). */
-  push(url: string): void;
-  /** Closes the current screen and opens the route in its place. */
-  replace(url: string): void;
+  /** Opens a screen on top: `screen('pages/order/detail', { id })` or a literal "/pages/order/detail?id=1". */
+  push(url: ScreenAddress): void;
+  /** Closes the current screen and opens the given one in its place. */
+  replace(url: ScreenAddress): void;
   /** Closes every screen above the tab screens and shows the given tab. */
-  switchTab(url: string): void;
+  switchTab(url: ScreenAddress): void;
   back(delta?: number): void;
   /** The view-model of the screen directly below the current one, if any. */
   prePage<T = unknown>(): T | undefined;

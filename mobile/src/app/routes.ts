@@ -2,8 +2,13 @@ import type { RouteDef, TitleButton } from './routeTypes';
 
 const flowsButton: TitleButton[] = [{ text: '账户流水', size: 15, color: '#303133', width: 64 }];
 
+/** Keeps each path as its literal, so the table's paths make a type. */
+function defineRoutes<const P extends string>(defs: readonly (RouteDef & { path: P })[]) {
+  return defs;
+}
+
 /** Every screen of the app, in the order of the mall's route table. */
-export const routes: RouteDef[] = [
+export const routes = defineRoutes([
   { path: 'pages/index/index', title: '视频', tab: true, titleBar: 'none', view: () => import('@/pages/index/index.vue') },
   { path: 'pages/index/newVideo', title: '', titleBar: 'own' },
   { path: 'pages/public/userprotocol', title: '用户注册及隐私协议' },
@@ -94,15 +99,18 @@ export const routes: RouteDef[] = [
   { path: 'pages/store/shopinfo', title: '店铺信息' },
   { path: 'pages/public/index', title: 'Lumora' },
   { path: 'pages/shop/shop', title: '' },
-];
+]);
 
-export const routeByPath = new Map(routes.map((r) => [r.path, r]));
+/** A screen's route as the table names it, without the leading slash. */
+export type RoutePath = (typeof routes)[number]['path'];
 
-export const ENTRY_ROUTE = 'pages/index/index';
+export const routeByPath: ReadonlyMap<string, RouteDef> = new Map(routes.map((r) => [r.path, r]));
+
+export const ENTRY_ROUTE: RoutePath = 'pages/index/index';
 
 export interface TabDef {
   text: string;
-  path: string;
+  path: RoutePath;
   icon: string;
   selectedIcon: string;
 }

@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import type { Platform, ToastOptions } from '@/platform/types';
 import type { Transport } from '@/common/http/transport';
 import { HttpClient } from '@/common/http/client';
@@ -12,6 +13,7 @@ import {
 } from './config';
 import { dateTime, formatDate, imgOf, money, randomInt } from './filters';
 import type { Navigator } from './navigator';
+import type { ScreenAddress } from './screens';
 
 export interface GlobalServices {
   baseUrl: string;
@@ -28,7 +30,7 @@ export interface GlobalServices {
   platform: Platform;
   nav: Navigator;
   toast(text: string, options?: ToastOptions): void;
-  navPage(url: string): void;
+  navPage(url: ScreenAddress): void;
   prePage<T = unknown>(): T | undefined;
   realImagePath(path: unknown): string;
   formatDate: typeof formatDate;
@@ -71,7 +73,7 @@ export function installServices(options: InstallOptions): GlobalServices {
   });
   http.baseUrl = addresses.baseUrl;
   const img = (path: unknown) => imgOf(addresses.baseFileUrl, path);
-  const services: GlobalServices = {
+  const services: Omit<GlobalServices, keyof ScreenMetrics> = {
     ...addresses,
     baseCxtPath: settings.baseCxtPath,
     customServiceNo: settings.customServiceNo,
@@ -92,13 +94,37 @@ export function installServices(options: InstallOptions): GlobalServices {
     money,
     img,
     dateTime,
+  };
+  for (const key of Object.keys(app)) delete (app as unknown as Record<string, unknown>)[key];
+  Object.assign(app, services);
+  exposeMetrics(app);
+  return app;
+}
+
+/** The screen's measures, known only once the start-up has asked the phone. */
+type ScreenMetrics = Pick<GlobalServices, 'StatusBar' | 'NavigationBarHeight' | 'CustomBar' | 'WindowHeight' | 'WindowWidth' | 'CurrPlatform'>;
+
+/**
+ * The measures arrive after the first screen is drawn, so they live in a reactive record: a view that
+ * reads `app.StatusBar` in a computed or template follows the start-up's answer.
+ */
+function exposeMetrics(target: GlobalServices): void {
+  const metrics = reactive<ScreenMetrics>({
     StatusBar: 0,
     NavigationBarHeight: 45,
     CustomBar: 45,
     WindowHeight: 0,
     WindowWidth: 0,
     CurrPlatform: '',
-  };
-  for (const key of Object.keys(app)) delete (app as unknown as Record<string, unknown>)[key];
-  return Object.assign(app, services);
+  });
+  for (const key of Object.keys(metrics) as (keyof ScreenMetrics)[]) {
+    Object.defineProperty(target, key, {
+      configurable: true,
+      enumerable: true,
+      get: () => metrics[key],
+      set: (value: never) => {
+        metrics[key] = value;
+      },
+    });
+  }
 }

@@ -16,6 +16,13 @@ export interface PageEntry {
   loaded: boolean;
 }
 
+interface Address {
+  /** As opened, without the leading slash. */
+  url: string;
+  route: RouteDef;
+  query: Query;
+}
+
 /** What the browser history must do to follow the stack. */
 export type HistoryStep =
   | { kind: 'push'; url: string; depth: number }
@@ -37,7 +44,7 @@ export class PageStack implements Navigator {
   onHistory: (step: HistoryStep) => void = () => undefined;
   onUnknownRoute: (url: string) => void = () => undefined;
 
-  constructor(private readonly table: Map<string, RouteDef>) {}
+  constructor(private readonly table: ReadonlyMap<string, RouteDef>) {}
 
   /** The screen the member sees. */
   top(): PageEntry | undefined {
@@ -48,14 +55,21 @@ export class PageStack implements Navigator {
     return this.state.tabs.find((t) => t.route.path === this.state.currentTab);
   }
 
-  private make(url: string): PageEntry | null {
+  /** The address split once into its route and query; null for an unknown route. */
+  private lookup(url: string): Address | null {
     const { path, query } = parseUrl(url);
     const route = this.table.get(path);
-    if (!route) {
-      this.onUnknownRoute(url);
-      return null;
-    }
-    const clean = url.replace(/^\/+/, '');
+    return route ? { url: url.replace(/^\/+/, ''), route, query } : null;
+  }
+
+  /** As lookup, reporting an unknown route. */
+  private resolve(url: string): Address | null {
+    const address = this.lookup(url);
+    if (!address) this.onUnknownRoute(url);
+    return address;
+  }
+
+  private make({ url: clean, route, query }: Address): PageEntry {
     return reactive({
       id: this.nextId++,
       route: markRaw(route),
@@ -92,27 +106,25 @@ export class PageStack implements Navigator {
 
   /** Shows the first screen of a start or a shared link: a tab, or a tab with the screen above it. */
   start(url: string, entryTab: string): void {
-    const { path } = parseUrl(url);
-    const route = this.table.get(path);
-    if (route?.tab) {
-      this.showTab(url);
+    const address = this.lookup(url);
+    if (address?.route.tab) {
+      this.showTab(address);
       this.onHistory({ kind: 'replace', url: this.top()!.url, depth: 0 });
       return;
     }
-    this.showTab(entryTab, false);
+    const tab = this.lookup(entryTab);
+    if (tab) this.showTab(tab, false);
     this.onHistory({ kind: 'replace', url: entryTab, depth: 0 });
-    if (route) this.push(url);
+    if (address) this.open(address);
   }
 
-  private showTab(url: string, visible = true, previousVisible = true): void {
-    const { path } = parseUrl(url);
+  private showTab(address: Address, visible = true, previousVisible = true): void {
+    const path = address.route.path;
     const previous = previousVisible ? this.top() : undefined;
     let tab = this.state.tabs.find((t) => t.route.path === path);
     if (!tab && visible) {
-      const made = this.make(url);
-      if (!made) return;
-      this.state.tabs.push(made);
-      tab = made;
+      tab = this.make(address);
+      this.state.tabs.push(tab);
     }
     if (previous && previous.route.path !== path) this.hide(previous);
     this.state.currentTab = path;
@@ -120,20 +132,23 @@ export class PageStack implements Navigator {
   }
 
   push(url: string): void {
-    const { path } = parseUrl(url);
-    if (this.table.get(path)?.tab) return this.switchTab(url);
-    const entry = this.make(url);
-    if (!entry) return;
+    const address = this.resolve(url);
+    if (address) this.open(address);
+  }
+
+  private open(address: Address): void {
+    if (address.route.tab) return this.toTab(address);
+    const entry = this.make(address);
     this.hide(this.top());
     this.state.layers.push(entry);
     this.onHistory({ kind: 'push', url: entry.url, depth: this.state.layers.length });
   }
 
   replace(url: string): void {
-    const { path } = parseUrl(url);
-    if (this.table.get(path)?.tab) return this.switchTab(url);
-    const entry = this.make(url);
-    if (!entry) return;
+    const address = this.resolve(url);
+    if (!address) return;
+    if (address.route.tab) return this.toTab(address);
+    const entry = this.make(address);
     const old = this.state.layers.pop();
     if (old) this.unload(old);
     else this.hide(this.top());
@@ -142,14 +157,18 @@ export class PageStack implements Navigator {
   }
 
   switchTab(url: string): void {
-    const { path } = parseUrl(url);
-    if (!this.table.get(path)?.tab) return;
+    const address = this.lookup(url);
+    if (address?.route.tab) this.toTab(address);
+  }
+
+  private toTab(address: Address): void {
+    const path = address.route.path;
     const closed = this.state.layers.splice(0);
     for (const entry of closed.reverse()) this.unload(entry);
     const wasTab = this.currentTabEntry();
     // the tab under closed screens was hidden when they opened: show it again only if it stays
     if (closed.length && wasTab?.route.path === path) this.show(wasTab);
-    this.showTab(url, true, !closed.length);
+    this.showTab(address, true, !closed.length);
     const top = this.top()!;
     if (closed.length) this.onHistory({ kind: 'back', delta: closed.length, thenReplace: top.url });
     else this.onHistory({ kind: 'replace', url: top.url, depth: 0 });
@@ -180,8 +199,9 @@ export class PageStack implements Navigator {
 
   private ensureTabShown(): void {
     if (this.state.layers.length) return;
-    const tab = this.currentTabEntry();
-    if (!tab) this.showTab(this.state.currentTab);
+    if (this.currentTabEntry()) return;
+    const tab = this.lookup(this.state.currentTab);
+    if (tab) this.showTab(tab);
   }
 
   prePage<T = unknown>(): T | undefined {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { dataOf } from '@/common/http/api';
 import { setupTestApp, type TestApp } from '@/testing/harness';
 import { fail, ok, signedOut } from '@/testing/transport';
 import { loadMemberAccount, loadUserDetail } from './member';
@@ -10,11 +11,9 @@ const loaders = [
 
 describe.each(loaders)('%s', (_name, load, path) => {
   let t: TestApp;
-  let got: unknown[];
   beforeEach(() => {
     t = setupTestApp();
     t.signIn();
-    got = [];
   });
   const toasts = () => t.platform.toasts.map((x) => x.text);
 
@@ -24,24 +23,24 @@ describe.each(loaders)('%s', (_name, load, path) => {
     ['an empty record when data is a list', [1], {}],
   ])('posts the token and hands on %s', async (_case, data, expected) => {
     t.transport.on(path, ok(data));
-    await load((record) => got.push(record));
+    const answer = await load();
     expect(t.transport.lastTo(path)).toEqual({ token: 'tok-1' });
     expect(t.transport.callsTo(path)[0]?.method).toBe('POST');
-    expect(got).toEqual([expected]);
+    expect(dataOf(answer)).toEqual(expected);
   });
 
   it('status 2 on a plain screen shows the message and keeps the member signed in', async () => {
     t.transport.on(path, signedOut('登录已过期'));
-    await load((record) => got.push(record));
+    const answer = await load();
     expect(toasts()).toEqual(['登录已过期']);
     expect(t.app.store.hasLogin).toBe(true);
-    expect(got).toEqual([]);
+    expect(answer).toMatchObject({ ok: false, reason: 'signedOut' });
   });
 
   it('status 2 on a sign-out screen signs out silently and empties the screen copy', async () => {
     t.transport.on(path, signedOut());
     let emptied = false;
-    await load((record) => got.push(record), { signedOut: 'signOut', afterSignOut: () => (emptied = true) });
+    await load({ signedOut: 'signOut', afterSignOut: () => (emptied = true) });
     expect(toasts()).toEqual([]);
     expect([t.app.store.hasLogin, t.app.store.userInfo, emptied]).toEqual([false, {}, true]);
   });
@@ -49,11 +48,10 @@ describe.each(loaders)('%s', (_name, load, path) => {
   it.each([
     ['a refusal shows its message', fail('账户异常'), ['账户异常']],
     ['a network failure shows the client message', 'network', ['网络连接错误']],
-  ])('%s and hands on nothing; complete still runs', async (_case, answer, expected) => {
+  ])('%s and hands on nothing', async (_case, answer, expected) => {
     t.transport.on(path, answer);
-    let completed = false;
-    await load((record) => got.push(record), { complete: () => (completed = true) });
+    const got = await load();
     expect(toasts()).toEqual(expected);
-    expect([got, completed]).toEqual([[], true]);
+    expect(dataOf(got)).toBeNull();
   });
 });

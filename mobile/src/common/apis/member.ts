@@ -1,4 +1,4 @@
-import { callApi, type SignedOutClass } from '@/common/http/api';
+import { callApi, type Answer, type CallOptions } from '@/common/http/api';
 import { recordOf } from '@/common/http/envelope';
 
 /** Account figures of /api/member/memberStatistics; amounts in cents, points whole. */
@@ -26,30 +26,13 @@ export interface MemberDetail {
   [field: string]: unknown;
 }
 
-export interface MemberLoadOptions {
-  /** The screen's reaction to status 2; plain (show msg) unless the screen signs out. */
-  signedOut?: SignedOutClass;
-  /** With the sign-out class: empties the screen's copy of the member details. */
-  afterSignOut?: () => void;
-  complete?: () => void;
+/** Both calls take the screen's reaction to status 2: plain (show msg) unless the screen signs out. */
+export type MemberLoadOptions = Pick<CallOptions, 'signedOut' | 'afterSignOut'>;
+
+export function loadMemberAccount(options: MemberLoadOptions = {}): Promise<Answer<Partial<MemberAccount>>> {
+  return callApi('/api/member/memberStatistics', {}, { ...options, token: true, read: recordOf<MemberAccount> });
 }
 
-export function loadMemberAccount(done: (account: MemberAccount) => void, options: MemberLoadOptions = {}) {
-  return callApi('/api/member/memberStatistics', {}, {
-    token: true,
-    success: (data) => done(recordOf<MemberAccount>(data)),
-    signedOut: options.signedOut,
-    afterSignOut: options.afterSignOut,
-    complete: options.complete,
-  });
-}
-
-export function loadUserDetail(done: (detail: MemberDetail) => void, options: MemberLoadOptions = {}) {
-  return callApi('/api/memberInfo/getMemberInfo', {}, {
-    token: true,
-    success: (data) => done(recordOf<MemberDetail>(data)),
-    signedOut: options.signedOut,
-    afterSignOut: options.afterSignOut,
-    complete: options.complete,
-  });
+export function loadUserDetail(options: MemberLoadOptions = {}): Promise<Answer<Partial<MemberDetail>>> {
+  return callApi('/api/memberInfo/getMemberInfo', {}, { ...options, token: true, read: recordOf<MemberDetail> });
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { dataOf } from '@/common/http/api';
 import { setupTestApp, type TestApp } from '@/testing/harness';
 import { fail, ok } from '@/testing/transport';
 import { getMenuByType, getMenuList, loadScoreRate, queryMenu, sortMenu, type MenuEntry } from './menu';
@@ -14,16 +15,14 @@ describe('content menus', () => {
 
   it('sends the filters and no token, even for a signed-in member', async () => {
     t.transport.on('/api/menu/getMenuList', ok([]));
-    await getMenuList({ menuType: 'hotSales', introduction: 'slide', status: 'common' }, () => undefined);
+    await getMenuList({ menuType: 'hotSales', introduction: 'slide', status: 'common' });
     expect(t.transport.lastTo('/api/menu/getMenuList')).toEqual({ menuType: 'hotSales', introduction: 'slide', status: 'common' });
   });
 
   it('reads the entries of a paged answer and of a plain list', async () => {
-    const got: MenuEntry[][] = [];
     t.transport.on('/api/menu/query', ok({ rows: [{ menuNo: 'V1' }], total: 1 }));
     t.transport.on('/api/menu/getMenuByType', ok([{ menuNo: 'CB01' }, null]));
-    await queryMenu('server', (entries) => got.push(entries));
-    await getMenuByType('centerBanner', (entries) => got.push(entries));
+    const got = [dataOf(await queryMenu('server')) ?? [], dataOf(await getMenuByType('centerBanner')) ?? []];
     expect(got.map((list) => list.map((e) => e.menuNo))).toEqual([['V1'], ['CB01']]);
   });
 
@@ -37,7 +36,7 @@ describe('content menus', () => {
     ['a network failure of a background list shows nothing', 'network', []],
   ])('%s', async (_case, answer, toasts) => {
     t.transport.on('/api/menu/getMenuList', answer);
-    await getMenuList({ menuType: 'classification' }, () => undefined, { quietNetwork: true });
+    expect((await getMenuList({ menuType: 'classification' }, { quietNetwork: true })).ok).toBe(false);
     expect(t.platform.toasts.map((x) => x.text)).toEqual(toasts);
   });
 
@@ -47,18 +46,15 @@ describe('content menus', () => {
       ['`other` only inside data leaves 100', ok({ other: '50' }), [100]],
       ['an `other` that is no positive number leaves 100', ok({}, { other: 'abc' }), [100]],
     ])('%s', async (_case, answer, rates) => {
-      const got: number[] = [];
       t.transport.on(MENU_BY_NO, answer);
-      await loadScoreRate((rate) => got.push(rate));
+      const rate = await loadScoreRate();
       expect(t.transport.lastTo(MENU_BY_NO)).toEqual({ menuNo: 'score_config' });
-      expect(got).toEqual(rates);
+      expect([rate]).toEqual(rates);
     });
 
     it.each([['a refusal', fail('菜单不存在')], ['a network failure', 'network']])('%s keeps the caller on its own 100, silently', async (_case, answer) => {
-      const got: number[] = [];
       t.transport.on(MENU_BY_NO, answer);
-      await loadScoreRate((rate) => got.push(rate));
-      expect(got).toEqual([]);
+      expect(await loadScoreRate()).toBeNull();
       expect(t.platform.toasts).toEqual([]);
     });
   });

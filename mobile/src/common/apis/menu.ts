@@ -1,4 +1,4 @@
-import { callApi } from '@/common/http/api';
+import { callApi, type Answer, type CallOptions } from '@/common/http/api';
 import { listOf, recordOf } from '@/common/http/envelope';
 
 /** One entry of the server's menu dictionary. */
@@ -15,12 +15,15 @@ export interface MenuEntry {
 
 export const DEFAULT_SCORE_RATE = 100;
 
-interface MenuCallOptions {
-  /** Failures (and network failures) show nothing, as background queries do. */
-  quiet?: boolean;
-  /** Only a network failure shows nothing; a failing status still shows its msg. */
-  quietNetwork?: boolean;
-}
+/**
+ * `quiet`: failures (and network failures) show nothing, as background queries do; `quietNetwork`
+ * alone: only a network failure shows nothing, a failing status still shows its msg.
+ */
+export type MenuCallOptions = Pick<CallOptions, 'quiet' | 'quietNetwork'>;
+
+type Entries = Promise<Answer<MenuEntry[]>>;
+
+const quietness = (options: MenuCallOptions) => ({ quiet: options.quiet, quietNetwork: options.quietNetwork ?? options.quiet });
 
 const bySort = (a: MenuEntry, b: MenuEntry) => (Number(a.sort) || 0) - (Number(b.sort) || 0);
 
@@ -28,48 +31,39 @@ export function sortMenu(entries: MenuEntry[]): MenuEntry[] {
   return [...entries].sort(bySort);
 }
 
-export function getMenuList(
-  filter: { menuType: string; introduction?: string; status?: string },
-  done: (entries: MenuEntry[]) => void,
-  options: MenuCallOptions = {},
-) {
-  return callApi('/api/menu/getMenuList', filter, { quiet: options.quiet, quietNetwork: options.quietNetwork ?? options.quiet, success: (data) => done(listOf<MenuEntry>(data)) });
+export function getMenuList(filter: { menuType: string; introduction?: string; status?: string }, options: MenuCallOptions = {}): Entries {
+  return callApi('/api/menu/getMenuList', filter, { ...quietness(options), read: listOf<MenuEntry> });
 }
 
-export function getMenuByNo(menuNo: string, done: (entry: Partial<MenuEntry>, res: Record<string, unknown>) => void, options: MenuCallOptions = {}) {
-  return callApi('/api/menu/getMenuByNo', { menuNo }, {
-    quiet: options.quiet, quietNetwork: options.quietNetwork ?? options.quiet,
-    success: (data, res) => done(recordOf<MenuEntry>(data), res),
-  });
+export function getMenuByNo(menuNo: string, options: MenuCallOptions = {}): Promise<Answer<Partial<MenuEntry>>> {
+  return callApi('/api/menu/getMenuByNo', { menuNo }, { ...quietness(options), read: recordOf<MenuEntry> });
 }
 
-export function getMenuByType(menuType: string, done: (entries: MenuEntry[]) => void, options: MenuCallOptions = {}) {
-  return callApi('/api/menu/getMenuByType', { menuType }, { quiet: options.quiet, quietNetwork: options.quietNetwork ?? options.quiet, success: (data) => done(listOf<MenuEntry>(data)) });
+export function getMenuByType(menuType: string, options: MenuCallOptions = {}): Entries {
+  return callApi('/api/menu/getMenuByType', { menuType }, { ...quietness(options), read: listOf<MenuEntry> });
 }
 
-export function queryMenu(parentNo: string, done: (entries: MenuEntry[]) => void, options: MenuCallOptions = {}) {
-  return callApi('/api/menu/query', { parentNo }, { quiet: options.quiet, quietNetwork: options.quietNetwork ?? options.quiet, success: (data) => done(listOf<MenuEntry>(data)) });
+export function queryMenu(parentNo: string, options: MenuCallOptions = {}): Entries {
+  return callApi('/api/menu/query', { parentNo }, { ...quietness(options), read: listOf<MenuEntry> });
 }
 
-export function getProductType(done: (entries: MenuEntry[]) => void, options: MenuCallOptions = {}) {
-  return callApi('/api/menu/getProductType', {}, { quiet: options.quiet, quietNetwork: options.quietNetwork ?? options.quiet, success: (data) => done(listOf<MenuEntry>(data)) });
+export function getProductType(options: MenuCallOptions = {}): Entries {
+  return callApi('/api/menu/getProductType', {}, { ...quietness(options), read: listOf<MenuEntry> });
 }
 
-export function getHotMenuHaveProduct(menuNo: string, done: (entries: MenuEntry[]) => void, options: MenuCallOptions = {}) {
-  return callApi('/api/menu/getHotMenuHaveProduct', { menuNo }, { quiet: options.quiet, quietNetwork: options.quietNetwork ?? options.quiet, success: (data) => done(listOf<MenuEntry>(data)) });
+export function getHotMenuHaveProduct(menuNo: string, options: MenuCallOptions = {}): Entries {
+  return callApi('/api/menu/getHotMenuHaveProduct', { menuNo }, { ...quietness(options), read: listOf<MenuEntry> });
 }
 
 /**
  * The points rate (points worth one yuan). The server puts `other` on the answer record itself,
- * beside status and msg; an `other` only inside `data` does not count, and 100 stays.
+ * beside status and msg; an `other` only inside `data` does not count, and 100 stays. Null when the
+ * call failed (silently): the caller keeps the rate it has.
  */
-export function loadScoreRate(done: (rate: number) => void) {
-  return getMenuByNo(
-    'score_config',
-    (_entry, res) => {
-      const rate = Number(res.other);
-      done(res.other !== undefined && res.other !== '' && Number.isFinite(rate) && rate > 0 ? rate : DEFAULT_SCORE_RATE);
-    },
-    { quiet: true },
-  );
+export async function loadScoreRate(): Promise<number | null> {
+  const answer = await getMenuByNo('score_config', { quiet: true });
+  if (!answer.ok) return null;
+  const other = answer.res.other;
+  const rate = Number(other);
+  return other !== undefined && other !== '' && Number.isFinite(rate) && rate > 0 ? rate : DEFAULT_SCORE_RATE;
 }

@@ -21,7 +21,8 @@ describe('callApi', () => {
   ])('status 2 with class %s', async (cls, toasts, stillSignedIn, nav) => {
     t.transport.on('/api/x', signedOut('令牌已失效'));
     let emptied = false;
-    await callApi('/api/x', {}, { token: true, signedOut: cls, afterSignOut: () => (emptied = true) });
+    const answer = await callApi('/api/x', {}, { token: true, signedOut: cls, afterSignOut: () => (emptied = true) });
+    expect(answer).toMatchObject({ ok: false, reason: 'signedOut', msg: '令牌已失效' });
     expect(t.platform.toasts.map((x) => x.text)).toEqual(toasts);
     expect(t.app.store.hasLogin).toBe(stillSignedIn);
     expect(t.nav.last()).toEqual(nav);
@@ -48,19 +49,32 @@ describe('callApi', () => {
     expect(t.transport.callsTo('/api/x').map((c) => c.fields)).toEqual([{ a: '1', token: 'tok-1' }, { a: '1', token: '' }, { a: '1' }]);
   });
 
-  it('hides the loading indicator whatever the outcome', async () => {
-    t.transport.once('/api/x', ok()).once('/api/x', 'network').once('/api/x', { status: 5, msg: '失败' });
-    for (let i = 0; i < 3; i++) await callApi('/api/x', {}, { loading: '提交中...' });
+  it('hides the loading indicator whatever the outcome, and says what the call came to', async () => {
+    t.transport.once('/api/x', ok({ n: 1 })).once('/api/x', 'network').once('/api/x', { status: 5, msg: '失败' });
+    const answers = [];
+    for (let i = 0; i < 3; i++) answers.push(await callApi('/api/x', {}, { loading: '提交中...' }));
     expect(t.platform.loading.shown).toEqual(['提交中...', '提交中...', '提交中...']);
     expect(t.platform.loading.hidden).toBe(3);
+    expect(answers).toMatchObject([
+      { ok: true, data: { n: 1 } },
+      { ok: false, reason: 'network' },
+      { ok: false, reason: 'refused', status: 5, msg: '失败' },
+    ]);
+    expect(t.platform.toasts.map((x) => x.text)).toEqual(['网络连接错误', '失败']);
+  });
+
+  it('reads the data of an accepted answer into the call\'s shape and keeps the envelope beside it', async () => {
+    t.transport.on('/api/x', { status: 1, msg: '', data: { rows: [{ a: 1 }, null, 3] }, other: '80' });
+    const answer = await callApi('/api/x', {}, { read: (data) => (data as { rows: unknown[] }).rows.length });
+    expect(answer).toMatchObject({ ok: true, data: 3, res: { other: '80' } });
   });
 
   it('a quiet background query shows nothing on failure or network failure', async () => {
     t.transport.once('/api/x', { status: 0, msg: '失败' }).once('/api/x', 'network');
-    let network = false;
-    await callApi('/api/x', {}, { quiet: true, quietNetwork: true });
-    await callApi('/api/x', {}, { quiet: true, quietNetwork: true, network: () => (network = true) });
+    const refused = await callApi('/api/x', {}, { quiet: true, quietNetwork: true });
+    const lost = await callApi('/api/x', {}, { quiet: true, quietNetwork: true });
     expect(t.platform.toasts).toEqual([]);
-    expect(network).toBe(true);
+    expect(refused).toMatchObject({ ok: false, reason: 'refused', msg: '失败' });
+    expect(lost).toEqual({ ok: false, reason: 'network' });
   });
 });

@@ -39,9 +39,8 @@ describe('HttpClient', () => {
   it('hands an HTTP 500 answer to success and the screen shows its msg', async () => {
     t.transport.statusCode = 500;
     t.transport.on('/api/order/cancelMallOrder', fail('订单已发货，不能取消'));
-    let failed = '';
-    await callApi('/api/order/cancelMallOrder', {}, { failure: (res) => (failed = res.msg) });
-    expect(failed).toBe('订单已发货，不能取消');
+    const answer = await callApi('/api/order/cancelMallOrder', {});
+    expect(answer).toMatchObject({ ok: false, reason: 'refused', msg: '订单已发货，不能取消' });
     expect(t.platform.lastToast()).toBe('订单已发货，不能取消');
   });
 
@@ -52,9 +51,8 @@ describe('HttpClient', () => {
     ['nothing', null],
   ])('turns %s into a failure with a readable message', async (_name, body) => {
     t.transport.on('/api/x', body);
-    let succeeded = false;
-    await callApi('/api/x', {}, { success: () => (succeeded = true) });
-    expect(succeeded).toBe(false);
+    const answer = await callApi('/api/x', {});
+    expect(answer.ok).toBe(false);
     expect(t.platform.lastToast()).toBe('服务器繁忙，请稍后再试');
   });
 

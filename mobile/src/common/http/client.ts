@@ -4,6 +4,13 @@ import { encodeForm } from './transport';
 export type Success = (body: unknown) => void;
 export type Continuation = () => void;
 
+export interface SendOptions {
+  method?: 'GET' | 'POST';
+  header?: Record<string, string>;
+  /** A network failure shows nothing. */
+  quiet?: boolean;
+}
+
 export interface ClientDeps {
   transport: Transport;
   timeout: number;
@@ -26,8 +33,31 @@ export class HttpClient {
   }
 
   /**
-   * Whatever answer arrives (HTTP 500 included) goes to success; the screen judges it by its status.
-   * The promise settles after complete, so callers and tests can wait for the whole call.
+   * The one exchange with the transport: resolves with whatever answer arrived (HTTP 500 included),
+   * or null when none did, after "网络连接错误" was shown unless the caller keeps quiet.
+   */
+  async send(url: string, data?: FormData_, options: SendOptions = {}): Promise<{ body: unknown } | null> {
+    const method = options.method ?? 'POST';
+    const address = this.addressOf(url);
+    this.deps.debug(`${method} ${address}`);
+    try {
+      return await this.deps.transport.request({
+        url: address,
+        method,
+        header: options.header ?? this.headers,
+        data: data ?? {},
+        body: encodeForm(data),
+        timeout: this.deps.timeout,
+      });
+    } catch {
+      if (!options.quiet) this.deps.toast('网络连接错误', 2000);
+      return null;
+    }
+  }
+
+  /**
+   * `send` for callers that want callbacks: success gets the body, fail runs after the network
+   * message. The promise settles after complete, so callers and tests can wait for the whole call.
    */
   async request(
     url: string,
@@ -38,41 +68,18 @@ export class HttpClient {
     method: 'GET' | 'POST' = 'GET',
     header: Record<string, string> = this.headers,
   ): Promise<void> {
-    const answer = await this.exchange(url, data, method, header);
+    const answer = await this.send(url, data, { method, header });
     try {
       if (answer) success?.(answer.body);
-      else {
-        this.deps.toast('网络连接错误', 2000);
-        fail?.();
-      }
+      else fail?.();
     } finally {
       complete?.();
     }
   }
 
-  /**
-   * The same request as `post`, as a screen's direct request: a network failure gives null and
-   * shows nothing, so background queries can stay silent.
-   */
-  async direct(url: string, data?: FormData_): Promise<{ body: unknown } | null> {
-    return this.exchange(url, data, 'POST', this.headers);
-  }
-
-  private async exchange(url: string, data: FormData_ | undefined, method: 'GET' | 'POST', header: Record<string, string>) {
-    const address = this.addressOf(url);
-    this.deps.debug(`${method} ${address}`);
-    try {
-      return await this.deps.transport.request({
-        url: address,
-        method,
-        header,
-        data: data ?? {},
-        body: encodeForm(data),
-        timeout: this.deps.timeout,
-      });
-    } catch {
-      return null;
-    }
+  /** A POST whose network failure shows nothing and gives null, for background queries. */
+  direct(url: string, data?: FormData_): Promise<{ body: unknown } | null> {
+    return this.send(url, data, { quiet: true });
   }
 
   get(url: string, data?: FormData_, success?: Success, fail?: Continuation, complete?: Continuation, header?: Record<string, string>) {
