@@ -6,6 +6,9 @@ import { chromiumArgs, chromiumPath } from './bench/chromium.mjs';
 import { buildFigures, measureRouteLoad } from './bench/entry.mjs';
 import { startServer } from './bench/server.mjs';
 
+// what the feed may load before its first paint, gzip bytes
+const ENTRY_BUDGET = { js: 48 * 1024, css: 12 * 1024 };
+
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, 'mobile/dist');
 const figures = {};
@@ -13,7 +16,17 @@ const server = await startServer();
 const context = { baseURL: server.baseURL, chromiumPath: chromiumPath(), distDir, args: chromiumArgs };
 try {
   const entry = await measureRouteLoad({ ...context, readySelector: 'section.page[data-route="pages/index/index"] > .page-body > *' });
-  Object.assign(figures, { entryJsGzip: entry.jsGzip, entryCssGzip: entry.cssGzip }, buildFigures(distDir));
+  Object.assign(
+    figures,
+    {
+      entryJsGzip: entry.jsGzip,
+      entryCssGzip: entry.cssGzip,
+      entryJsBudgetGzip: ENTRY_BUDGET.js,
+      entryCssBudgetGzip: ENTRY_BUDGET.css,
+      entryWithinBudget: entry.jsGzip <= ENTRY_BUDGET.js && entry.cssGzip <= ENTRY_BUDGET.css,
+    },
+    buildFigures(distDir),
+  );
   // later areas add their own measurements beside this file
   for (const [name, fn] of [
     ['feed.mjs', 'measureFeed'],
