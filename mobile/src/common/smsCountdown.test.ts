@@ -10,15 +10,10 @@ class ProbeScreen extends SmsCodeScreen {
   answer: 'sent' | 'refused' = 'sent';
   pending: (() => void) | null = null;
 
-  doSendSmsCode(mobile: string, then: () => void): Promise<unknown> {
+  doSendSmsCode(mobile: string): Promise<{ ok: boolean }> {
     this.sends.push(mobile);
-    if (this.answer === 'refused') return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      this.pending = () => {
-        then();
-        resolve();
-      };
-    });
+    if (this.answer === 'refused') return Promise.resolve({ ok: false });
+    return new Promise((resolve) => (this.pending = () => resolve({ ok: true })));
   }
 }
 

@@ -51,8 +51,10 @@ export class SmsCountdown {
   }
 }
 
-/** Sends the code; calls `sent` only when the server has sent it. */
-export type SmsSender = (mobile: string, sent: () => void) => Promise<unknown>;
+/** What a code request came to: `ok` when the server has sent the code (a refusal was shown already). */
+export interface SmsRequestAnswer {
+  ok: boolean;
+}
 
 /**
  * A screen with a mobile number, an SMS code and the code button. Subclasses name the request that
@@ -71,7 +73,7 @@ export abstract class SmsCodeScreen implements PageHooks {
     return this.sms.sendSmsTxt;
   }
 
-  abstract doSendSmsCode(mobile: string, then: () => void): Promise<unknown>;
+  abstract doSendSmsCode(mobile: string): Promise<SmsRequestAnswer>;
 
   /** The code button: nothing while counting down (or while a request is on its way). */
   async sendSmsCode(): Promise<void> {
@@ -82,10 +84,10 @@ export abstract class SmsCodeScreen implements PageHooks {
     }
     this.sms.sending = true;
     try {
-      await this.doSendSmsCode(this.mobile, () => {
-        app.toast('验证码发送成功');
-        this.countdown();
-      });
+      const answer = await this.doSendSmsCode(this.mobile);
+      if (!answer.ok) return;
+      app.toast('验证码发送成功');
+      this.countdown();
     } finally {
       this.sms.sending = false;
     }

@@ -1,5 +1,6 @@
 import { app } from '@/app/services';
-import { callApi } from '@/common/http/api';
+import { NETWORK_FAILURE, type NetworkFailure } from '@/common/http/answer';
+import { callApi, type Answer } from '@/common/http/api';
 import { listOf, recordOf } from '@/common/http/envelope';
 import type { FormData_ } from '@/common/http/transport';
 import type { UserInfo } from '@/store/session';
@@ -7,19 +8,15 @@ import type { MenuEntry } from './menu';
 
 /** The calls of the account screens: sign-in, registration, binding, passwords, the member centre and about. */
 
-type Then<T = void> = (value: T) => void;
+type Member = Promise<Answer<UserInfo>>;
 
-const memberOf = (then: Then<UserInfo>) => (data: unknown) => then(recordOf<UserInfo>(data));
+const readMember = (data: unknown): UserInfo => recordOf<UserInfo>(data);
 
 /** The app always sends this binding number with a password sign-in. */
 export const LOGIN_BIND_NO = '123456';
 
-export function appLogin(mobileNo: string, password: string, then: Then<UserInfo>, complete?: () => void) {
-  return callApi('/api/member/appLogin', { mobileNo, password, bindNo: LOGIN_BIND_NO }, {
-    loading: '登录处理中...',
-    success: memberOf(then),
-    complete,
-  });
+export function appLogin(mobileNo: string, password: string): Member {
+  return callApi('/api/member/appLogin', { mobileNo, password, bindNo: LOGIN_BIND_NO }, { loading: '登录处理中...', read: readMember });
 }
 
 /** The WeChat profile as the sign-in sends it. */
@@ -33,20 +30,27 @@ export interface WeChatProfile {
   [extra: string]: string;
 }
 
-export function wxlogin(code: string, profile: WeChatProfile, then: Then<UserInfo>, extra: FormData_ = {}) {
-  return callApi('/api/member/wxlogin', { ...profile, ...extra, code, authType: 'wxapplet' }, { success: memberOf(then) });
+export function wxlogin(code: string, profile: WeChatProfile, extra: FormData_ = {}): Member {
+  return callApi('/api/member/wxlogin', { ...profile, ...extra, code, authType: 'wxapplet' }, { read: readMember });
 }
+
+/** What the registration's SMS request came to; its refusal was shown already. */
+export type SmsAnswer = { ok: true; data: unknown } | { ok: false; reason: 'refused'; msg: string } | NetworkFailure;
+
+export const SMS_NOT_SENT = '验证码发送失败';
 
 /**
  * The registration's SMS request answers in a form of its own: `retCode` "success" when the code
  * was sent, else `retData` holds the reason.
  */
-export function msgSend(mobileNo: string, then: Then<unknown>) {
-  return app.http.post('/api/member/msgSend', { mobileNo }, (body) => {
-    const answer = recordOf<{ retCode: unknown; retData: unknown }>(body);
-    if (answer.retCode === 'success') then(answer.retData);
-    else app.toast(typeof answer.retData === 'string' && answer.retData ? answer.retData : '验证码发送失败');
-  });
+export async function msgSend(mobileNo: string): Promise<SmsAnswer> {
+  const answer = await app.http.send('/api/member/msgSend', { mobileNo });
+  if (!answer) return NETWORK_FAILURE;
+  const body = recordOf<{ retCode: unknown; retData: unknown }>(answer.body);
+  if (body.retCode === 'success') return { ok: true, data: body.retData };
+  const msg = typeof body.retData === 'string' && body.retData ? body.retData : SMS_NOT_SENT;
+  app.toast(msg);
+  return { ok: false, reason: 'refused', msg };
 }
 
 export interface RegisterForm {
@@ -57,22 +61,22 @@ export interface RegisterForm {
   [field: string]: string | undefined;
 }
 
-export function appRegister(form: RegisterForm, then: Then<UserInfo>) {
+export function appRegister(form: RegisterForm): Member {
   // a field left undefined is not sent at all
-  return callApi('/api/member/appRegister', form, { loading: '数据处理中...', success: memberOf(then) });
+  return callApi('/api/member/appRegister', form, { loading: '数据处理中...', read: readMember });
 }
 
 /** The password recovery's SMS request (the usual envelope). */
-export function sendSMS(mobileNo: string, then: () => void) {
-  return callApi('/api/member/sendSMS', { mobileNo }, { success: () => then() });
+export function sendSMS(mobileNo: string): Promise<Answer<unknown>> {
+  return callApi('/api/member/sendSMS', { mobileNo });
 }
 
-export function sendBindMobileSMS(mobileNo: string, then: () => void) {
-  return callApi('/api/member/sendBindMobileSMS', { mobileNo }, { success: () => then() });
+export function sendBindMobileSMS(mobileNo: string): Promise<Answer<unknown>> {
+  return callApi('/api/member/sendBindMobileSMS', { mobileNo });
 }
 
-export function mobileExists(mobileNo: string, then: Then<boolean>) {
-  return callApi('/api/member/mobileExists', { mobileNo }, { success: (data) => then(data === true) });
+export function mobileExists(mobileNo: string): Promise<Answer<boolean>> {
+  return callApi('/api/member/mobileExists', { mobileNo }, { read: (data) => data === true });
 }
 
 export interface BindForm {
@@ -83,8 +87,8 @@ export interface BindForm {
   [field: string]: string | undefined;
 }
 
-export function wxBindMobile(form: BindForm, then: Then<UserInfo>) {
-  return callApi('/api/member/wxBindMobile', form, { loading: '数据处理中...', success: memberOf(then) });
+export function wxBindMobile(form: BindForm): Member {
+  return callApi('/api/member/wxBindMobile', form, { loading: '数据处理中...', read: readMember });
 }
 
 /** Password recovery sends `mobile` and `code`, not the names the other calls use. */
@@ -95,54 +99,46 @@ export interface ResetForm {
   [field: string]: string;
 }
 
-export function verifyEmailOrMobile(form: ResetForm, then: () => void) {
-  return callApi('/api/member/verifyEmailOrMobile', form, { success: () => then() });
+export function verifyEmailOrMobile(form: ResetForm): Promise<Answer<unknown>> {
+  return callApi('/api/member/verifyEmailOrMobile', form);
 }
 
-export function updateMemberPWD(form: ResetForm, then: () => void) {
-  return callApi('/api/member/updateMemberPWD', form, { loading: '数据处理中...', success: () => then() });
+export function updateMemberPWD(form: ResetForm): Promise<Answer<unknown>> {
+  return callApi('/api/member/updateMemberPWD', form, { loading: '数据处理中...' });
 }
 
-export function updateMemberInfoPWD(oldPassword: string, password: string, then: () => void) {
-  return callApi('/api/member/updateMemberInfoPWD', { oldPassword, password }, { token: true, loading: '', success: () => then() });
+export function updateMemberInfoPWD(oldPassword: string, password: string): Promise<Answer<unknown>> {
+  return callApi('/api/member/updateMemberInfoPWD', { oldPassword, password }, { token: true, loading: '' });
 }
 
 /** Sets the payment password; the login password proves it is the member. */
-export function updatePayPassword(password: string, payPassword: string, then: () => void) {
-  return callApi('/api/member/updatePayPassword', { password, payPassword }, {
-    token: true,
-    loading: '数据处理中...',
-    success: () => then(),
-  });
+export function updatePayPassword(password: string, payPassword: string): Promise<Answer<unknown>> {
+  return callApi('/api/member/updatePayPassword', { password, payPassword }, { token: true, loading: '数据处理中...' });
 }
 
-export function loginOut(mobileNo: string, then: () => void) {
-  return callApi('/api/member/loginOut', { mobileNo }, { token: true, success: () => then() });
+export function loginOut(mobileNo: string): Promise<Answer<unknown>> {
+  return callApi('/api/member/loginOut', { mobileNo }, { token: true });
 }
 
-/** The upgrade state; status 2 changes nothing here (the statistics of the same load sign out). */
-export function getMemberUpgradeInfo(then: Then<boolean>) {
+/** Whether an upgrade is open; status 2 changes nothing here (the statistics of the same load sign out). */
+export function getMemberUpgradeInfo(): Promise<Answer<boolean>> {
   return callApi('/api/memberInfo/getMemberUpGradeInfo', {}, {
     token: true,
     signedOut: 'silent',
-    success: (data) => then(recordOf<{ isUp: unknown }>(data).isUp === true),
+    read: (data) => recordOf<{ isUp: unknown }>(data).isUp === true,
   });
 }
 
-export function applyMemberUpgrade(then: () => void) {
-  return callApi('/api/agent/applyAgent', {}, { token: true, signedOut: 'silent', success: () => then() });
+export function applyMemberUpgrade(): Promise<Answer<unknown>> {
+  return callApi('/api/agent/applyAgent', {}, { token: true, signedOut: 'silent' });
 }
 
 /**
  * The member centre's carousel. Whatever the server refuses (status 2 included) leaves the carousel
  * empty without a word; only a lost network is reported.
  */
-export function getCentreBanners(then: Then<MenuEntry[]>) {
-  return callApi('/api/menu/getMenuByType', { menuType: 'centerBanner' }, {
-    quiet: true,
-    signedOut: 'silent',
-    success: (data) => then(listOf<MenuEntry>(data)),
-  });
+export function getCentreBanners(): Promise<Answer<MenuEntry[]>> {
+  return callApi('/api/menu/getMenuByType', { menuType: 'centerBanner' }, { quiet: true, signedOut: 'silent', read: listOf<MenuEntry> });
 }
 
 /** Fire and forget: the portrait already shows the new picture, and a refusal goes unnoticed. */
@@ -159,8 +155,8 @@ export interface PhoneGrantForm {
   [field: string]: string;
 }
 
-export function wxMinBindPhone(form: PhoneGrantForm, then: () => void) {
-  return callApi('/api/member/wxMinBindPhone', form, { token: true, success: () => then() });
+export function wxMinBindPhone(form: PhoneGrantForm): Promise<Answer<unknown>> {
+  return callApi('/api/member/wxMinBindPhone', form, { token: true });
 }
 
 /** The version the mall publishes for one platform. */
@@ -170,10 +166,6 @@ export interface VersionRecord {
   versionName?: string;
 }
 
-export function getVersionInfo(version: 'androidVersion' | 'iosVersion', then: Then<Partial<VersionRecord>>) {
-  return callApi('/api/main/getVersionInfo', { version }, {
-    quiet: true,
-    signedOut: 'silent',
-    success: (data) => then(recordOf<VersionRecord>(data)),
-  });
+export function getVersionInfo(version: 'androidVersion' | 'iosVersion'): Promise<Answer<Partial<VersionRecord>>> {
+  return callApi('/api/main/getVersionInfo', { version }, { quiet: true, signedOut: 'silent', read: recordOf<VersionRecord> });
 }

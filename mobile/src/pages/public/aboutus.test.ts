@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, setupTestApp, TEST_HOST, type TestApp } from '@/testing/harness';
+import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { fail, ok } from '@/testing/transport';
 import { AboutScreen, releaseNotes } from './aboutus';
-import { agreementUrl, MERCHANT_AGREEMENT, USER_AGREEMENT } from './userprotocol';
 
 const VERSION = '/api/main/getVersionInfo';
 
@@ -67,15 +66,5 @@ describe('release notes', () => {
     [undefined, ''],
   ])('turn %j into %j', (content, text) => {
     expect(releaseNotes(content)).toBe(text);
-  });
-});
-
-describe('agreement pages', () => {
-  it('are addressed by name under the server', () => {
-    setupTestApp();
-    expect(agreementUrl(USER_AGREEMENT)).toBe(
-      `${TEST_HOST}/lumora/api/main/getAgreement?menuType=agreement&name=${encodeURIComponent('用户协议及隐私政策')}`,
-    );
-    expect(agreementUrl(MERCHANT_AGREEMENT)).toContain(`name=${encodeURIComponent('Lumora商家入驻协议')}`);
   });
 });

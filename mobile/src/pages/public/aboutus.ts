@@ -1,7 +1,6 @@
 import { app } from '@/app/services';
-import { getVersionInfo, type VersionRecord } from '@/common/apis/account';
-
-export const FEEDBACK_ROUTE = '/pages/user/feedback';
+import type { ScreenAddress } from '@/app/screens';
+import { getVersionInfo } from '@/common/apis/account';
 
 /** Release notes come with br tags, in any letter case and with or without a slash. */
 export function releaseNotes(content: unknown): string {
@@ -19,22 +18,23 @@ export class AboutScreen {
   }
 
   /** Any published version other than ours counts as an update: the two texts are not ordered. */
-  checkAppVersion() {
-    return this.loadAppVersion(versionKey(app.CurrPlatform), async (record) => {
-      if (String(record.versionNum ?? '') !== app.projectVersion) {
-        const answer = await app.platform.modal({ title: '更新提示', content: releaseNotes(record.versionContent) });
-        if (answer.confirm) app.platform.openInBrowser(String(record.versionName ?? ''));
-      } else {
-        app.toast('当前已是最新版本');
-      }
-    });
+  async checkAppVersion(): Promise<void> {
+    const answer = await this.loadAppVersion(versionKey(app.CurrPlatform));
+    if (!answer.ok) return;
+    const record = answer.data;
+    if (String(record.versionNum ?? '') === app.projectVersion) {
+      app.toast('当前已是最新版本');
+      return;
+    }
+    const choice = await app.platform.modal({ title: '更新提示', content: releaseNotes(record.versionContent) });
+    if (choice.confirm) app.platform.openInBrowser(String(record.versionName ?? ''));
   }
 
-  loadAppVersion(key: 'androidVersion' | 'iosVersion', then: (record: Partial<VersionRecord>) => void) {
-    return getVersionInfo(key, then);
+  loadAppVersion(key: 'androidVersion' | 'iosVersion') {
+    return getVersionInfo(key);
   }
 
-  navTo(url: string): void {
+  navTo(url: ScreenAddress): void {
     app.navPage(url);
   }
 }

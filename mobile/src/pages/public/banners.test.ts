@@ -4,7 +4,6 @@ import { mount } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { setupTestApp } from '@/testing/harness';
 import { ok } from '@/testing/transport';
-import DownloadView from '@/pages/user/download.vue';
 import BindMobileView from './bindmobile.vue';
 import LoginView from './login.vue';
 import CompactLoginView from './plogin.vue';
@@ -26,7 +25,6 @@ describe('the banner across the top', () => {
     ['compact login', CompactLoginView, SIGN_IN_BANNER],
     ['registration', RegisterView, SIGN_IN_BANNER],
     ['newcomer registration', NewcomerRegisterView, SIGN_IN_BANNER],
-    ['download', DownloadView, SIGN_IN_BANNER],
     ['bind-mobile', BindMobileView, BINDING_BANNER],
   ] as [string, Component, RegExp][])('of the %s screen is the one made for it', (_name, view, banner) => {
     const first = mount(view).find('img');

@@ -5,7 +5,6 @@ import { mobileExists, sendBindMobileSMS, wxBindMobile, type BindForm } from '@/
 import { SmsCodeScreen } from '@/common/smsCountdown';
 import { REGISTER_INVITE_KEY } from '@/store/keys';
 import type { UserInfo } from '@/store/session';
-import { FEED_TAB } from './login';
 
 /**
  * Finishes a WeChat sign-in for a WeChat account without a mobile number: the number is proved by
@@ -29,10 +28,13 @@ export class BindMobileScreen extends SmsCodeScreen {
       this.mobileExists = false;
       return;
     }
-    void this.doCheckMobileExists(value, (exists) => {
-      // an answer for a number the member has since changed says nothing about the one typed now
-      if (this.typedMobile === value) this.mobileExists = exists;
-    });
+    void this.followMobile(value);
+  }
+
+  private async followMobile(value: string): Promise<void> {
+    const answer = await this.doCheckMobileExists(value);
+    // an answer for a number the member has since changed says nothing about the one typed now
+    if (answer.ok && this.typedMobile === value) this.mobileExists = answer.data;
   }
 
   onLoad(query: Query): void {
@@ -40,12 +42,12 @@ export class BindMobileScreen extends SmsCodeScreen {
     this.inviteCode = app.platform.storage.getSync(REGISTER_INVITE_KEY);
   }
 
-  doCheckMobileExists(mobile: string, then: (exists: boolean) => void) {
-    return mobileExists(mobile, then);
+  doCheckMobileExists(mobile: string) {
+    return mobileExists(mobile);
   }
 
-  doSendSmsCode(mobile: string, then: () => void) {
-    return sendBindMobileSMS(mobile, then);
+  doSendSmsCode(mobile: string) {
+    return sendBindMobileSMS(mobile);
   }
 
   async submit(): Promise<void> {
@@ -64,21 +66,22 @@ export class BindMobileScreen extends SmsCodeScreen {
       app.toast('抱歉，注册本平台需要邀请码');
       return;
     }
-    await this.doBindLogin(form, (member) => this.bound(member));
+    const answer = await this.doBindLogin(form);
+    if (answer.ok) this.bound(answer.data);
   }
 
-  doBindLogin(form: BindForm, then: (member: UserInfo) => void) {
-    return wxBindMobile(form, then);
+  doBindLogin(form: BindForm) {
+    return wxBindMobile(form);
   }
 
   private bound(member: UserInfo): void {
     app.toast('验证成功');
     app.store.login(member);
     app.platform.storage.remove(REGISTER_INVITE_KEY);
-    app.platform.timers.setTimeout(() => app.nav.switchTab(FEED_TAB), 500);
+    app.platform.timers.setTimeout(() => app.nav.switchTab('/pages/index/index'), 500);
   }
 
   backToHome(): void {
-    app.nav.switchTab(FEED_TAB);
+    app.nav.switchTab('/pages/index/index');
   }
 }

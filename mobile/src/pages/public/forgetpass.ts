@@ -9,7 +9,6 @@ import {
   MSG_NO_SMS_CODE,
 } from '@/common/accountRules';
 import { sendSMS, updateMemberPWD, verifyEmailOrMobile, type ResetForm } from '@/common/apis/account';
-import { LOGIN_ROUTE } from '@/common/signInFirst';
 import { SmsCodeScreen } from '@/common/smsCountdown';
 
 /** Password recovery: the mobile number proved by SMS, then a new login password. */
@@ -18,8 +17,8 @@ export class ForgetPassScreen extends SmsCodeScreen {
   password = '';
   confirmPass = '';
 
-  doSendSmsCode(mobile: string, then: () => void) {
-    return sendSMS(mobile, then);
+  doSendSmsCode(mobile: string) {
+    return sendSMS(mobile);
   }
 
   async submit(): Promise<void> {
@@ -34,20 +33,17 @@ export class ForgetPassScreen extends SmsCodeScreen {
       return;
     }
     const form: ResetForm = { mobile: this.mobile, code: this.verifyCode, password: this.password };
-    let verified = false;
-    await this.validateVerifyCode(form, () => (verified = true));
-    if (!verified) return;
-    await this.doResetPassword(form, () => {
-      app.toast('设置成功');
-      app.platform.timers.setTimeout(() => app.nav.replace(LOGIN_ROUTE), 500);
-    });
+    if (!(await this.validateVerifyCode(form)).ok) return;
+    if (!(await this.doResetPassword(form)).ok) return;
+    app.toast('设置成功');
+    app.platform.timers.setTimeout(() => app.nav.replace('/pages/public/login'), 500);
   }
 
-  validateVerifyCode(form: ResetForm, then: () => void) {
-    return verifyEmailOrMobile(form, then);
+  validateVerifyCode(form: ResetForm) {
+    return verifyEmailOrMobile(form);
   }
 
-  doResetPassword(form: ResetForm, then: () => void) {
-    return updateMemberPWD(form, then);
+  doResetPassword(form: ResetForm) {
+    return updateMemberPWD(form);
   }
 }

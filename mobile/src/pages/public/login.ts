@@ -1,50 +1,10 @@
 import { app } from '@/app/services';
+import type { ScreenAddress } from '@/app/screens';
+import { screen } from '@/app/screens';
 import { firstFailure, isMobile, MSG_BAD_MOBILE } from '@/common/accountRules';
-import { appLogin, wxlogin, type WeChatProfile } from '@/common/apis/account';
-import type { FormData_ } from '@/common/http/transport';
-import type { WeChatGrant } from '@/platform/types';
+import { appLogin } from '@/common/apis/account';
+import { weChatSignIn } from '@/common/weChatSignIn';
 import type { UserInfo } from '@/store/session';
-
-export const FEED_TAB = '/pages/index/index';
-export const LOGIN_PATH = 'pages/public/login';
-export const COMPACT_LOGIN_ROUTE = '/pages/public/plogin';
-export const BIND_MOBILE_ROUTE = '/pages/public/bindmobile';
-export const AGREEMENT_ROUTE = '/pages/public/userprotocol';
-
-/** The profile fields the WeChat sign-in sends, copied from the grant (empty when it lacks one). */
-export function profileOf(grant: WeChatGrant): WeChatProfile {
-  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-  return {
-    nickName: text(grant.nickname),
-    avatarUrl: text(grant.headimgurl),
-    gender: text(grant.gender),
-    province: text(grant.province),
-    city: text(grant.city),
-    country: text(grant.country),
-  };
-}
-
-/**
- * Asks WeChat for the code and the profile; null when the member declined or the SDK failed, in
- * which case nothing is shown and nothing is sent.
- */
-export async function askWeChat(): Promise<WeChatGrant | null> {
-  try {
-    const grant = await app.platform.wechat.login();
-    return grant && grant.code ? grant : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The WeChat sign-in request with the grant; resolves the member record, or null when it was refused. */
-export async function weChatSignIn(extra: FormData_ = {}, profileExtra: Record<string, string> = {}): Promise<UserInfo | null> {
-  const grant = await askWeChat();
-  if (!grant) return null;
-  let member: UserInfo | null = null;
-  await wxlogin(grant.code, { ...profileOf(grant), ...profileExtra }, (answer) => (member = answer), extra);
-  return member;
-}
 
 /** The login screen: mobile number and password, or the WeChat quick sign-in. */
 export class LoginScreen {
@@ -64,36 +24,44 @@ export class LoginScreen {
       app.toast(problem);
       return;
     }
-    await this.userLogin((member) => {
-      app.store.login(member);
-      this.navToPrePage();
-    });
+    const member = await this.userLogin();
+    if (!member) return;
+    app.store.login(member);
+    this.navToPrePage();
   }
 
-  /** The password goes exactly as typed: blanks at either end belong to it. */
-  async userLogin(then: (member: UserInfo) => void): Promise<void> {
-    if (this.logging) return;
+  /**
+   * The password goes exactly as typed: blanks at either end belong to it. Null when refused, or
+   * when a sign-in is already on its way.
+   */
+  async userLogin(): Promise<UserInfo | null> {
+    if (this.logging) return null;
     this.logging = true;
-    await appLogin(this.mobile, this.verifyCode, then, () => (this.logging = false));
+    try {
+      const answer = await appLogin(this.mobile, this.verifyCode);
+      return answer.ok ? answer.data : null;
+    } finally {
+      this.logging = false;
+    }
   }
 
   /** Back to the screen that asked for a sign-in; to the feed when there is none or it is a login screen too. */
   navToPrePage(): void {
     const below = app.nav.prePath?.();
-    if (below && below !== LOGIN_PATH) app.nav.back();
-    else app.nav.switchTab(FEED_TAB);
+    if (below && below !== 'pages/public/login') app.nav.back();
+    else app.nav.switchTab('/pages/index/index');
   }
 
   backToHome(): void {
-    app.nav.switchTab(FEED_TAB);
+    app.nav.switchTab('/pages/index/index');
   }
 
-  navTo(url: string): void {
+  navTo(url: ScreenAddress): void {
     app.navPage(url);
   }
 
   toRulePage(): void {
-    app.navPage(AGREEMENT_ROUTE);
+    app.navPage('/pages/public/userprotocol');
   }
 
   toggleRule(): void {
@@ -109,6 +77,6 @@ export class LoginScreen {
       this.navToPrePage();
       return;
     }
-    app.nav.replace(`${BIND_MOBILE_ROUTE}?authid=${encodeURIComponent(String(member.authNo ?? ''))}`);
+    app.nav.replace(screen('pages/public/bindmobile', { authid: String(member.authNo ?? '') }));
   }
 }

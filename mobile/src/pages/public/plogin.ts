@@ -1,12 +1,10 @@
 import { app } from '@/app/services';
-import { FEED_TAB, LoginScreen } from './login';
-
-const MEMBER_CENTRE_PATH = 'pages/user/user';
+import { LoginScreen } from './login';
 
 /** The compact login screen: the login screen that always ends on the feed tab. */
 export class CompactLoginScreen extends LoginScreen {
   override navToPrePage(): void {
-    app.nav.switchTab(FEED_TAB);
+    app.nav.switchTab('/pages/index/index');
   }
 
   /**
@@ -14,8 +12,8 @@ export class CompactLoginScreen extends LoginScreen {
    * once; the member would never get away. Leaving it then goes to the feed instead.
    */
   onBackPress(): boolean {
-    if (app.store.hasLogin || app.nav.prePath?.() !== MEMBER_CENTRE_PATH) return false;
-    app.nav.switchTab(FEED_TAB);
+    if (app.store.hasLogin || app.nav.prePath?.() !== 'pages/user/user') return false;
+    app.nav.switchTab('/pages/index/index');
     return true;
   }
 }

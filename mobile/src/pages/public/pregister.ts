@@ -1,5 +1,5 @@
 import { LOGIN_PASSWORD_RULE, MSG_BAD_PASSWORD, type Rule } from '@/common/accountRules';
-import { LOGIN_ROUTE } from '@/common/signInFirst';
+import type { ScreenAddress } from '@/app/screens';
 import { RegisterScreen } from './register';
 
 /**
@@ -8,7 +8,7 @@ import { RegisterScreen } from './register';
  * and match its confirmation, since nothing else would catch a typo in it.
  */
 export class NewcomerRegisterScreen extends RegisterScreen {
-  protected override loginRoute = LOGIN_ROUTE;
+  protected override loginRoute: ScreenAddress = '/pages/public/login';
 
   protected override rules(): Rule[] {
     const chosen = () => this.password !== '';

@@ -1,11 +1,11 @@
 import { app } from '@/app/services';
 import type { Query } from '@/app/page';
+import type { ScreenAddress } from '@/app/screens';
 import { firstFailure, isMobile, isSmsCode, MSG_BAD_MOBILE, MSG_NO_SMS_CODE, type Rule } from '@/common/accountRules';
 import { appRegister, msgSend, type RegisterForm } from '@/common/apis/account';
 import { SmsCodeScreen } from '@/common/smsCountdown';
 import { REGISTER_INVITE_KEY } from '@/store/keys';
 import type { UserInfo } from '@/store/session';
-import { COMPACT_LOGIN_ROUTE, FEED_TAB } from './login';
 
 export const REGISTERED_NOTICE = '注册成功，默认密码为手机号后6位，请及时修改';
 
@@ -16,7 +16,7 @@ export class RegisterScreen extends SmsCodeScreen {
   password = '';
   confirmPass = '';
   /** Where "去登录" leads. */
-  protected loginRoute = COMPACT_LOGIN_ROUTE;
+  protected loginRoute: ScreenAddress = '/pages/public/plogin';
 
   /** An invitation link's code wins over one stored earlier; either is kept until a registration succeeds. */
   onLoad(query: Query): void {
@@ -26,8 +26,8 @@ export class RegisterScreen extends SmsCodeScreen {
     if (code) storage.set(REGISTER_INVITE_KEY, code);
   }
 
-  doSendSmsCode(mobile: string, then: () => void) {
-    return msgSend(mobile, () => then());
+  doSendSmsCode(mobile: string) {
+    return msgSend(mobile);
   }
 
   protected rules(): Rule[] {
@@ -53,22 +53,23 @@ export class RegisterScreen extends SmsCodeScreen {
       app.toast(problem);
       return;
     }
-    await this.doRegister(this.form(), (member) => this.registered(member));
+    const answer = await this.doRegister(this.form());
+    if (answer.ok) await this.registered(answer.data);
   }
 
-  doRegister(form: RegisterForm, then: (member: UserInfo) => void) {
-    return appRegister(form, then);
+  doRegister(form: RegisterForm) {
+    return appRegister(form);
   }
 
   protected async registered(member: UserInfo): Promise<void> {
     app.platform.storage.remove(REGISTER_INVITE_KEY);
     app.store.login(member);
     const answer = await app.platform.modal({ content: REGISTERED_NOTICE, showCancel: false });
-    if (answer.confirm) app.nav.switchTab(FEED_TAB);
+    if (answer.confirm) app.nav.switchTab('/pages/index/index');
   }
 
   backToHome(): void {
-    app.nav.switchTab(FEED_TAB);
+    app.nav.switchTab('/pages/index/index');
   }
 
   toLogin(): void {

@@ -1,7 +1,6 @@
 import { app } from '@/app/services';
 import { firstFailure, LOGIN_PASSWORD_RULE, MSG_BAD_PASSWORD } from '@/common/accountRules';
 import { updateMemberInfoPWD } from '@/common/apis/account';
-import { COMPACT_LOGIN_ROUTE } from '@/pages/public/login';
 
 /** Change password: the old login password for a new one; success ends the session. */
 export class ChangePassScreen {
@@ -19,17 +18,17 @@ export class ChangePassScreen {
       app.toast(problem);
       return;
     }
-    await this.updatePassword({ oldPassword: this.verifyCode, password: this.password }, () => {
-      app.toast('修改成功');
-      // the server has ended every session of the member: sign in again with the new password
-      app.platform.timers.setTimeout(() => {
-        app.store.logout();
-        app.nav.replace(COMPACT_LOGIN_ROUTE);
-      }, 500);
-    });
+    const answer = await this.updatePassword({ oldPassword: this.verifyCode, password: this.password });
+    if (!answer.ok) return;
+    app.toast('修改成功');
+    // the server has ended every session of the member: sign in again with the new password
+    app.platform.timers.setTimeout(() => {
+      app.store.logout();
+      app.nav.replace('/pages/public/plogin');
+    }, 500);
   }
 
-  updatePassword(form: { oldPassword: string; password: string }, then: () => void) {
-    return updateMemberInfoPWD(form.oldPassword, form.password, then);
+  updatePassword(form: { oldPassword: string; password: string }) {
+    return updateMemberInfoPWD(form.oldPassword, form.password);
   }
 }

@@ -19,12 +19,12 @@ export class PaymentPassScreen {
       app.toast(problem);
       return;
     }
-    await updatePayPassword(this.verifyCode, this.password, () => {
-      app.toast('设置成功');
-      // payments read payCodeStatus from the kept record: without this the member who just set a
-      // password would be asked to set one at the next balance payment
-      app.store.login({ ...app.store.userInfo, payCodeStatus: 'yes' });
-      app.platform.timers.setTimeout(() => app.nav.back(), 500);
-    });
+    const answer = await updatePayPassword(this.verifyCode, this.password);
+    if (!answer.ok) return;
+    app.toast('设置成功');
+    // payments read payCodeStatus from the kept record: without this the member who just set a
+    // password would be asked to set one at the next balance payment
+    app.store.login({ ...app.store.userInfo, payCodeStatus: 'yes' });
+    app.platform.timers.setTimeout(() => app.nav.back(), 500);
   }
 }

@@ -13,7 +13,7 @@ describe('settings', () => {
     vm = new SettingsScreen();
   });
 
-  it.each(['/pages/user/changepass', '/pages/user/paymentpass'])('opens %s for a member and the compact login screen for a visitor', (route) => {
+  it.each(['/pages/user/changepass', '/pages/user/paymentpass'] as const)('opens %s for a member and the compact login screen for a visitor', (route) => {
     vm.navTo(route);
     t.signIn();
     vm.navTo(route);

@@ -1,5 +1,6 @@
 import { app } from '@/app/services';
 import type { PageHooks, Query } from '@/app/page';
+import { screen, type ScreenAddress } from '@/app/screens';
 import {
   applyMemberUpgrade,
   getCentreBanners,
@@ -7,18 +8,15 @@ import {
   updateMemberHeadImg,
   wxMinBindPhone,
 } from '@/common/apis/account';
-import { loadMemberAccount, loadUserDetail, type MemberAccount, type MemberDetail } from '@/common/apis/member';
+import { loadMemberAccount, loadUserDetail, type MemberAccount, type MemberDetail, type MemberLoadOptions } from '@/common/apis/member';
 import type { MenuEntry } from '@/common/apis/menu';
 import { pickAndUploadImage } from '@/common/http/upload';
 import { staticUrl } from '@/common/staticUrl';
-import { COMPACT_LOGIN_ROUTE, weChatSignIn } from '@/pages/public/login';
+import { weChatSignIn } from '@/common/weChatSignIn';
 import { CENTRE_INVITE_KEY, inviteCodeFromScan } from '@/store/keys';
 import { patchUserInfo } from '@/store/session';
 
 export const DEFAULT_PORTRAIT = '/static/pShopping/defaultImage.png';
-export const SETTINGS_ROUTE = '/pages/user/settings';
-export const MESSAGES_ROUTE = '/pages/notice/message';
-export const SERVICE_ROUTE = '/pages/user/Customer';
 
 export interface CentreMember extends MemberDetail {
   portrait?: string;
@@ -71,13 +69,13 @@ export class MemberCentre implements PageHooks {
   }
 
   /** "推荐店铺" passes the profile's number, an empty value when none is bound. */
-  get shopApplyRoute(): string {
-    return `/pages/store/onlineShop?telePhone=${encodeURIComponent(this.user.mobileNo ?? '')}`;
+  get shopApplyRoute(): ScreenAddress {
+    return screen('pages/store/onlineShop', { telePhone: this.user.mobileNo ?? '' });
   }
 
   /** "我的团队" is the signed-in member's own team. */
-  get teamRoute(): string {
-    return `/pages/user/team?id=${encodeURIComponent(String(app.store.userInfo.memberNo ?? ''))}`;
+  get teamRoute(): ScreenAddress {
+    return screen('pages/user/team', { id: String(app.store.userInfo.memberNo ?? '') });
   }
 
   get portrait(): string {
@@ -95,50 +93,58 @@ export class MemberCentre implements PageHooks {
 
   onShow(): void {
     if (!app.store.hasLogin) {
-      app.navPage(COMPACT_LOGIN_ROUTE);
+      app.navPage('/pages/public/plogin');
       return;
     }
     void this.loadData();
   }
 
   onNavigationBarButtonTap(e: { index: number }): void {
-    if (e.index === 0) this.navTo(SETTINGS_ROUTE);
+    if (e.index === 0) this.navTo('/pages/user/settings');
     // the messages open without the sign-in check
-    else if (e.index === 1) app.navPage(MESSAGES_ROUTE);
+    else if (e.index === 1) app.navPage('/pages/notice/message');
   }
 
-  loadBanner() {
-    return getCentreBanners(
-      (entries) => (this.bottomBanners = entries.map((entry) => ({ ...entry, src: app.baseFileUrl + (entry.logo ?? '') }))),
-    );
+  async loadBanner(): Promise<void> {
+    const answer = await getCentreBanners();
+    if (answer.ok) this.bottomBanners = answer.data.map((entry) => ({ ...entry, src: app.baseFileUrl + (entry.logo ?? '') }));
   }
 
   /** Three requests at once, each applied when it answers; an expired sign-in empties the profile. */
-  loadData(): Promise<unknown> {
-    const signOut = { signedOut: 'signOut' as const, afterSignOut: () => (this.user = {}) };
-    return Promise.all([
-      loadUserDetail((detail) => (this.user = { ...detail, portrait: portraitOf(detail) }), signOut),
-      loadMemberAccount((account) => (this.account = account), signOut),
-      this.getMemberUpgradeInfo(),
-    ]);
+  async loadData(): Promise<void> {
+    const signOut: MemberLoadOptions = { signedOut: 'signOut', afterSignOut: () => (this.user = {}) };
+    await Promise.all([this.loadProfile(signOut), this.loadAccount(signOut), this.getMemberUpgradeInfo()]);
   }
 
-  getMemberUpgradeInfo() {
-    return getMemberUpgradeInfo((isUp) => (this.upgrage = isUp));
+  private async loadProfile(options: MemberLoadOptions): Promise<void> {
+    const answer = await loadUserDetail(options);
+    // the figures of the same load may have ended the session meanwhile: the emptied profile stays empty
+    if (answer.ok && app.store.hasLogin) this.user = { ...answer.data, portrait: portraitOf(answer.data) };
   }
 
-  applyUpgrade() {
-    if (!this.upgrage) return undefined;
-    return applyMemberUpgrade(() => app.toast('申请已提交，请留意消息中心'));
+  private async loadAccount(options: MemberLoadOptions): Promise<void> {
+    const answer = await loadMemberAccount(options);
+    if (answer.ok) this.account = answer.data;
   }
 
-  navTo(url: string): void {
-    app.navPage(app.store.hasLogin ? url : COMPACT_LOGIN_ROUTE);
+  async getMemberUpgradeInfo(): Promise<void> {
+    const answer = await getMemberUpgradeInfo();
+    if (answer.ok) this.upgrage = answer.data;
+  }
+
+  async applyUpgrade(): Promise<void> {
+    if (!this.upgrage) return;
+    const answer = await applyMemberUpgrade();
+    if (answer.ok) app.toast('申请已提交，请留意消息中心');
+  }
+
+  navTo(url: ScreenAddress): void {
+    app.navPage(app.store.hasLogin ? url : '/pages/public/plogin');
   }
 
   navToCSCenter(): void {
     if (!app.store.hasLogin) app.toast('尚未登录，请先登录');
-    else app.navPage(SERVICE_ROUTE);
+    else app.navPage('/pages/user/Customer');
   }
 
   /** A failed upload changes nothing and says nothing; the server's answer to the new path is not awaited. */
@@ -160,19 +166,16 @@ export class MemberCentre implements PageHooks {
     }
     if (!grant?.encryptedData || !grant.iv) return;
     const session = app.store.mpSession ?? {};
-    await wxMinBindPhone(
-      {
-        openid: session.openid ?? '',
-        sessionKey: session.session_key ?? '',
-        encryptedData: grant.encryptedData,
-        iv: grant.iv,
-        inviteCode: '',
-      },
-      () => {
-        app.toast('绑定手机号成功');
-        void this.loadData();
-      },
-    );
+    const answer = await wxMinBindPhone({
+      openid: session.openid ?? '',
+      sessionKey: session.session_key ?? '',
+      encryptedData: grant.encryptedData,
+      iv: grant.iv,
+      inviteCode: '',
+    });
+    if (!answer.ok) return;
+    app.toast('绑定手机号成功');
+    void this.loadData();
   }
 
   /** The WeChat sign-in from here carries the invitation code and the member number, and always stays. */

@@ -1,0 +1,42 @@
+import { app } from '@/app/services';
+import { dataOf } from '@/common/http/api';
+import type { FormData_ } from '@/common/http/transport';
+import type { WeChatGrant } from '@/platform/types';
+import type { UserInfo } from '@/store/session';
+import { wxlogin, type WeChatProfile } from './apis/account';
+
+/** The profile fields the WeChat sign-in sends, copied from the grant (empty when it lacks one). */
+function profileOf(grant: WeChatGrant): WeChatProfile {
+  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+  return {
+    nickName: text(grant.nickname),
+    avatarUrl: text(grant.headimgurl),
+    gender: text(grant.gender),
+    province: text(grant.province),
+    city: text(grant.city),
+    country: text(grant.country),
+  };
+}
+
+/**
+ * Asks WeChat for the code and the profile; null when the member declined or the SDK failed, in
+ * which case nothing is shown and nothing is sent.
+ */
+async function askWeChat(): Promise<WeChatGrant | null> {
+  try {
+    const grant = await app.platform.wechat.login();
+    return grant && grant.code ? grant : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The WeChat sign-in of the login screens and the member centre: the grant sent with the request.
+ * Resolves the member record, or null when the member declined or the server refused (already shown).
+ */
+export async function weChatSignIn(extra: FormData_ = {}, profileExtra: Record<string, string> = {}): Promise<UserInfo | null> {
+  const grant = await askWeChat();
+  if (!grant) return null;
+  return dataOf(await wxlogin(grant.code, { ...profileOf(grant), ...profileExtra }, extra));
+}
