@@ -4,7 +4,7 @@ import { fail, ok, signedOut } from '@/testing/transport';
 import { ORDER_STATUS_KEY } from '@/store/keys';
 import type { ShopGroup } from '@/common/apis/order';
 import { CheckoutPage } from './balance';
-import { address, previewProduct, shopGroup } from './testData';
+import { address, previewProduct, shopGroup } from '@/testing/order.fixtures';
 
 const PREVIEW = '/api/product/queryForPay';
 const SETTLE = '/api/shopCar/shopCarSettle';
