@@ -66,12 +66,16 @@ export abstract class OrderPayment implements Busy {
     }
     if (type !== 1) return;
     this.processing = true;
-    await weixinPayParams(this, orderNo, '支付处理中...', async (params) => {
-      const ok = await wechatAppPay(params, orderNo);
+    const params = await weixinPayParams(this, orderNo, '支付处理中...');
+    if (!params.ok) return;
+    let paid = false;
+    try {
+      paid = await wechatAppPay(params.data, orderNo);
+    } finally {
       this.processing = false;
-      if (ok) this.paid(orderNo, 'weixin');
-      else app.toast('支付失败');
-    });
+    }
+    if (paid) this.paid(orderNo, 'weixin');
+    else app.toast('支付失败');
   }
 
   async submitPaycode(password: string): Promise<void> {
@@ -81,7 +85,7 @@ export abstract class OrderPayment implements Busy {
     this.paycodeShow = false;
     const orderNo = this.waitPayOrder;
     this.processing = true;
-    await yu_ePay(this, orderNo, balancePayName(type), () => this.paid(orderNo, 'balance'));
+    if (await yu_ePay(this, orderNo, balancePayName(type))) this.paid(orderNo, 'balance');
   }
 
   cancelPaycode(): void {

@@ -1,5 +1,6 @@
 import { app } from '@/app/services';
 import { checkPayCode, scorePay as scorePayCall, weixinParam, yuePay, type BalancePayName } from '@/common/apis/pay';
+import type { Answer } from '@/common/http/api';
 import type { WeChatPayment } from '@/platform/types';
 
 /** The member's choice of how to pay: 1 WeChat, 2 Alipay, 3 balance, 4 reward money. */
@@ -21,8 +22,6 @@ export interface Busy {
   processing: boolean;
 }
 
-export const PAYMENT_PASS_ROUTE = '/pages/user/paymentpass';
-
 /**
  * Before a balance-like payment: a member without a payment password is asked to set one (and
  * taken there on confirm). Resolves true when the payment may go on.
@@ -30,44 +29,51 @@ export const PAYMENT_PASS_ROUTE = '/pages/user/paymentpass';
 export async function requirePayCode(): Promise<boolean> {
   if (app.store.userInfo.payCodeStatus === 'yes') return true;
   const answer = await app.platform.modal({ content: '为了您的账户安全请先设置支付密码' });
-  if (answer.confirm) app.navPage(PAYMENT_PASS_ROUTE);
+  if (answer.confirm) app.navPage('/pages/user/paymentpass');
   return false;
 }
 
 /** Checks the payment password; resolves true when the server accepted it (a refusal shows its msg). */
 export async function validPayCode(password: string): Promise<boolean> {
-  let accepted = false;
-  await checkPayCode(password, () => (accepted = true));
-  return accepted;
+  return (await checkPayCode(password)).ok;
 }
 
-/** Pays an order from the balance (or reward money); the busy flag clears however it ends. */
-export async function yu_ePay(screen: Busy, orderNo: string, payType: BalancePayName, paid: () => void): Promise<void> {
-  await yuePay(orderNo, payType, paid, { loading: '支付处理中...', complete: () => (screen.processing = false) });
+/** Pays an order from the balance (or reward money); resolves true when paid. The busy flag clears however it ends. */
+export async function yu_ePay(screen: Busy, orderNo: string, payType: BalancePayName): Promise<boolean> {
+  try {
+    return (await yuePay(orderNo, payType, { loading: '支付处理中...' })).ok;
+  } finally {
+    screen.processing = false;
+  }
 }
 
-/** Fetches the WeChat payment parameters of an order; the busy flag clears only when that fails. */
+/**
+ * Fetches the WeChat payment parameters of an order. The busy flag clears only when that fails:
+ * with parameters in hand the screen stays busy while the WeChat sheet is up.
+ */
 export async function weixinPayParams(
   screen: Busy,
   orderNo: string,
   loadingText: '支付处理中...' | '结算处理中...',
-  got: (params: Partial<WeChatPayment>) => void,
-): Promise<void> {
+): Promise<Answer<Partial<WeChatPayment>>> {
   let fetched = false;
-  // status 2 counts as a failure too: only parameters in hand keep the screen busy
-  const release = () => {
+  try {
+    const answer = await weixinParam(orderNo, { loading: loadingText });
+    fetched = answer.ok;
+    return answer;
+  } finally {
+    // status 2 counts as a failure too
     if (!fetched) screen.processing = false;
-  };
-  const take = (params: Partial<WeChatPayment>) => {
-    fetched = true;
-    got(params);
-  };
-  await weixinParam(orderNo, take, { loading: loadingText, complete: release });
+  }
 }
 
-/** Pays an order whose amount points cover entirely; the busy flag clears however it ends. */
-export async function scorePay(screen: Busy, orderNo: string, paid: () => void): Promise<void> {
-  await scorePayCall(orderNo, paid, { loading: '结算处理中...', complete: () => (screen.processing = false) });
+/** Pays an order whose amount points cover entirely; resolves true when paid. The busy flag clears however it ends. */
+export async function scorePay(screen: Busy, orderNo: string): Promise<boolean> {
+  try {
+    return (await scorePayCall(orderNo, { loading: '结算处理中...' })).ok;
+  } finally {
+    screen.processing = false;
+  }
 }
 
 /** Hands the parameters to the WeChat SDK's app payment; resolves true when WeChat reports success. */

@@ -1,4 +1,4 @@
-import { callApi, type CallOptions } from '@/common/http/api';
+import { callApi, type Answer } from '@/common/http/api';
 import { listOf, recordOf } from '@/common/http/envelope';
 
 /** A delivery address as the server keeps it. */
@@ -17,24 +17,17 @@ export interface AddressRecord {
   [field: string]: unknown;
 }
 
-type Done<T> = (value: T) => void;
-type Extra = Pick<CallOptions<unknown>, 'loading' | 'complete' | 'quiet' | 'quietNetwork'>;
-
 /** Province, city, district and street joined without separators; missing parts show as nothing. */
 export function fullAddress(address: Partial<AddressRecord>): string {
   return [address.province, address.city, address.area, address.address].map((part) => part ?? '').join('');
 }
 
-export function getMemberAddress(done: Done<AddressRecord[]>, extra: Extra = {}) {
-  return callApi('/api/address/getMemberAddress', {}, { ...extra, token: true, success: (data) => done(listOf<AddressRecord>(data)) });
+export function getMemberAddress(): Promise<Answer<AddressRecord[]>> {
+  return callApi('/api/address/getMemberAddress', {}, { token: true, read: listOf<AddressRecord> });
 }
 
-export function getAddress(addressNo: string, done: Done<Partial<AddressRecord>>) {
-  return callApi('/api/address/getAddress', { addressNo }, {
-    token: true,
-    loading: '',
-    success: (data) => done(recordOf<AddressRecord>(data)),
-  });
+export function getAddress(addressNo: string): Promise<Answer<Partial<AddressRecord>>> {
+  return callApi('/api/address/getAddress', { addressNo }, { token: true, loading: '', read: recordOf<AddressRecord> });
 }
 
 /** Sends every text or number field of the record, as the editor holds it. */
@@ -46,26 +39,25 @@ function fieldsOf(address: Partial<AddressRecord>): Record<string, string | numb
   return fields;
 }
 
-export function saveMemberAddress(editing: boolean, address: Partial<AddressRecord>, done: () => void) {
+export function saveMemberAddress(editing: boolean, address: Partial<AddressRecord>): Promise<Answer<unknown>> {
   const path = editing ? '/api/address/updateMemberAddress' : '/api/address/addMemberAddress';
-  return callApi(path, fieldsOf(address), { token: true, loading: '', success: () => done() });
+  return callApi(path, fieldsOf(address), { token: true, loading: '' });
 }
 
-export function delMemberAddress(addressNo: string, done: () => void) {
-  return callApi('/api/address/delMemberAddress', { addressNo }, { token: true, loading: '', success: () => done() });
+export function delMemberAddress(addressNo: string): Promise<Answer<unknown>> {
+  return callApi('/api/address/delMemberAddress', { addressNo }, { token: true, loading: '' });
 }
 
-export function setDefaultAddress(addressNo: string, done: () => void) {
-  return callApi('/api/address/setDefaultAddress', { addressNo }, { token: true, loading: '', success: () => done() });
+export function setDefaultAddress(addressNo: string): Promise<Answer<unknown>> {
+  return callApi('/api/address/setDefaultAddress', { addressNo }, { token: true, loading: '' });
 }
 
 /** Postage per piece for a province, in cents; 0 when the province has none of its own. */
-export function getMemberAddressPostage(areaName: string, done: Done<number>) {
-  return callApi('/api/address/getMemberAddressPostage', { areaName }, {
-    token: true,
-    success: (data) => {
-      const cents = Number(data);
-      done(Number.isFinite(cents) ? cents : 0);
-    },
-  });
+function postageOf(data: unknown): number {
+  const cents = Number(data);
+  return Number.isFinite(cents) ? cents : 0;
+}
+
+export function getMemberAddressPostage(areaName: string): Promise<Answer<number>> {
+  return callApi('/api/address/getMemberAddressPostage', { areaName }, { token: true, read: postageOf });
 }

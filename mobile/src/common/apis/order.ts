@@ -1,4 +1,4 @@
-import { callApi, type CallOptions } from '@/common/http/api';
+import { callApi, type Answer, type CallOptions } from '@/common/http/api';
 import { listOf, recordOf } from '@/common/http/envelope';
 
 /** A product of the checkout preview; money in whole cents. */
@@ -124,8 +124,10 @@ export interface RefundState {
   [field: string]: unknown;
 }
 
-type Done<T> = (value: T) => void;
-type Extra = Pick<CallOptions<unknown>, 'loading' | 'complete' | 'failure' | 'network'>;
+/** Order calls that show the loading indicator when the screen asks for it. */
+export type OrderCallOptions = Pick<CallOptions, 'loading'>;
+
+type Preview = Promise<Answer<ShopGroup[]>>;
 
 /** The preview's shop groups, each with a list of product records whatever the server put there. */
 function shopGroupsOf(data: unknown): ShopGroup[] {
@@ -137,63 +139,68 @@ function orderRowsOf(data: unknown): OrderRecord[] {
   return listOf<OrderRecord>(data).map((row) => ({ ...row, orderProductsList: listOf<OrderProduct>(row.orderProductsList) }));
 }
 
-export function queryForPay(productSetNo: string, num: string, done: Done<ShopGroup[]>, extra: Extra = {}) {
-  return callApi('/api/product/queryForPay', { productSetNo, num }, { ...extra, token: true, success: (data) => done(shopGroupsOf(data)) });
+export function queryForPay(productSetNo: string, num: string, options: OrderCallOptions = {}): Preview {
+  return callApi('/api/product/queryForPay', { productSetNo, num }, { ...options, token: true, read: shopGroupsOf });
 }
 
-export function shopCarSettle(shopCarNos: string, done: Done<ShopGroup[]>, extra: Extra = {}) {
-  return callApi('/api/shopCar/shopCarSettle', { shopCarNos }, { ...extra, token: true, success: (data) => done(shopGroupsOf(data)) });
+export function shopCarSettle(shopCarNos: string, options: OrderCallOptions = {}): Preview {
+  return callApi('/api/shopCar/shopCarSettle', { shopCarNos }, { ...options, token: true, read: shopGroupsOf });
 }
 
 export const SURE_TO_PAY = '/api/order/sureToPay';
 export const SHOP_CAR_TO_PAY = '/api/order/shopCarToPay';
 
-/** Creates the order; `done` gets its number. */
-export function createOrder(path: typeof SURE_TO_PAY | typeof SHOP_CAR_TO_PAY, form: Record<string, unknown>, done: Done<string>, extra: Extra = {}) {
-  return callApi(path, form, { ...extra, token: true, success: (data) => done(data === undefined || data === null ? '' : String(data)) });
+/** The new order's number as text; the empty text when the server sent none. */
+function orderNumberOf(data: unknown): string {
+  return data === undefined || data === null ? '' : String(data);
+}
+
+/** Creates the order; the answer carries its number. */
+export function createOrder(
+  path: typeof SURE_TO_PAY | typeof SHOP_CAR_TO_PAY,
+  form: Record<string, unknown>,
+  options: OrderCallOptions = {},
+): Promise<Answer<string>> {
+  return callApi(path, form, { ...options, token: true, read: orderNumberOf });
+}
+
+function firstProductOf(data: unknown): Partial<OrderProduct> | null {
+  const first = listOf<OrderProduct>(data)[0];
+  return first ? recordOf<OrderProduct>(first) : null;
 }
 
 /**
- * The first order product of a new order. Success comes as status 1, but some servers mark it with 0
- * here, so an answer with 0 that carries entries counts as well; nothing is shown either way.
+ * The first order product of a new order, or null when the answer carried none. Success comes as
+ * status 1, but some servers mark it with 0 here, so an answer with 0 that carries entries counts
+ * as accepted too; nothing is shown either way.
  */
-export function queryRepairOrderProduct(orderNo: string, done: Done<Partial<OrderProduct>>) {
-  const take = (data: unknown) => {
-    const first = listOf<OrderProduct>(data)[0];
-    if (first) done(recordOf<OrderProduct>(first));
-  };
-  return callApi('/api/order/queryRepairOrderProduct', { orderNo }, {
-    token: true,
-    quiet: true,
-    success: take,
-    failure: (res) => {
-      if (res.status === 0) take(res.data);
-    },
-  });
+export async function queryRepairOrderProduct(orderNo: string): Promise<Answer<Partial<OrderProduct> | null>> {
+  const answer = await callApi('/api/order/queryRepairOrderProduct', { orderNo }, { token: true, quiet: true, read: firstProductOf });
+  if (answer.ok || answer.reason !== 'refused' || answer.status !== 0) return answer;
+  const first = firstProductOf(answer.res.data);
+  return first ? { ok: true, data: first, res: answer.res } : answer;
 }
 
-/** Resolves with the rows, or null when the call failed (its toast already shown). */
-export async function queryOrderList(query: OrderListQuery, extra: Extra = {}): Promise<OrderRecord[] | null> {
+export function queryOrderList(query: OrderListQuery, options: OrderCallOptions = {}): Promise<Answer<OrderRecord[]>> {
   const fields: Record<string, string | number> = { start: query.start, limit: query.limit };
   if (query.orderStatus !== undefined) fields.orderStatus = query.orderStatus;
   if (query.pType !== undefined) fields.pType = query.pType;
   if (query.orderNo !== undefined) fields.orderNo = query.orderNo;
-  let rows: OrderRecord[] | null = null;
-  await callApi('/api/order/queryOrderList', fields, { ...extra, token: true, success: (data) => (rows = orderRowsOf(data)) });
-  return rows;
+  return callApi('/api/order/queryOrderList', fields, { ...options, token: true, read: orderRowsOf });
 }
 
-export function cancelMallOrder(orderNo: string, done: () => void) {
-  return callApi('/api/order/cancelMallOrder', { orderNo }, { token: true, loading: '', success: () => done() });
+export function cancelMallOrder(orderNo: string): Promise<Answer<unknown>> {
+  return callApi('/api/order/cancelMallOrder', { orderNo }, { token: true, loading: '' });
 }
 
-export function confirmMallOrder(orderNo: string, done: () => void) {
-  return callApi('/api/order/confirmMallOrder', { orderNo }, { token: true, loading: '', success: () => done() });
+export function confirmMallOrder(orderNo: string): Promise<Answer<unknown>> {
+  return callApi('/api/order/confirmMallOrder', { orderNo }, { token: true, loading: '' });
 }
 
-export function checkOrderRefundState(orderNo: string, refundType: string, done: Done<RefundState | null>) {
+/** The refund state, or null when the server sent no record. */
+export function checkOrderRefundState(orderNo: string, refundType: string): Promise<Answer<RefundState | null>> {
   return callApi('/api/refund/appOrderRefundState', { orderNo, refundType }, {
     token: true,
-    success: (data) => done(data && typeof data === 'object' && !Array.isArray(data) ? (data as RefundState) : null),
+    read: (data) => (data && typeof data === 'object' && !Array.isArray(data) ? (data as RefundState) : null),
   });
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { fail, ok } from '@/testing/transport';
-import { address } from '@/pages/order/testData';
+import { address } from '@/testing/order.fixtures';
 import { AddressListPage } from './address';
 import { AddressEditorPage } from './addressManage';
 

@@ -1,4 +1,5 @@
 import type { PageHooks, Query } from '@/app/page';
+import { screen } from '@/app/screens';
 import { app } from '@/app/services';
 import {
   delMemberAddress,
@@ -13,8 +14,6 @@ export interface AddressTaker {
   chooseAddress(address: AddressRecord): void;
 }
 
-export const ADDRESS_EDITOR = '/pages/address/addressManage';
-
 /** The member's delivery addresses: choose one for the checkout, edit, delete, make one the default. */
 export class AddressListPage implements PageHooks {
   source = 0;
@@ -28,12 +27,12 @@ export class AddressListPage implements PageHooks {
 
   /** Reloads the list; the editor calls it after a save. */
   async refreshList(): Promise<void> {
-    await getMemberAddress(
-      (list) => {
-        this.addressList = list;
-      },
-      { complete: () => (this.loaded = true) },
-    );
+    try {
+      const answer = await getMemberAddress();
+      if (answer.ok) this.addressList = answer.data;
+    } finally {
+      this.loaded = true;
+    }
   }
 
   regionText(address: AddressRecord): string {
@@ -48,27 +47,25 @@ export class AddressListPage implements PageHooks {
   }
 
   addAddress(): void {
-    app.navPage(`${ADDRESS_EDITOR}?type=0`);
+    app.navPage(screen('pages/address/addressManage', { type: 0 }));
   }
 
   editAddress(address: AddressRecord): void {
-    app.navPage(`${ADDRESS_EDITOR}?type=1&id=${encodeURIComponent(address.addressNo ?? '')}`);
+    app.navPage(screen('pages/address/addressManage', { type: 1, id: address.addressNo ?? '' }));
   }
 
   async deleteAddress(address: AddressRecord): Promise<void> {
     if (!address.addressNo) return;
     const answer = await app.platform.modal({ content: '确定要删除该地址吗？' });
     if (!answer.confirm) return;
-    await delMemberAddress(address.addressNo, () => {
-      this.addressList = this.addressList.filter((a) => a.addressNo !== address.addressNo);
-      app.toast('删除成功');
-    });
+    if (!(await delMemberAddress(address.addressNo)).ok) return;
+    this.addressList = this.addressList.filter((a) => a.addressNo !== address.addressNo);
+    app.toast('删除成功');
   }
 
   async makeDefault(address: AddressRecord): Promise<void> {
     if (!address.addressNo || Number(address.isdefault) === 1) return;
-    await setDefaultAddress(address.addressNo, () => {
-      for (const a of this.addressList) a.isdefault = a.addressNo === address.addressNo ? 1 : 0;
-    });
+    if (!(await setDefaultAddress(address.addressNo)).ok) return;
+    for (const a of this.addressList) a.isdefault = a.addressNo === address.addressNo ? 1 : 0;
   }
 }

@@ -21,12 +21,15 @@ export class AddressEditorPage implements PageHooks {
     this.type = type === 1 ? 1 : Number.isNaN(type) ? 0 : type;
     if (this.type === 1) {
       app.nav.setTitle('编辑收货地址');
-      void getAddress(query.id ?? '', (record) => {
-        this.addressData = record;
-      });
+      void this.loadAddress(query.id ?? '');
     } else {
       app.nav.setTitle('新增收货地址');
     }
+  }
+
+  async loadAddress(addressNo: string): Promise<void> {
+    const answer = await getAddress(addressNo);
+    if (answer.ok) this.addressData = answer.data;
   }
 
   /** Province, city and district as the "地区" row shows them. */
@@ -76,12 +79,11 @@ export class AddressEditorPage implements PageHooks {
     }
     this.addressData.isdefault = Number(this.addressData.isdefault) || 0;
     const editing = this.type === 1;
-    await saveMemberAddress(editing, this.addressData, () => {
-      app.toast(editing ? '地址修改成功' : '地址添加成功');
-      const below = app.prePage<Partial<AddressListRefresh>>();
-      if (!below) return;
-      below.refreshList?.();
-      app.platform.timers.setTimeout(() => app.nav.back(), 500);
-    });
+    if (!(await saveMemberAddress(editing, this.addressData)).ok) return;
+    app.toast(editing ? '地址修改成功' : '地址添加成功');
+    const below = app.prePage<Partial<AddressListRefresh>>();
+    if (!below) return;
+    below.refreshList?.();
+    app.platform.timers.setTimeout(() => app.nav.back(), 500);
   }
 }

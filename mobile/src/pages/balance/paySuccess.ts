@@ -1,5 +1,6 @@
 import type { PageHooks, Query } from '@/app/page';
 import { app } from '@/app/services';
+import { bargainScreen } from '@/common/bargainScreen';
 import { ORDER_STATUS_KEY } from '@/store/keys';
 
 /** What the checkout stores just before it pays from the balance. */
@@ -31,7 +32,7 @@ export class PaySuccessPage implements PageHooks {
   }
 
   shareBargain(): void {
-    app.navPage(`/pages/bargaining/bargaining?orderProductNo=${encodeURIComponent(this.productNo)}`);
+    app.navPage(bargainScreen(this.productNo));
   }
 
   /** Replaces this screen, so back from the order list does not return here. */

@@ -4,7 +4,7 @@ import { fail, ok, signedOut } from '@/testing/transport';
 import { ORDER_STATUS_KEY } from '@/store/keys';
 import type { ShopGroup } from '@/common/apis/order';
 import { CheckoutPage } from './balance';
-import { address, previewProduct, shopGroup } from './testData';
+import { address, previewProduct, shopGroup } from '@/testing/order.fixtures';
 
 const PREVIEW = '/api/product/queryForPay';
 const SETTLE = '/api/shopCar/shopCarSettle';
@@ -108,7 +108,7 @@ describe('checkout amounts', () => {
   it('with feeMode 1 hides the address, chooses pick-up and adds no postage', async () => {
     script([shopGroup([previewProduct({ feeMode: 1, vipPrice: 1250, shopCarNum: 2 })], { logisticsFee: 800 })]);
     const page = await open();
-    expect([page.isShowAddress, page.selfDelivery, page.supportSelfDelivery, page.shopType]).toEqual([false, true, true, 1]);
+    expect([page.isShowAddress, page.selfDelivery, page.supportSelfDelivery, page.postageText]).toEqual([false, true, true, '免运费']);
     expect(page.realAmt).toBe('25.00');
   });
 
@@ -409,6 +409,7 @@ describe('checkout balance payment', () => {
     t.transport.on('/api/order/weixinParam', fail('暂停微信支付'));
     const page = await open();
     await page.submit();
+    await flush();
     expect([page.productNo, page.workType]).toEqual(['OP5', 'kj']);
     expect(t.platform.toasts.map((x) => x.text)).not.toContain('');
   });

@@ -1,6 +1,7 @@
 import type { PageHooks, Query } from '@/app/page';
 import { app } from '@/app/services';
 import { yuan } from '@/app/filters';
+import { screen, type ScreenAddress } from '@/app/screens';
 import { getMemberAddress, getMemberAddressPostage, type AddressRecord } from '@/common/apis/address';
 import { loadMemberAccount, type MemberAccount } from '@/common/apis/member';
 import { loadScoreRate } from '@/common/apis/menu';
@@ -13,13 +14,13 @@ import {
   SURE_TO_PAY,
   type ShopGroup,
 } from '@/common/apis/order';
+import { dataOf } from '@/common/http/api';
+import { bargainScreen } from '@/common/bargainScreen';
 import { PayCodeCheck } from '@/common/orderPayment';
 import { requirePayCode, scorePay, wechatAppPay, weixinPayParams, yu_ePay, type Busy } from '@/common/payment';
 import { ORDER_STATUS_KEY } from '@/store/keys';
-import { centsOf, shopAddress, toCheckoutItem, yuanText, type CheckoutItem } from './checkoutItems';
-
-export const PAY_SUCCESS = '/pages/balance/paySuccess';
-export const BARGAINING = '/pages/bargaining/bargaining';
+import { shopAddress, toCheckoutItem, type CheckoutItem } from './checkoutItems';
+import { checkoutTotals, pointsUsed, type CheckoutTotals } from './checkoutTotals';
 
 /** The account figures with the yuan texts the checkout shows. */
 export interface CheckoutAccount extends MemberAccount {
@@ -42,22 +43,17 @@ export class CheckoutPage implements PageHooks, Busy {
   logisticsFee = 0;
   freightage = 0;
   oFreightage = 0;
-  total = '0';
-  couponAmt = 0;
-  couponAmtCn = '0.00';
   useCoupon = false;
   canUseMaxScore = 0;
   scoreRatio = 100;
   userScore = 0;
   isUseScore = false;
-  realAmt = '0';
   orderType = '';
   addressData: CheckoutAddress = { linkman: '请选择收货地址' };
   account: CheckoutAccount = {};
+  /** Pick-up instead of delivery: no address, no postage. */
   selfDelivery = false;
   supportSelfDelivery = true;
-  isShowAddress = true;
-  shopType = 2;
   deliveryAddress = '';
   deliverAddr = '';
   desc = '';
@@ -79,18 +75,55 @@ export class CheckoutPage implements PageHooks, Busy {
     if (query.pdgo === '0' || query.pdgo === '1') this.isPdGo = Number(query.pdgo);
     void this.loadGoodsForSettle();
     void this.loadMemberAddresses();
-    void loadMemberAccount((account) => {
-      this.account = {
-        ...account,
-        nBalance: yuan(account.balance ?? 0),
-        yongjin: account.yongjin === undefined ? undefined : yuan(account.yongjin),
-        couponAmt: account.couponAmt === undefined ? undefined : yuan(account.couponAmt),
-      } as CheckoutAccount;
-    });
+    void this.loadMemberAccount();
+  }
+
+  async loadMemberAccount(): Promise<void> {
+    const answer = await loadMemberAccount();
+    if (!answer.ok) return;
+    const account = answer.data;
+    this.account = {
+      ...account,
+      nBalance: yuan(account.balance ?? 0),
+      yongjin: account.yongjin === undefined ? undefined : yuan(account.yongjin),
+      couponAmt: account.couponAmt === undefined ? undefined : yuan(account.couponAmt),
+    } as CheckoutAccount;
   }
 
   get isCart(): boolean {
     return this.balanceType === 'cart';
+  }
+
+  get isShowAddress(): boolean {
+    return !this.selfDelivery;
+  }
+
+  /** Every amount the screen shows, from the items and the member's choices. */
+  get totals(): CheckoutTotals {
+    return checkoutTotals({
+      items: this.goodsList,
+      logisticsFee: this.logisticsFee,
+      selfDelivery: this.selfDelivery,
+      useCoupon: this.useCoupon,
+      userScore: this.userScore,
+      scoreRatio: this.scoreRatio,
+    });
+  }
+
+  get total(): string {
+    return this.totals.total;
+  }
+
+  get couponAmt(): number {
+    return this.totals.couponAmt;
+  }
+
+  get couponAmtCn(): string {
+    return this.totals.couponAmtCn;
+  }
+
+  get realAmt(): string {
+    return this.totals.realAmt;
   }
 
   /** The amount due counts as above 0 when `realAmt` read as a number is. */
@@ -117,22 +150,20 @@ export class CheckoutPage implements PageHooks, Busy {
   }
 
   get postageText(): string {
-    return this.shopType === 1 ? '免运费' : `￥${yuan(this.logisticsFee)}`;
+    return this.selfDelivery ? '免运费' : `￥${yuan(this.logisticsFee)}`;
   }
 
-  loadGoodsForSettle() {
-    const done = (groups: ShopGroup[]) => this.takePreview(groups);
-    const extra = { loading: '' };
-    return this.isCart
-      ? shopCarSettle(this.query.id ?? '', done, extra)
-      : queryForPay(this.query.id ?? '', this.query.num ?? '', done, extra);
+  async loadGoodsForSettle(): Promise<void> {
+    const answer = this.isCart
+      ? await shopCarSettle(this.query.id ?? '', { loading: '' })
+      : await queryForPay(this.query.id ?? '', this.query.num ?? '', { loading: '' });
+    if (answer.ok) this.takePreview(answer.data);
   }
 
-  loadMemberAddresses() {
-    return getMemberAddress((list) => {
-      if (!list.length) return;
-      this.chooseAddress(list.find((a) => Number(a.isdefault) === 1) ?? list[0]);
-    });
+  async loadMemberAddresses(): Promise<void> {
+    const list = dataOf(await getMemberAddress());
+    if (!list?.length) return;
+    this.chooseAddress(list.find((a) => Number(a.isdefault) === 1) ?? list[0]);
   }
 
   private takePreview(groups: ShopGroup[]): void {
@@ -154,14 +185,14 @@ export class CheckoutPage implements PageHooks, Busy {
     this.deliveryAddress = shopAddress(first, '');
     this.deliverAddr = shopAddress(first, ',');
     this.takeFirstItem(items[0]);
-    this.calcTotal();
+    this.applyCoupon();
   }
 
   private takeFirstItem(item: CheckoutItem | undefined): void {
     if (!item) return;
     if (item.workType === 'jf' || item.workType === 'kj') {
       this.orderType = item.workType;
-      void loadScoreRate((rate) => (this.scoreRatio = rate));
+      void this.loadScoreRate();
     }
     if (item.supplierOffline === 1) {
       this.supportSelfDelivery = true;
@@ -169,79 +200,56 @@ export class CheckoutPage implements PageHooks, Busy {
     }
     if (item.feeMode === 0) {
       this.supportSelfDelivery = false;
-      this.isShowAddress = true;
     } else if (item.feeMode === 1) {
       this.supportSelfDelivery = true;
       this.selfDelivery = true;
-      this.shopType = 1;
-      this.isShowAddress = false;
     } else if (item.feeMode === 2) {
       this.supportSelfDelivery = true;
       this.selfDelivery = false;
-      this.isShowAddress = true;
     }
+  }
+
+  private async loadScoreRate(): Promise<void> {
+    const rate = await loadScoreRate();
+    if (rate !== null) this.scoreRatio = rate;
   }
 
   /** The delivery address changes (on load, or picked on the address list): its postage is fetched. */
   chooseAddress(address: AddressRecord): void {
     this.addressData = { ...address, linkman: address.linkman ?? '' };
-    void getMemberAddressPostage(address.province ?? '', (perPiece) => {
-      const freightage = perPiece > 0 ? perPiece * this.goodsNum : this.oFreightage;
-      if (freightage === this.freightage) return;
-      this.freightage = freightage;
-      this.calcTotal();
-    });
+    void this.loadPostage(address.province ?? '');
   }
 
-  /** The points deduction in cents for the points now used. */
-  private scoreDeduction(): number {
-    if (!(this.userScore > 0) || !(this.userScore / this.scoreRatio > 0.01)) return 0;
-    return Math.round((this.userScore * 100) / this.scoreRatio);
+  private async loadPostage(province: string): Promise<void> {
+    const answer = await getMemberAddressPostage(province);
+    if (!answer.ok) return;
+    const perPiece = answer.data;
+    const freightage = perPiece > 0 ? perPiece * this.goodsNum : this.oFreightage;
+    if (freightage === this.freightage) return;
+    this.freightage = freightage;
+    this.applyCoupon();
   }
 
-  calcTotal(): void {
-    if (!this.goodsList.length) return;
-    let goods = 0;
-    let coupon = 0;
-    for (const item of this.goodsList) {
-      goods += centsOf(item.price) * item.number;
-      coupon += item.coupon * item.number;
-    }
-    this.total = yuanText(goods);
-    this.couponAmt = coupon;
-    if (coupon > 0) {
-      this.couponAmtCn = yuanText(coupon);
-      this.useCoupon = true;
-      goods -= coupon;
-    }
-    let due = this.shopType === 1 ? goods : goods + this.logisticsFee;
-    if (this.isUseScore) due -= this.scoreDeduction();
-    this.realAmt = yuanText(due);
+  /**
+   * The amounts follow the choices by themselves; what a new preview, a new postage or a new
+   * delivery choice also does is apply the order's coupon again, even one the member turned off.
+   */
+  private applyCoupon(): void {
+    if (this.couponAmt > 0) this.useCoupon = true;
   }
 
   toggleDeliverySelf(): void {
     this.selfDelivery = !this.selfDelivery;
-    this.isShowAddress = !this.isShowAddress;
-    this.shopType = this.selfDelivery ? 1 : 0;
-    this.calcTotal();
+    this.applyCoupon();
   }
 
   toggleUserCoupon(): void {
     this.useCoupon = !this.useCoupon;
-    const coupon = centsOf(this.couponAmtCn);
-    this.realAmt = yuanText(centsOf(this.realAmt) + (this.useCoupon ? -coupon : coupon));
   }
 
   toggleUserScore(): void {
     this.isUseScore = !this.isUseScore;
-    if (this.isUseScore) {
-      const score = Number(this.account.score) || 0;
-      this.userScore = score < this.canUseMaxScore ? score : this.canUseMaxScore;
-      this.realAmt = yuanText(centsOf(this.realAmt) - this.scoreDeduction());
-    } else {
-      this.realAmt = yuanText(centsOf(this.realAmt) + this.scoreDeduction());
-      this.userScore = 0;
-    }
+    this.userScore = this.isUseScore ? pointsUsed(Number(this.account.score) || 0, this.canUseMaxScore) : 0;
   }
 
   changePayType(type: number): void {
@@ -259,7 +267,7 @@ export class CheckoutPage implements PageHooks, Busy {
   async submit(): Promise<void> {
     if (this.orderPayStatus) {
       // the order exists: it is paid from its detail, never created twice
-      app.navPage(`/pages/order/detail?id=${encodeURIComponent(this.orderNo)}`);
+      app.navPage(screen('pages/order/detail', { id: this.orderNo }));
       return;
     }
     if (this.processing) return;
@@ -306,26 +314,32 @@ export class CheckoutPage implements PageHooks, Busy {
     const { path, form } = this.orderForm();
     this.processing = true;
     let created = '';
-    // whatever else comes back (a refusal, status 2, no order number, no answer) leaves the member free to submit again
-    const release = () => {
+    try {
+      created = dataOf(await createOrder(path, form, { loading: '下单处理中...' })) ?? '';
+    } finally {
+      // whatever else comes back (a refusal, status 2, no order number, no answer) leaves the member free to submit again
       if (!created) this.processing = false;
-    };
-    await createOrder(path, form, (orderNo) => (created = orderNo), { loading: '下单处理中...', complete: release });
+    }
     if (created) this.orderCreated(created);
   }
 
   private orderCreated(orderNo: string): void {
     this.orderNo = orderNo;
-    void queryRepairOrderProduct(orderNo, (product) => {
-      this.productNo = product.orderProductNo ?? '';
-      this.workType = product.workType ?? '';
-    });
+    void this.loadOrderProduct(orderNo);
     this.orderPayStatus = true;
     app.platform.timers.setTimeout(() => void this.startPayment(), 10);
   }
 
-  private paySuccessUrl(): string {
-    return `${PAY_SUCCESS}?productNo=${encodeURIComponent(this.productNo)}`;
+  /** The order product the pay-success and bargain screens are opened for; both stay empty without one. */
+  private async loadOrderProduct(orderNo: string): Promise<void> {
+    const product = dataOf(await queryRepairOrderProduct(orderNo));
+    if (!product) return;
+    this.productNo = product.orderProductNo ?? '';
+    this.workType = product.workType ?? '';
+  }
+
+  private paySuccessScreen(): ScreenAddress {
+    return screen('pages/balance/paySuccess', { productNo: this.productNo });
   }
 
   private async startPayment(): Promise<void> {
@@ -334,16 +348,17 @@ export class CheckoutPage implements PageHooks, Busy {
       this.waitPayOrder = orderNo;
       this.paycodeShow = true;
     } else if (this.amountDue && this.payType === 1) {
-      await weixinPayParams(this, orderNo, '结算处理中...', async (params) => {
-        if (await wechatAppPay(params, orderNo)) {
-          app.toast('支付成功');
-          app.nav.replace(this.paySuccessUrl());
-        } else {
-          app.toast('支付失败');
-        }
-      });
+      const params = await weixinPayParams(this, orderNo, '结算处理中...');
+      if (!params.ok) return;
+      // the screen stays busy: a new tap on "提交订单" opens the order, whatever WeChat reported
+      if (await wechatAppPay(params.data, orderNo)) {
+        app.toast('支付成功');
+        app.nav.replace(this.paySuccessScreen());
+      } else {
+        app.toast('支付失败');
+      }
     } else if (!this.amountDue) {
-      await scorePay(this, orderNo, () => app.nav.replace(this.paySuccessUrl()));
+      if (await scorePay(this, orderNo)) app.nav.replace(this.paySuccessScreen());
     }
   }
 
@@ -352,10 +367,8 @@ export class CheckoutPage implements PageHooks, Busy {
     app.platform.storage.setSync(ORDER_STATUS_KEY, JSON.stringify({ orderType: this.orderType, productNo: this.productNo }));
     if (!(await this.payCodeCheck.passes(password))) return;
     this.paycodeShow = false;
-    await yu_ePay(this, this.waitPayOrder, 'balance', () => {
-      const product = encodeURIComponent(this.productNo);
-      app.nav.replace(this.workType === 'kj' ? `${BARGAINING}?orderProductNo=${product}` : this.paySuccessUrl());
-    });
+    if (!(await yu_ePay(this, this.waitPayOrder, 'balance'))) return;
+    app.nav.replace(this.workType === 'kj' ? bargainScreen(this.productNo) : this.paySuccessScreen());
   }
 
   cancelPaycode(): void {

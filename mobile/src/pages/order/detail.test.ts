@@ -4,7 +4,7 @@ import { fail, ok } from '@/testing/transport';
 import type { OrderRecord } from '@/common/apis/order';
 import { OrderDetailPage, toOrderDetail } from './detail';
 import { OrderListPage } from './order';
-import { order } from './testData';
+import { order } from '@/testing/order.fixtures';
 
 const LIST = '/api/order/queryOrderList';
 const at = (h: number) => new Date(2024, 4, 1, h, 0, 0).getTime();

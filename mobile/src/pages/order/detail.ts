@@ -1,6 +1,8 @@
 import type { PageHooks, Query } from '@/app/page';
 import { app } from '@/app/services';
 import { formatDate, yuan } from '@/app/filters';
+import { screen } from '@/app/screens';
+import { dataOf } from '@/common/http/api';
 import { loadMemberAccount, type MemberAccount } from '@/common/apis/member';
 import {
   cancelMallOrder,
@@ -105,9 +107,12 @@ export class OrderDetailPage extends OrderPayment implements PageHooks {
 
   onLoad(query: Query): void {
     void this.renderOrderDetails(query.id ?? '');
-    void loadMemberAccount((account) => {
-      this.account = { ...account, nBalance: yuan(account.balance ?? 0) };
-    });
+    void this.loadMemberAccount();
+  }
+
+  async loadMemberAccount(): Promise<void> {
+    const answer = await loadMemberAccount();
+    if (answer.ok) this.account = { ...answer.data, nBalance: yuan(answer.data.balance ?? 0) };
   }
 
   get isPointsOrder(): boolean {
@@ -131,7 +136,7 @@ export class OrderDetailPage extends OrderPayment implements PageHooks {
 
   /** Loads the order and rebuilds everything shown; screens above call it after changing the order. */
   async renderOrderDetails(orderNo: string): Promise<void> {
-    const rows = await queryOrderList({ orderNo, start: 0, limit: 1 }, { loading: '' });
+    const rows = dataOf(await queryOrderList({ orderNo, start: 0, limit: 1 }, { loading: '' }));
     // a failed call keeps what the screen showed (its message is already up)
     if (!rows) return;
     const record = rows[0];
@@ -153,15 +158,16 @@ export class OrderDetailPage extends OrderPayment implements PageHooks {
     this.total = (cents / 100).toFixed(2);
     this.refundDesc = '';
     const state = this.order.orderStatus;
-    if (state === 'refund' || state === 'refundComplete') {
-      void checkOrderRefundState(this.order.orderNo, this.order.invoiceEmail ?? '', (refund) => {
-        this.refundDesc = refund?.remark ?? '';
-      });
-    }
+    if (state === 'refund' || state === 'refundComplete') void this.loadRefundState();
+  }
+
+  private async loadRefundState(): Promise<void> {
+    const answer = await checkOrderRefundState(this.order.orderNo, this.order.invoiceEmail ?? '');
+    if (answer.ok) this.refundDesc = answer.data?.remark ?? '';
   }
 
   openProduct(goods: DetailGoods): void {
-    app.navPage(`/pages/product/product?id=${encodeURIComponent(goods.id)}`);
+    app.navPage(screen('pages/product/product', { id: goods.id }));
   }
 
   /** No control offers it yet: the tracking screen comes with the logistics screens. */
@@ -189,24 +195,22 @@ export class OrderDetailPage extends OrderPayment implements PageHooks {
   async cancelOrder(): Promise<void> {
     const answer = await app.platform.modal({ content: '确定要取消订单？' });
     if (!answer.confirm) return;
-    await cancelMallOrder(this.order.orderNo, () => {
-      this.order.orderStatus = 'memberCancel';
-      this.order.statusCn = detailLabel('memberCancel');
-      this.tellList('memberCancel');
-    });
+    if (!(await cancelMallOrder(this.order.orderNo)).ok) return;
+    this.order.orderStatus = 'memberCancel';
+    this.order.statusCn = detailLabel('memberCancel');
+    this.tellList('memberCancel');
   }
 
   async confirmReceive(): Promise<void> {
     const answer = await app.platform.modal({ content: '确定已收到货品？' });
     if (!answer.confirm) return;
-    await confirmMallOrder(this.order.orderNo, () => {
-      this.tellList('nocomment');
-      void this.renderOrderDetails(this.order.orderNo);
-    });
+    if (!(await confirmMallOrder(this.order.orderNo)).ok) return;
+    this.tellList('nocomment');
+    void this.renderOrderDetails(this.order.orderNo);
   }
 
   openComment(): void {
-    app.navPage(`/pages/order/comment?source=1&id=${encodeURIComponent(this.order.orderNo)}`);
+    app.navPage(screen('pages/order/comment', { source: 1, id: this.order.orderNo }));
   }
 
   showPayDialog(): void {

@@ -5,7 +5,7 @@ import { COUNT_DOWN_EVENT, Countdown } from '@/components/countdown';
 import type { OrderRecord } from '@/common/apis/order';
 import { OrderListPage, orderButtons, kindText, toOrderEntry } from './order';
 import { listLabel } from './orderStates';
-import { order } from './testData';
+import { order } from '@/testing/order.fixtures';
 
 const LIST = '/api/order/queryOrderList';
 const HOUR = 3_600_000;

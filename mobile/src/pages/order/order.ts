@@ -1,9 +1,11 @@
 import type { PageHooks, Query } from '@/app/page';
 import { app } from '@/app/services';
 import { formatDate, yuan } from '@/app/filters';
-import { MEMBER_CENTRE } from '@/common/http/api';
+import { screen } from '@/app/screens';
+import { dataOf, MEMBER_CENTRE } from '@/common/http/api';
 import { loadMemberAccount } from '@/common/apis/member';
 import { cancelMallOrder, confirmMallOrder, queryOrderList, type OrderRecord } from '@/common/apis/order';
+import { bargainScreen } from '@/common/bargainScreen';
 import { OrderPayment } from '@/common/orderPayment';
 import { PagedList } from '@/common/pagedList';
 import { COUNT_DOWN_EVENT } from '@/components/countdown';
@@ -138,11 +140,15 @@ export class OrderListPage extends OrderPayment implements PageHooks {
     if (query.title) app.nav.setTitle(query.title);
     if (query.type) this.orderType = query.type;
     void this.loadData('tabChange');
-    void loadMemberAccount((account) => {
-      this.balance = Number(account.balance) || 0;
-      this.yongjin = Number(account.yongjin) || 0;
-    });
+    void this.loadMemberAccount();
     this.stopListening = app.platform.events.on(COUNT_DOWN_EVENT, () => this.expireCountdowns());
+  }
+
+  async loadMemberAccount(): Promise<void> {
+    const answer = await loadMemberAccount();
+    if (!answer.ok) return;
+    this.balance = Number(answer.data.balance) || 0;
+    this.yongjin = Number(answer.data.yongjin) || 0;
   }
 
   onUnload(): void {
@@ -156,7 +162,7 @@ export class OrderListPage extends OrderPayment implements PageHooks {
 
   private fetchFor(tab: OrderTab) {
     return async (start: number, limit: number) => {
-      const rows = await queryOrderList({ orderStatus: tab.state, start, limit, pType: this.orderType });
+      const rows = dataOf(await queryOrderList({ orderStatus: tab.state, start, limit, pType: this.orderType }));
       const now = app.platform.timers.now();
       return rows && rows.map((row) => toOrderEntry(row, now));
     };
@@ -218,15 +224,14 @@ export class OrderListPage extends OrderPayment implements PageHooks {
   }
 
   openDetail(entry: OrderEntry): void {
-    app.navPage(`/pages/order/detail?id=${encodeURIComponent(entry.orderNo)}`);
+    app.navPage(screen('pages/order/detail', { id: entry.orderNo }));
   }
 
   runButton(entry: OrderEntry, action: OrderAction): void {
     const first = entry.orderProductsList?.[0];
-    const id = encodeURIComponent(entry.orderNo);
     switch (action) {
       case 'share':
-        return app.navPage(`/pages/bargaining/bargaining?orderProductNo=${encodeURIComponent(first?.orderProductNo ?? '')}`);
+        return app.navPage(bargainScreen(first?.orderProductNo ?? ''));
       case 'cancel':
         return void this.cancelOrder(entry);
       case 'pay':
@@ -237,9 +242,9 @@ export class OrderListPage extends OrderPayment implements PageHooks {
         return void this.confirmReceive(entry);
       case 'comment':
       case 'againRound':
-        return app.navPage(`/pages/order/comment?source=0&id=${id}`);
+        return app.navPage(screen('pages/order/comment', { source: 0, id: entry.orderNo }));
       case 'again':
-        return app.navPage(`/pages/product/product?id=${encodeURIComponent(first?.productNo ?? '')}`);
+        return app.navPage(screen('pages/product/product', { id: first?.productNo ?? '' }));
     }
   }
 
@@ -251,16 +256,15 @@ export class OrderListPage extends OrderPayment implements PageHooks {
   async cancelOrder(entry: OrderEntry): Promise<void> {
     const answer = await app.platform.modal({ content: '确定要取消订单？' });
     if (!answer.confirm) return;
-    await cancelMallOrder(entry.orderNo, () => {
-      entry.orderStatus = 'memberCancel';
-      entry.countdown = null;
-    });
+    if (!(await cancelMallOrder(entry.orderNo)).ok) return;
+    entry.orderStatus = 'memberCancel';
+    entry.countdown = null;
   }
 
   async confirmReceive(entry: OrderEntry): Promise<void> {
     const answer = await app.platform.modal({ content: '确定已收到货品？' });
     if (!answer.confirm) return;
-    await confirmMallOrder(entry.orderNo, () => (entry.orderStatus = 'nocomment'));
+    if ((await confirmMallOrder(entry.orderNo)).ok) entry.orderStatus = 'nocomment';
   }
 
   showPayDialog(entry: OrderEntry): void {

@@ -1,5 +1,6 @@
 import { app } from '@/app/services';
 import { yuan } from '@/app/filters';
+import { screen, type ScreenAddress } from '@/app/screens';
 import type { OrderProduct, OrderRecord } from '@/common/apis/order';
 
 /** The list's label of a state; states without one show none. */
@@ -80,7 +81,6 @@ export function toOrderGoods(product: OrderProduct): OrderGoods {
 }
 
 /** The tracking screen of a shipped order, by its carrier code and tracking number. */
-export function logisticsRoute(order: Pick<OrderRecord, 'orderNo' | 'logisticsType' | 'logisticsNo'>): string {
-  const part = (value: string | undefined) => encodeURIComponent(value ?? '');
-  return `/pages/order/logistics?orderno=${part(order.orderNo)}&type=${part(order.logisticsType)}&postid=${part(order.logisticsNo)}`;
+export function logisticsRoute(order: Pick<OrderRecord, 'orderNo' | 'logisticsType' | 'logisticsNo'>): ScreenAddress {
+  return screen('pages/order/logistics', { orderno: order.orderNo ?? '', type: order.logisticsType ?? '', postid: order.logisticsNo ?? '' });
 }

@@ -1,7 +1,7 @@
 import type { AddressRecord } from '@/common/apis/address';
 import type { OrderRecord, PreviewProduct, ShopGroup } from '@/common/apis/order';
 
-/** Small builders for the order screens' tests. */
+/** Small builders for the tests of the checkout, order and address screens. */
 
 export function previewProduct(over: Partial<PreviewProduct> = {}): PreviewProduct {
   return {
