@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestApp, flush, type TestApp } from '@/testing/harness';
 import { fail, ok, signedOut } from '@/testing/transport';
 import { VideoFeed, type PlayState } from './index';
-import { serviceContact, videoRow, videoRows } from './testData';
+import { serviceContact, videoRow, videoRows } from './videos.fixtures';
 
 const QUERY = '/api/video/query';
 const COMMENTS = '/api/video/queryComments';

@@ -4,7 +4,7 @@ import { fail, ok } from '@/testing/transport';
 import { REGISTER_INVITE_KEY } from '@/store/keys';
 import { NICKNAMES } from './groupOrder';
 import { ProductDetail } from './product';
-import { comments, product, size, style } from './testProducts';
+import { comments, product, size, style } from '@/testing/products';
 
 const DETAIL = '/api/product/queryProductDetail';
 const SPECS = '/api/product/queryProductSetByProductNo';

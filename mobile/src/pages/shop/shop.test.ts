@@ -4,7 +4,7 @@ import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { fail, ok, signedOut } from '@/testing/transport';
 import type { WireRequest } from '@/common/http/transport';
 import { MALL_INVITE_KEY } from '@/store/keys';
-import { products, section } from '@/pages/product/testProducts';
+import { products, section } from '@/testing/products';
 import { ShopHome } from './shop';
 
 const SECTIONS = '/api/product/homeRecCategoryList';
