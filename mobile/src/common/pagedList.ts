@@ -1,7 +1,7 @@
 /** The list foot: more pages may follow, a page is on its way, or the list has ended. */
 export type LoadingType = 'more' | 'loading' | 'nomore';
 
-/** Fetches one page; resolves null when the call failed (its toast already shown). */
+/** Fetches one page; resolves null when the call failed (its toast already shown): `dataOf(answer)`. */
 export type PageFetch<T> = (start: number, limit: number) => Promise<T[] | null>;
 
 /**

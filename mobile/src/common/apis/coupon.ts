@@ -1,4 +1,4 @@
-import { callApi } from '@/common/http/api';
+import { callApi, type Answer } from '@/common/http/api';
 import { listOf } from '@/common/http/envelope';
 
 /** A coupon on offer; the screens read only `blockNo`, the coupon box shows the rest. */
@@ -14,19 +14,10 @@ export interface CouponBlock {
 }
 
 // an expired token on the mall home must not nag a visitor who only browses
-export function queryCouponBlock(done: (blocks: CouponBlock[]) => void) {
-  return callApi('/api/coupon/queryCouponBlock', {}, {
-    token: true,
-    signedOut: 'silent',
-    success: (data) => done(listOf<CouponBlock>(data)),
-  });
+export function queryCouponBlock(): Promise<Answer<CouponBlock[]>> {
+  return callApi('/api/coupon/queryCouponBlock', {}, { token: true, signedOut: 'silent', read: listOf<CouponBlock> });
 }
 
-export function couponReceive(blockNo: string, done: () => void, complete: () => void) {
-  return callApi('/api/coupon/couponReceive', { blockNo }, {
-    token: true,
-    signedOut: 'silent',
-    success: () => done(),
-    complete,
-  });
+export function couponReceive(blockNo: string): Promise<Answer<unknown>> {
+  return callApi('/api/coupon/couponReceive', { blockNo }, { token: true, signedOut: 'silent' });
 }

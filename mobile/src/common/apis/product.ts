@@ -1,4 +1,4 @@
-import { callApi, type CallOptions } from '@/common/http/api';
+import { callApi, type Answer, type CallOptions } from '@/common/http/api';
 import { listOf, recordOf } from '@/common/http/envelope';
 
 /** The server's product record; money in whole cents. */
@@ -67,15 +67,13 @@ export interface HomeSection {
   [field: string]: unknown;
 }
 
-type Done<T> = (value: T) => void;
-type Extra = Pick<CallOptions<unknown>, 'loading' | 'complete' | 'quiet' | 'quietNetwork'>;
+/** The detail and the home sections may show the loading indicator until they have an answer. */
+export type ProductCallOptions = Pick<CallOptions, 'loading'>;
 
-export function homeRecCategoryList(done: Done<HomeSection[]>, extra: Extra = {}) {
-  return callApi('/api/product/homeRecCategoryList', { menuType: 'hotSales' }, {
-    ...extra,
-    token: true,
-    success: (data) => done(listOf<HomeSection>(data)),
-  });
+type Rows<T> = Promise<Answer<T[]>>;
+
+export function homeRecCategoryList(options: ProductCallOptions = {}): Rows<HomeSection> {
+  return callApi('/api/product/homeRecCategoryList', { menuType: 'hotSales' }, { ...options, token: true, read: listOf<HomeSection> });
 }
 
 export interface HotSalesQuery {
@@ -88,55 +86,38 @@ export interface HotSalesQuery {
   tag?: string;
 }
 
-/** Resolves with the rows, or null when the call failed (the toast is already shown). */
-export async function getHotSalesProduct(query: HotSalesQuery): Promise<ProductRecord[] | null> {
+export function getHotSalesProduct(query: HotSalesQuery): Rows<ProductRecord> {
   const fields: Record<string, string | number> = { menuNo: query.menuNo, start: query.start, limit: query.limit };
   if (query.menuType) fields.menuType = query.menuType;
   if (query.tag !== undefined) fields.tag = query.tag;
-  let rows: ProductRecord[] | null = null;
-  await callApi('/api/product/getHotSalesProduct', fields, { token: true, success: (data) => (rows = listOf<ProductRecord>(data)) });
-  return rows;
+  return callApi('/api/product/getHotSalesProduct', fields, { token: true, read: listOf<ProductRecord> });
 }
 
-export async function searchProduct(keyword: string, start: number, limit: number): Promise<ProductRecord[] | null> {
-  let rows: ProductRecord[] | null = null;
-  await callApi('/api/product/searchProduct', { keyword, start, limit }, { token: true, success: (data) => (rows = listOf<ProductRecord>(data)) });
-  return rows;
+export function searchProduct(keyword: string, start: number, limit: number): Rows<ProductRecord> {
+  return callApi('/api/product/searchProduct', { keyword, start, limit }, { token: true, read: listOf<ProductRecord> });
 }
 
-export function queryProductDetail(productNo: string, done: Done<Partial<ProductRecord>>, extra: Extra = {}) {
-  return callApi('/api/product/queryProductDetail', { productNo }, {
-    ...extra,
-    token: true,
-    success: (data) => done(recordOf<ProductRecord>(data)),
-  });
+export function queryProductDetail(productNo: string, options: ProductCallOptions = {}): Promise<Answer<Partial<ProductRecord>>> {
+  return callApi('/api/product/queryProductDetail', { productNo }, { ...options, token: true, read: recordOf<ProductRecord> });
 }
 
-export function queryProductSetByProductNo(productNo: string, done: Done<ProductSetRecord[]>) {
-  return callApi('/api/product/queryProductSetByProductNo', { productNo }, {
-    token: true,
-    success: (data) => done(listOf<ProductSetRecord>(data)),
-  });
+export function queryProductSetByProductNo(productNo: string): Rows<ProductSetRecord> {
+  return callApi('/api/product/queryProductSetByProductNo', { productNo }, { token: true, read: listOf<ProductSetRecord> });
 }
 
-export async function queryProductComment(productNo: string, start: number, limit: number): Promise<ProductComment[] | null> {
-  let rows: ProductComment[] | null = null;
-  await callApi('/api/product/queryProductComment', { productNo, start, limit }, {
-    token: true,
-    success: (data) => (rows = listOf<ProductComment>(data)),
-  });
-  return rows;
+export function queryProductComment(productNo: string, start: number, limit: number): Rows<ProductComment> {
+  return callApi('/api/product/queryProductComment', { productNo, start, limit }, { token: true, read: listOf<ProductComment> });
 }
 
 /** A background note that the member looked at a product: its answer and failure are ignored. */
-export function addProductViewLog(productNo: string) {
+export function addProductViewLog(productNo: string): Promise<Answer<unknown>> {
   return callApi('/api/productViewLog/add', { productNo }, { token: true, quiet: true, quietNetwork: true, signedOut: 'silent' });
 }
 
-export function addProductCollect(productNo: string, done: () => void) {
-  return callApi('/api/collect/addProductCollect', { productNo }, { token: true, success: () => done() });
+export function addProductCollect(productNo: string): Promise<Answer<unknown>> {
+  return callApi('/api/collect/addProductCollect', { productNo }, { token: true });
 }
 
-export function delProductCollect(productNo: string, done: () => void) {
-  return callApi('/api/collect/delProductCollect', { productNo }, { token: true, success: () => done() });
+export function delProductCollect(productNo: string): Promise<Answer<unknown>> {
+  return callApi('/api/collect/delProductCollect', { productNo }, { token: true });
 }

@@ -1,4 +1,4 @@
-import { callApi } from '@/common/http/api';
+import { callApi, type Answer } from '@/common/http/api';
 import { listOf } from '@/common/http/envelope';
 
 /** A store as the nearby list and the store detail give it. */
@@ -37,7 +37,7 @@ export interface NearbyQuery {
   managementType?: string;
 }
 
-export async function queryNearbyShopList(query: NearbyQuery): Promise<ShopRecord[] | null> {
+export function queryNearbyShopList(query: NearbyQuery): Promise<Answer<ShopRecord[]>> {
   const fields: Record<string, string | number> = {
     shopType: 'offline',
     longitude: query.longitude,
@@ -46,9 +46,7 @@ export async function queryNearbyShopList(query: NearbyQuery): Promise<ShopRecor
     start: query.start,
   };
   if (query.managementType !== undefined) fields.managementType = query.managementType;
-  let rows: ShopRecord[] | null = null;
-  await callApi('/api/shop/queryNearbyShopList', fields, { signedOut: 'askSignIn', success: (data) => (rows = listOf<ShopRecord>(data)) });
-  return rows;
+  return callApi('/api/shop/queryNearbyShopList', fields, { signedOut: 'askSignIn', read: listOf<ShopRecord> });
 }
 
 /** The address parts joined with nothing between, as every store row shows them. */

@@ -1,5 +1,6 @@
 import { app } from '@/app/services';
-import { callApi } from '@/common/http/api';
+import { callApi, type Answer, type CallOptions } from '@/common/http/api';
+import { listOf, recordOf } from '@/common/http/envelope';
 import type { FormData_ } from '@/common/http/transport';
 
 /** A video as /api/video/query (rows) and /api/video/queryVideoInfo give it. */
@@ -31,38 +32,54 @@ export interface VideoComment {
   [field: string]: unknown;
 }
 
-type Then<T> = ((data: T) => void) | undefined;
-type Done = (() => void) | undefined;
+/** A page of a video's comments with the video's comment count. */
+export interface VideoComments {
+  total: number;
+  rows: VideoComment[];
+}
 
-// Operations with a signed-out continuation hand status 2 to it and show nothing; without one the
-// member reads the server's message like any other refusal.
-const signedOutTo = (signedOut: Done) => signedOut ?? 'plain';
+/**
+ * A screen that reacts to status 2 itself names its reaction here, and the member sees nothing else;
+ * without one the member reads the server's message like any other refusal.
+ */
+export type VideoCallOptions = Pick<CallOptions, 'signedOut'>;
+
 // Collecting, commenting and counting a share change data: the member sees the loading indicator
 // until the server has answered, whatever it answers.
 const CHANGING = '';
 
-export function queryVideos(form: FormData_, then?: Then<unknown>, complete?: Done, signedOut?: Done) {
-  return callApi('/api/video/query', form, { success: then, complete, signedOut: signedOutTo(signedOut) });
+const commentsOf = (data: unknown): VideoComments => ({
+  total: Number(recordOf<{ total: unknown }>(data).total) || 0,
+  rows: listOf<VideoComment>(data),
+});
+
+// the sheet keys its entries by number; anything but a text or a number is no number
+const commentNoOf = (data: unknown): string => (typeof data === 'string' || typeof data === 'number' ? String(data) : '');
+
+export function queryVideos(form: FormData_, options: VideoCallOptions = {}): Promise<Answer<VideoRecord[]>> {
+  return callApi('/api/video/query', form, { ...options, read: listOf<VideoRecord> });
 }
 
-export function queryVideoOne(form: FormData_, then?: Then<unknown>, complete?: Done, signedOut?: Done) {
-  return callApi('/api/video/queryVideoInfo', form, { success: then, complete, signedOut: signedOutTo(signedOut) });
+export function queryVideoOne(form: FormData_, options: VideoCallOptions = {}): Promise<Answer<Partial<VideoRecord>>> {
+  return callApi('/api/video/queryVideoInfo', form, { ...options, read: recordOf<VideoRecord> });
 }
 
-export function shareVideo(form: FormData_, then?: Then<unknown>, complete?: Done) {
-  return callApi('/api/video/share', form, { success: then, complete, loading: CHANGING });
+/** Resolves with the server's count of the share (0 or less: not counted). */
+export function shareVideo(form: FormData_): Promise<Answer<number>> {
+  return callApi('/api/video/share', form, { loading: CHANGING, read: Number });
 }
 
-export function queryVideoComments(form: FormData_, then?: Then<unknown>, complete?: Done) {
-  return callApi('/api/video/queryComments', form, { success: then, complete });
+export function queryVideoComments(form: FormData_): Promise<Answer<VideoComments>> {
+  return callApi('/api/video/queryComments', form, { read: commentsOf });
 }
 
-export function toggleCollectVideo(form: FormData_, then?: Then<unknown>, signedOut?: Done) {
-  return callApi('/api/video/collect', form, { success: then, signedOut: signedOutTo(signedOut), loading: CHANGING });
+export function toggleCollectVideo(form: FormData_, options: VideoCallOptions = {}): Promise<Answer<unknown>> {
+  return callApi('/api/video/collect', form, { ...options, loading: CHANGING });
 }
 
-export function commentVideo(form: FormData_, then?: Then<unknown>, signedOut?: Done) {
-  return callApi('/api/video/comment', form, { success: then, signedOut: signedOutTo(signedOut), loading: CHANGING });
+/** Resolves with the new comment's number as text ('' when the server sent none). */
+export function commentVideo(form: FormData_, options: VideoCallOptions = {}): Promise<Answer<string>> {
+  return callApi('/api/video/comment', form, { ...options, loading: CHANGING, read: commentNoOf });
 }
 
 const DAY = 86400;

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestApp, flush, type TestApp } from '@/testing/harness';
+import { holdNextAnswer } from '@/testing/holdAnswer';
 import { fail, ok, signedOut } from '@/testing/transport';
 import { VideoFeed, type PlayState } from './index';
-import { serviceContact, videoRow, videoRows } from './testData';
+import { serviceContact, videoRow, videoRows } from './videos.fixtures';
 
 const QUERY = '/api/video/query';
 const COMMENTS = '/api/video/queryComments';
@@ -421,18 +422,21 @@ describe('video feed', () => {
     });
 
     it('an answer for a video the sheet no longer shows is dropped', async () => {
-      let release: (v: unknown) => void = () => undefined;
-      t.transport.once(COMMENTS, () => new Promise((r) => (release = r)));
+      t.transport.once(COMMENTS, ok({ rows: [{ ...rows[0], content: '旧的' }], total: 1 }));
+      const release = holdNextAnswer(t.transport);
       vm.onCellVisible(1);
       vm.showVideoComments();
       vm.onCellVisible(2);
       vm.showVideoComments();
       await flush();
-      release(ok({ rows: [{ ...rows[0], content: '旧的' }], total: 1 }));
+      expect(vm.commentList.map((c) => c.content)).toEqual(['好看', '想要']);
+      release();
       await flush();
+      expect(t.transport.callsTo(COMMENTS).map((c) => c.fields.videoNo)).toEqual(['V2', 'V3']);
       expect(vm.commentList.map((c) => c.content)).toEqual(['好看', '想要']);
       expect(vm.commentNum).toBe(12345);
       expect(vm.commentLoading).toBe(false);
+      expect(t.platform.toasts).toEqual([]);
     });
 
     it('publishes the trimmed text at the top with "刚刚" and counts it', async () => {

@@ -1,4 +1,5 @@
 import type { PageHooks, Query } from '@/app/page';
+import { screen } from '@/app/screens';
 import { app } from '@/app/services';
 import { getMenuByNo, type MenuEntry } from '@/common/apis/menu';
 import {
@@ -11,7 +12,6 @@ import {
   type VideoComment,
   type VideoRecord,
 } from '@/common/apis/video';
-import { listOf, recordOf } from '@/common/http/envelope';
 
 /** What a player does with its video: start, pause, resume or end it. */
 export type PlayState = 'play' | 'pause' | 'continue' | 'stop';
@@ -46,10 +46,15 @@ export interface ShareRequest {
   then: () => void;
 }
 
-export const LOGIN = '/pages/public/login';
-export const COMPACT_LOGIN = '/pages/public/plogin';
 export const SERVICE_MENU = 'service_mobile';
 const HEIGHT_REREAD_MS = 500;
+
+// collecting and commenting need a member: a member whose token expired signs in again, silently
+const toSignIn = () => app.navPage('/pages/public/login');
+
+function toShownComment(comment: VideoComment): ShownComment {
+  return { ...comment, headPath: app.realImagePath(comment.headPath), cTime: computeTime(Number(comment.createTime)) };
+}
 
 export function toFeedVideo(record: VideoRecord): FeedVideo {
   const url = typeof record.videoUrl === 'string' ? record.videoUrl : '';
@@ -94,7 +99,7 @@ export class VideoFeed implements PageHooks {
 
   onLoad(query: Query): void {
     if (!this.boxStyle.height) void this.readWindowHeight();
-    void this.loadVideos(query.vid, () => this.playTarget());
+    void this.openFeed(query.vid);
     void this.getServerInfo();
     this.stopListening = app.platform.events.on('refload', () => this.reload());
     this.rereadWindowHeightSoon();
@@ -114,25 +119,32 @@ export class VideoFeed implements PageHooks {
     return this.dataResult[this.videoKey];
   }
 
-  /** Appends one batch; `wanted` is the video number whose position becomes `targetVideoIdx`. */
-  loadVideos(wanted?: string, then?: () => void): Promise<unknown> | undefined {
+  private async openFeed(wanted?: string): Promise<void> {
+    if (await this.loadVideos(wanted)) this.playTarget();
+  }
+
+  /**
+   * Appends one batch, resolving true when it arrived; `wanted` is the video number whose position
+   * becomes `targetVideoIdx`. Nothing is asked for once the list has ended.
+   */
+  loadVideos(wanted?: string): Promise<boolean> | undefined {
     if (!this.hasMore) return undefined;
+    return this.appendBatch(wanted);
+  }
+
+  private async appendBatch(wanted?: string): Promise<boolean> {
     const form = { token: app.store.token(), pageNum: this.currPage, pageSize: this.pageSize, sortType: 'random' };
-    return queryVideos(
-      form,
-      (data) => {
-        const rows = listOf<VideoRecord>(data);
-        rows.forEach((row, i) => {
-          // a link's vid is text; a server may send the number as a number
-          if (wanted && String(row.videoNo) === wanted) this.targetVideoIdx = i;
-        });
-        this.dataResult.push(...rows.map(toFeedVideo));
-        if (rows.length < this.pageSize) this.hasMore = false;
-        then?.();
-      },
-      undefined,
-      () => app.store.logout(),
-    );
+    // an expired token signs the member out without a word; the feed plays on for a guest
+    const answer = await queryVideos(form, { signedOut: 'signOut' });
+    if (!answer.ok) return false;
+    const rows = answer.data;
+    rows.forEach((row, i) => {
+      // a link's vid is text; a server may send the number as a number
+      if (wanted && String(row.videoNo) === wanted) this.targetVideoIdx = i;
+    });
+    this.dataResult.push(...rows.map(toFeedVideo));
+    if (rows.length < this.pageSize) this.hasMore = false;
+    return true;
   }
 
   private playTarget(): void {
@@ -187,10 +199,9 @@ export class VideoFeed implements PageHooks {
     current.state = current.state === 'play' || current.state === 'continue' ? 'pause' : 'continue';
   }
 
-  getServerInfo(): Promise<unknown> {
-    return getMenuByNo(SERVICE_MENU, (entry) => {
-      this.serverInfo = entry;
-    });
+  async getServerInfo(): Promise<void> {
+    const answer = await getMenuByNo(SERVICE_MENU);
+    if (answer.ok) this.serverInfo = answer.data;
   }
 
   callService(): void {
@@ -220,34 +231,30 @@ export class VideoFeed implements PageHooks {
     app.toast('微信号已复制');
   }
 
-  collectVideo(item: FeedVideo): Promise<unknown> | undefined {
+  async collectVideo(item: FeedVideo): Promise<void> {
     if (!app.store.hasLogin) {
-      app.navPage(LOGIN);
-      return undefined;
+      app.navPage('/pages/public/login');
+      return;
     }
-    return toggleCollectVideo(
-      { token: app.store.token(), videoNo: item.videoNo },
-      () => {
-        const count = Number(item.collectNum) || 0;
-        if (Number(item.collected) === 0) {
-          item.collected = 1;
-          item.collectNum = count + 1;
-        } else {
-          item.collected = 0;
-          item.collectNum = count - 1;
-        }
-      },
-      () => app.navPage(LOGIN),
-    );
+    const answer = await toggleCollectVideo({ token: app.store.token(), videoNo: item.videoNo }, { signedOut: toSignIn });
+    if (!answer.ok) return;
+    const count = Number(item.collectNum) || 0;
+    if (Number(item.collected) === 0) {
+      item.collected = 1;
+      item.collectNum = count + 1;
+    } else {
+      item.collected = 0;
+      item.collectNum = count - 1;
+    }
   }
 
   openProduct(item: FeedVideo): void {
-    if (item.productNo) app.navPage(`/pages/product/product?id=${encodeURIComponent(String(item.productNo))}`);
+    if (item.productNo) app.navPage(screen('pages/product/product', { id: item.productNo }));
   }
 
   onShare(item: FeedVideo): void {
     if (!app.store.hasLogin) {
-      app.navPage(COMPACT_LOGIN);
+      app.navPage('/pages/public/plogin');
       return;
     }
     const url = `${app.baseDomain}/h5/#/pages/index/index?vid=${encodeURIComponent(item.videoNo)}`;
@@ -271,10 +278,13 @@ export class VideoFeed implements PageHooks {
   protected countShare(item: FeedVideo): void {
     const form: Record<string, string> = { videoNo: item.videoNo };
     if (app.store.hasLogin) form.token = app.store.token();
-    void shareVideo(form, (data) => {
-      if (Number(data) > 0) item.shareNum = (Number(item.shareNum) || 0) + 1;
-    });
+    void this.sendShareCount(item, form);
     this.closeShare();
+  }
+
+  private async sendShareCount(item: FeedVideo, form: Record<string, string>): Promise<void> {
+    const answer = await shareVideo(form);
+    if (answer.ok && answer.data > 0) item.shareNum = (Number(item.shareNum) || 0) + 1;
   }
 
   closeShare(): void {
@@ -302,11 +312,11 @@ export class VideoFeed implements PageHooks {
     this.commentOpen = false;
   }
 
-  loadVideoComments(): Promise<unknown> | undefined {
+  async loadVideoComments(): Promise<void> {
     const item = this.current();
     if (!item) {
       this.commentLoading = false;
-      return undefined;
+      return;
     }
     const turn = ++this.commentTurn;
     const form = {
@@ -315,54 +325,42 @@ export class VideoFeed implements PageHooks {
       start: (this.commentPage - 1) * this.pageSize,
       limit: this.pageSize,
     };
-    return queryVideoComments(
-      form,
-      (data) => {
-        if (turn !== this.commentTurn) return;
-        this.commentNum = Number(recordOf<{ total: unknown }>(data).total) || 0;
-        this.commentList = listOf<VideoComment>(data).map((c) => ({
-          ...c,
-          headPath: app.realImagePath(c.headPath),
-          cTime: computeTime(Number(c.createTime)),
-        }));
-      },
-      () => {
-        if (turn === this.commentTurn) this.commentLoading = false;
-      },
-    );
+    try {
+      const answer = await queryVideoComments(form);
+      if (!answer.ok || turn !== this.commentTurn) return;
+      this.commentNum = answer.data.total;
+      this.commentList = answer.data.rows.map(toShownComment);
+    } finally {
+      if (turn === this.commentTurn) this.commentLoading = false;
+    }
   }
 
-  publishComment(): Promise<unknown> | undefined {
+  async publishComment(): Promise<void> {
     if (!app.store.hasLogin) {
-      app.navPage(LOGIN);
-      return undefined;
+      app.navPage('/pages/public/login');
+      return;
     }
     const text = this.comment.trim();
     if (!text) {
       app.toast('还没填写评论内容哦');
-      return undefined;
+      return;
     }
     const item = this.current();
-    if (!item) return undefined;
-    return commentVideo(
-      { token: app.store.token(), videoNo: item.videoNo, comment: text },
-      (data) => {
-        const member = app.store.userInfo;
-        this.commentList.unshift({
-          // the sheet keys its entries by number; anything but a text or a number is no number
-          commentNo: typeof data === 'string' || typeof data === 'number' ? String(data) : '',
-          content: text,
-          headPath: app.realImagePath(member.headPath),
-          nickname: typeof member.nickname === 'string' ? member.nickname : '',
-          likeNum: 1,
-          cTime: '刚刚',
-        });
-        this.commentNum += 1;
-        item.commentNum = this.commentNum;
-        this.comment = '';
-      },
-      () => app.navPage(LOGIN),
-    );
+    if (!item) return;
+    const answer = await commentVideo({ token: app.store.token(), videoNo: item.videoNo, comment: text }, { signedOut: toSignIn });
+    if (!answer.ok) return;
+    const member = app.store.userInfo;
+    this.commentList.unshift({
+      commentNo: answer.data,
+      content: text,
+      headPath: app.realImagePath(member.headPath),
+      nickname: typeof member.nickname === 'string' ? member.nickname : '',
+      likeNum: 1,
+      cTime: '刚刚',
+    });
+    this.commentNum += 1;
+    item.commentNum = this.commentNum;
+    this.comment = '';
   }
 
   async readWindowHeight(): Promise<void> {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { fail, ok, signedOut } from '@/testing/transport';
 import { SingleVideo } from './newVideo';
-import { serviceContact, videoRow } from './testData';
+import { serviceContact, videoRow } from './videos.fixtures';
 
 const INFO = '/api/video/queryVideoInfo';
 const COMMENTS = '/api/video/queryComments';

@@ -1,8 +1,7 @@
 import type { Query } from '@/app/page';
 import { app } from '@/app/services';
 import { queryVideoOne, type VideoRecord } from '@/common/apis/video';
-import { recordOf } from '@/common/http/envelope';
-import { LOGIN, VideoFeed, toFeedVideo, type FeedVideo } from './index';
+import { VideoFeed, toFeedVideo, type FeedVideo } from './index';
 
 /** Where the share-poster page lies on its own host. */
 export const SHARE_POSTER_PATH = '/commerce-app/profile/upload/h5/index.html#/pages/share/poster';
@@ -24,16 +23,10 @@ export class SingleVideo extends VideoFeed {
     this.rereadWindowHeightSoon();
   }
 
-  loadVideo(videoNo: string): Promise<unknown> {
-    return queryVideoOne(
-      { token: app.store.token(), videoNo },
-      (data) => {
-        const record = recordOf<VideoRecord>(data);
-        if (record.videoNo) this.dataResult = [toFeedVideo(record as VideoRecord)];
-      },
-      undefined,
-      () => app.store.logout(),
-    );
+  async loadVideo(videoNo: string): Promise<void> {
+    // an expired token signs the member out without a word, as on the feed
+    const answer = await queryVideoOne({ token: app.store.token(), videoNo }, { signedOut: 'signOut' });
+    if (answer.ok && answer.data.videoNo) this.dataResult = [toFeedVideo(answer.data as VideoRecord)];
   }
 
   override loadVideos(): undefined {
@@ -50,7 +43,7 @@ export class SingleVideo extends VideoFeed {
 
   override onShare(item: FeedVideo): void {
     if (!app.store.hasLogin) {
-      app.navPage(LOGIN);
+      app.navPage('/pages/public/login');
       return;
     }
     const url = (app.settings.sharePosterHost || app.baseDomain).replace(/\/+$/, '') + SHARE_POSTER_PATH;

@@ -4,7 +4,7 @@ import { flush, setupTestApp, TEST_HOST, type TestApp } from '@/testing/harness'
 import { fail, ok, signedOut } from '@/testing/transport';
 import type { WireRequest } from '@/common/http/transport';
 import { MALL_INVITE_KEY } from '@/store/keys';
-import { product, products, section } from '@/pages/product/testProducts';
+import { product, products, section } from '@/testing/products';
 import { MallHome } from './shop';
 
 const SECTIONS = '/api/product/homeRecCategoryList';

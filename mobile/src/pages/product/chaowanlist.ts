@@ -16,16 +16,10 @@ export class TabbedList extends ProductList {
   }
 
   async loadTabs(): Promise<void> {
-    let firstTab: Promise<boolean> | undefined;
-    await getHotMenuHaveProduct(
-      this.cateId,
-      (tabs) => {
-        this.tabList = tabs;
-        if (tabs.length) firstTab = this.chooseTab(0);
-      },
-      { quietNetwork: true },
-    );
-    await firstTab;
+    const answer = await getHotMenuHaveProduct(this.cateId, { quietNetwork: true });
+    if (!answer.ok) return;
+    this.tabList = answer.data;
+    if (this.tabList.length) await this.chooseTab(0);
   }
 
   /** From the strip too: the chosen tab's products from the first page. */

@@ -4,7 +4,7 @@ import { fail, ok } from '@/testing/transport';
 import type { WireRequest } from '@/common/http/transport';
 import { TabbedList } from './chaowanlist';
 import { ProductList } from './normallist';
-import { product, products } from './testProducts';
+import { product, products } from '@/testing/products';
 
 const PRODUCTS = '/api/product/getHotSalesProduct';
 const MENU = '/api/menu/getMenuByNo';

@@ -1,7 +1,9 @@
 import { app } from '@/app/services';
 import type { PageHooks, Query } from '@/app/page';
+import { screen } from '@/app/screens';
 import { getMenuByNo } from '@/common/apis/menu';
-import { getHotSalesProduct, type ProductRecord } from '@/common/apis/product';
+import { getHotSalesProduct, type HotSalesQuery, type ProductRecord } from '@/common/apis/product';
+import { dataOf } from '@/common/http/api';
 import { PagedList, type LoadingType } from '@/common/pagedList';
 import { toTile, type ProductTile } from '@/common/productDisplay';
 
@@ -42,19 +44,20 @@ export class ProductList implements PageHooks {
     if (query.cid !== undefined) this.cateId = query.cid;
   }
 
-  loadBanner(cid: string) {
-    return getMenuByNo(cid, (entry) => {
-      const path = typeof entry.parentNo === 'string' ? entry.parentNo : '';
-      if (entry.menuNo && path.length >= BANNER_PATH_MIN) this.bannerImg = app.baseFileUrl + path;
-    });
+  async loadBanner(cid: string): Promise<void> {
+    const answer = await getMenuByNo(cid);
+    if (!answer.ok) return;
+    const entry = answer.data;
+    const path = typeof entry.parentNo === 'string' ? entry.parentNo : '';
+    if (entry.menuNo && path.length >= BANNER_PATH_MIN) this.bannerImg = app.baseFileUrl + path;
   }
 
-  protected query(start: number, limit: number): Parameters<typeof getHotSalesProduct>[0] {
+  protected query(start: number, limit: number): HotSalesQuery {
     return { menuNo: this.cateId, start, limit };
   }
 
   protected fetchPage = async (start: number, limit: number): Promise<ProductTile[] | null> => {
-    const rows = await getHotSalesProduct(this.query(start, limit));
+    const rows = dataOf(await getHotSalesProduct(this.query(start, limit)));
     return rows && rows.map(toTile);
   };
 
@@ -77,6 +80,6 @@ export class ProductList implements PageHooks {
   }
 
   openProduct(product: ProductRecord): void {
-    app.navPage(`/pages/product/product?id=${encodeURIComponent(product.productNo)}`);
+    app.navPage(screen('pages/product/product', { id: product.productNo }));
   }
 }

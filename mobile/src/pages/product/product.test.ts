@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, setupTestApp, TEST_HOST, type TestApp } from '@/testing/harness';
+import { holdNextAnswer } from '@/testing/holdAnswer';
 import { fail, ok } from '@/testing/transport';
 import { REGISTER_INVITE_KEY } from '@/store/keys';
 import { NICKNAMES } from './groupOrder';
 import { ProductDetail } from './product';
-import { comments, product, size, style } from './testProducts';
+import { comments, product, size, style } from '@/testing/products';
 
 const DETAIL = '/api/product/queryProductDetail';
 const SPECS = '/api/product/queryProductSetByProductNo';
@@ -363,6 +364,20 @@ describe('product detail', () => {
       await vm.loadComments();
       expect(t.transport.callsTo(COMMENTS).map((c) => c.fields.start)).toEqual(['0', '0']);
       expect(vm.loadMoreCommentsTxt).toBe('暂无更多评论');
+    });
+
+    it('asks once for a page that is on its way, however often the text is tapped', async () => {
+      t.transport.once(COMMENTS, ok({ rows: comments(10) }));
+      await open();
+      t.transport.once(COMMENTS, ok({ rows: comments(10, 11) }));
+      const release = holdNextAnswer(t.transport);
+      const first = vm.loadComments();
+      await flush();
+      await vm.loadComments();
+      release();
+      await first;
+      expect(t.transport.callsTo(COMMENTS).map((c) => c.fields.start)).toEqual(['0', '10']);
+      expect([vm.commentList.length, vm.commentsPage, vm.loadMoreCommentsTxt]).toEqual([20, 3, '点击加载更多评论']);
     });
 
     it.each([

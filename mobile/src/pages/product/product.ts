@@ -1,6 +1,7 @@
 import { app } from '@/app/services';
 import { money, yuan } from '@/app/filters';
 import type { PageHooks, Query } from '@/app/page';
+import { screen } from '@/app/screens';
 import { loadScoreRate, DEFAULT_SCORE_RATE } from '@/common/apis/menu';
 import {
   addProductCollect,
@@ -13,6 +14,8 @@ import {
   type ProductRecord,
   type ProductSetRecord,
 } from '@/common/apis/product';
+import { dataOf } from '@/common/http/api';
+import { PagedList } from '@/common/pagedList';
 import { getRealPrice } from '@/common/productDisplay';
 import { signInFirst } from '@/common/signInFirst';
 import { REGISTER_INVITE_KEY } from '@/store/keys';
@@ -55,8 +58,6 @@ const COMMENT_PAGE = 10;
 // the view log keeps only product numbers of the current form, which are longer than ten characters
 const LOGGED_NUMBER_LENGTH = 10;
 
-export const CHECKOUT_ROUTE = '/pages/order/balance';
-
 /** The product detail: pictures, prices, specs and quantity, comments, collecting, sharing, buying. */
 export class ProductDetail implements PageHooks {
   goodsNo = '';
@@ -71,11 +72,8 @@ export class ProductDetail implements PageHooks {
   operation = AFTER_NOTHING;
   favorite = false;
   tabCurrentIndex = 0;
-  commentList: ShownComment[] = [];
-  commentsPage = 1;
+  comments = new PagedList<ShownComment>(COMMENT_PAGE);
   pageSize = COMMENT_PAGE;
-  hasMoreComment = true;
-  loadMoreCommentsTxt = '暂无更多评论';
   pdList: GroupParticipant[] = [];
   pdUser: Partial<GroupParticipant> = {};
   pdShow = false;
@@ -91,9 +89,26 @@ export class ProductDetail implements PageHooks {
   shareShown = false;
   /** Everything the product's arrival asked for (specs, comments, points rate). */
   pending: Promise<unknown> = Promise.resolve();
-  // a tap on the text while a page is on its way would append that page twice
-  protected commentsInFlight = false;
   private closingTimer: number | null = null;
+
+  get commentList(): ShownComment[] {
+    return this.comments.items;
+  }
+
+  get commentsPage(): number {
+    return this.comments.currPage;
+  }
+
+  get hasMoreComment(): boolean {
+    return this.comments.loadingType !== 'nomore';
+  }
+
+  /** The text under the comments: before the first page and after the last one there is nothing to tap for. */
+  get loadMoreCommentsTxt(): string {
+    if (this.comments.loadingType === 'loading') return '评论加载中...';
+    const more = this.comments.loadingType === 'more' && this.comments.currPage > this.comments.firstPage;
+    return more ? '点击加载更多评论' : '暂无更多评论';
+  }
 
   get workType(): string {
     return String(this.currGoods.workType ?? '');
@@ -160,7 +175,7 @@ export class ProductDetail implements PageHooks {
       app.platform.storage.setSync(REGISTER_INVITE_KEY, query.sucode);
       this.isTgAccess = true;
     }
-    const product = queryProductDetail(this.goodsNo, (record) => this.receiveProduct(record), { loading: '努力加载中...' });
+    const product = this.loadProduct();
     if (query.qk !== undefined) this.openSpec();
     if (app.store.hasLogin && this.goodsNo.trim().length > LOGGED_NUMBER_LENGTH) void addProductViewLog(this.goodsNo);
     await product;
@@ -170,9 +185,14 @@ export class ProductDetail implements PageHooks {
     if (this.closingTimer !== null) app.platform.timers.clearTimeout(this.closingTimer);
   }
 
+  private async loadProduct(): Promise<void> {
+    const answer = await queryProductDetail(this.goodsNo, { loading: '努力加载中...' });
+    if (answer.ok) this.receiveProduct(answer.data);
+  }
+
   protected receiveProduct(record: Partial<ProductRecord>): void {
     this.favorite = Boolean(record.collect);
-    const follow: Promise<unknown>[] = [queryProductSetByProductNo(this.goodsNo, (sets) => this.receiveSpecs(sets))];
+    const follow: Promise<unknown>[] = [this.loadSpecs()];
     const params = typeof record.productParams === 'string' ? record.productParams : '';
     const shown: Partial<ShownProduct> = {
       ...record,
@@ -191,9 +211,20 @@ export class ProductDetail implements PageHooks {
     this.shareLink = `${app.baseUrl}/wap/register?memberNo=${app.store.userInfo.memberNo ?? ''}`;
     if (record.workType === 'jf') {
       this.canUseMaxScore = Number(record.discountRatio) || 0;
-      follow.push(loadScoreRate((rate) => (this.scoreRatio = rate)));
+      follow.push(this.loadScoreRatio());
     }
     this.pending = Promise.all(follow);
+  }
+
+  private async loadSpecs(): Promise<void> {
+    const answer = await queryProductSetByProductNo(this.goodsNo);
+    if (answer.ok) this.receiveSpecs(answer.data);
+  }
+
+  // a failed rate keeps the rate the screen has
+  private async loadScoreRatio(): Promise<void> {
+    const rate = await loadScoreRate();
+    if (rate !== null) this.scoreRatio = rate;
   }
 
   receiveSpecs(sets: ProductSetRecord[]): void {
@@ -280,22 +311,17 @@ export class ProductDetail implements PageHooks {
       this.openSpec(AFTER_BUY);
       return;
     }
-    const pdgo = this.workType === 'pd' ? `&pdgo=${this.isPdGo}` : '';
-    app.navPage(`${CHECKOUT_ROUTE}?from=product&id=${encodeURIComponent(chosen.id)}&num=${chosen.number ?? 1}${pdgo}`);
+    const pdgo = this.workType === 'pd' ? this.isPdGo : undefined;
+    app.navPage(screen('pages/order/balance', { from: 'product', id: chosen.id, num: chosen.number ?? 1, pdgo }));
   }
 
-  toggleCollect(): Promise<unknown> | undefined {
-    if (!signInFirst(this.isTgAccess)) return undefined;
-    if (this.favorite) {
-      return delProductCollect(this.goodsNo, () => {
-        this.favorite = false;
-        app.toast('取消收藏成功');
-      });
-    }
-    return addProductCollect(this.goodsNo, () => {
-      this.favorite = true;
-      app.toast('收藏成功');
-    });
+  async toggleCollect(): Promise<void> {
+    if (!signInFirst(this.isTgAccess)) return;
+    const removing = this.favorite;
+    const answer = await (removing ? delProductCollect(this.goodsNo) : addProductCollect(this.goodsNo));
+    if (!answer.ok) return;
+    this.favorite = !removing;
+    app.toast(removing ? '取消收藏成功' : '收藏成功');
   }
 
   share(): void {
@@ -362,26 +388,13 @@ export class ProductDetail implements PageHooks {
 
   /** The next page of comments; a tap on the text under them asks again after a failure. */
   async loadComments(): Promise<void> {
-    if (!this.hasMoreComment || this.commentsInFlight) return;
-    this.loadMoreCommentsTxt = '评论加载中...';
-    this.commentsInFlight = true;
-    let rows: ProductComment[] | null;
-    try {
-      rows = await queryProductComment(String(this.currGoods.productNo ?? ''), COMMENT_PAGE * (this.commentsPage - 1), COMMENT_PAGE);
-    } finally {
-      this.commentsInFlight = false;
-    }
-    if (rows === null) return;
-    this.commentList.push(...rows.map(toShownComment));
-    if (rows.length < COMMENT_PAGE) {
-      this.hasMoreComment = false;
-      this.loadMoreCommentsTxt = '暂无更多评论';
-    } else {
-      this.hasMoreComment = true;
-      this.commentsPage += 1;
-      this.loadMoreCommentsTxt = '点击加载更多评论';
-    }
+    await this.comments.add(this.fetchComments);
   }
+
+  private fetchComments = async (start: number, limit: number): Promise<ShownComment[] | null> => {
+    const rows = dataOf(await queryProductComment(String(this.currGoods.productNo ?? ''), start, limit));
+    return rows && rows.map(toShownComment);
+  };
 }
 
 function toShownComment(row: ProductComment): ShownComment {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestApp, TEST_HOST, type TestApp } from '@/testing/harness';
 import { ok } from '@/testing/transport';
 import { ShareProduct } from './shareProduct';
-import { product, size, style } from './testProducts';
+import { product, size, style } from '@/testing/products';
 
 describe('shared product page', () => {
   let t: TestApp;

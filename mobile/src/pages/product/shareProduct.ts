@@ -44,7 +44,5 @@ export class ShareProduct extends ProductDetail {
 
   override buyNow(): void {}
 
-  override toggleCollect(): undefined {
-    return undefined;
-  }
+  override async toggleCollect(): Promise<void> {}
 }

@@ -3,7 +3,7 @@ import { setupTestApp, type TestApp } from '@/testing/harness';
 import { fail, ok } from '@/testing/transport';
 import type { WireRequest } from '@/common/http/transport';
 import { SEARCH_HISTORY_KEY } from '@/store/keys';
-import { products } from '@/pages/product/testProducts';
+import { products } from '@/testing/products';
 import { DEFAULT_KEYWORD_MENU, ProductSearch } from './search';
 import { SearchHistory } from './searchHistory';
 

@@ -1,7 +1,9 @@
 import { app } from '@/app/services';
 import type { PageHooks } from '@/app/page';
+import { screen } from '@/app/screens';
 import { getMenuByNo } from '@/common/apis/menu';
 import { searchProduct, type ProductRecord } from '@/common/apis/product';
+import { dataOf } from '@/common/http/api';
 import { PagedList, type LoadingType } from '@/common/pagedList';
 import { toTile, type ProductTile } from '@/common/productDisplay';
 import { SearchHistory } from './searchHistory';
@@ -37,7 +39,8 @@ export class ProductSearch implements PageHooks {
   }
 
   async onLoad(): Promise<void> {
-    await getMenuByNo(DEFAULT_KEYWORD_MENU, (entry) => (this.defaultKeyword = String(entry.name ?? '').trim()), { quiet: true });
+    const answer = await getMenuByNo(DEFAULT_KEYWORD_MENU, { quiet: true });
+    if (answer.ok) this.defaultKeyword = String(answer.data.name ?? '').trim();
   }
 
   /** Every change of the box's text; emptying it brings the earlier keywords back. */
@@ -47,7 +50,7 @@ export class ProductSearch implements PageHooks {
   }
 
   private fetchPage = async (start: number, limit: number): Promise<ProductTile[] | null> => {
-    const rows = await searchProduct(this.searched, start, limit);
+    const rows = dataOf(await searchProduct(this.searched, start, limit));
     return rows && rows.map(toTile);
   };
 
@@ -72,6 +75,6 @@ export class ProductSearch implements PageHooks {
   }
 
   openProduct(product: ProductRecord): void {
-    app.navPage(`/pages/product/product?id=${encodeURIComponent(product.productNo)}`);
+    app.navPage(screen('pages/product/product', { id: product.productNo }));
   }
 }

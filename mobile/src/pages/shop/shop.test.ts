@@ -4,7 +4,7 @@ import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { fail, ok, signedOut } from '@/testing/transport';
 import type { WireRequest } from '@/common/http/transport';
 import { MALL_INVITE_KEY } from '@/store/keys';
-import { products, section } from '@/pages/product/testProducts';
+import { products, section } from '@/testing/products';
 import { ShopHome } from './shop';
 
 const SECTIONS = '/api/product/homeRecCategoryList';
@@ -35,7 +35,8 @@ describe('shop home', () => {
   it('rebuilds banners and goods on each show, under the loading indicator, without advertisements', async () => {
     await show();
     expect(t.platform.loading.shown).toEqual(['努力加载中...']);
-    expect([vm.carouselList.length, vm.adList.length, vm.categoryGoods[0].data.length]).toEqual([1, 0, 6]);
+    expect([vm.carouselList.length, vm.categoryGoods[0].data.length]).toEqual([1, 6]);
+    expect(vm).not.toHaveProperty('adList');
     expect(vm.tabBars.map((x) => x.name)).toEqual(['餐饮', '超市']);
     expect(t.transport.callsTo(MENUS).map((c) => c.fields)).toEqual(
       expect.arrayContaining([{ menuType: 'shopType' }, { menuType: 'hotSales', introduction: 'slide', status: 'common' }]),
