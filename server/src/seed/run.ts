@@ -2,7 +2,7 @@ import { cpSync, existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Db } from '../db/open.ts';
-import { uploadRoot } from '../areas/upload/paths.ts';
+import { uploadRoot } from '../shared/uploads.ts';
 import type { Settings } from '../settings.ts';
 import { seedMediaDir, type SeedPart } from './context.ts';
 import { Random } from './random.ts';

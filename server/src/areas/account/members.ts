@@ -2,8 +2,8 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { issueToken } from '../../auth/tokens.ts';
 import { ApiError } from '../../http/envelope.ts';
-import { toUserInfo } from '../member/records.ts';
-import { memberRepository } from '../member/repository.ts';
+import { toUserInfo } from '../../shared/members.ts';
+import { memberRepository } from '../../shared/memberRepository.ts';
 import type { AccountRepository, NewMember } from './repository.ts';
 
 const inviteAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';

@@ -2,7 +2,7 @@ import { createCipheriv, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { issueToken } from '../../auth/tokens.ts';
 import { build } from '../../testing/build.ts';
-import { lastCode } from './testing.ts';
+import { lastCode } from '../../testing/accounts.ts';
 
 interface Member {
   token: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../http/envelope.ts';
 import { build } from '../../testing/build.ts';
-import { moveAccount } from './move.ts';
+import { moveAccount } from '../../money/move.ts';
 
 const t = await build();
 const MEMBER = 'M10000003'; // balance 8800, score 500 after seeding

@@ -2,7 +2,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
-import { accountWaterRepository, type AccountWaterRow } from './repository.ts';
+import { accountWaterRepository, type AccountWaterRow } from '../../money/repository.ts';
 import { readFlowQuery } from './schema.ts';
 
 function toFlow(row: AccountWaterRow) {

@@ -2,9 +2,9 @@ import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf, text } from '../../http/fields.ts';
-import { newRecordNo } from '../order/numbers.ts';
+import { newRecordNo } from '../../shared/numbers.ts';
 import { toAddress } from './records.ts';
-import { addressRepository } from './repository.ts';
+import { addressRepository } from '../../shared/addressRepository.ts';
 import { readAddressForm, readAddressNo } from './schema.ts';
 
 export const MAX_ADDRESSES = 20;

@@ -2,8 +2,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
-import { toProduct } from '../product/records.ts';
-import { MSG_NO_PRODUCT } from '../product/routes.ts';
+import { MSG_NO_PRODUCT, toProduct } from '../../shared/products.ts';
 import { productCollectRepository } from './repository.ts';
 import { readCollectPage, readProductNo } from './schema.ts';
 

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/open.ts';
 import { ApiError } from '../../http/envelope.ts';
-import { moveAccount } from '../accountWater/move.ts';
+import { moveAccount } from '../../money/move.ts';
 import { couponRepository } from './repository.ts';
 
 export const MSG_TAKEN = '您已领取过该优惠券';

@@ -5,8 +5,9 @@ import { issueToken, revokeToken } from '../../auth/tokens.ts';
 import { ApiError, ok, signedOut } from '../../http/envelope.ts';
 import { formOf, text } from '../../http/fields.ts';
 import { addressOf, attemptLimiter } from '../../http/rateLimit.ts';
-import { toStatistics, toUserInfo } from './records.ts';
-import { memberRepository } from './repository.ts';
+import { memberRepository } from '../../shared/memberRepository.ts';
+import { toUserInfo } from '../../shared/members.ts';
+import { toStatistics } from './records.ts';
 import { readLoginForm } from './schema.ts';
 
 // One message for an unknown number and a wrong password, so the answer does not reveal who is a member.

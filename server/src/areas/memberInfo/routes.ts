@@ -1,7 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ok, signedOut } from '../../http/envelope.ts';
-import { toProfile } from '../member/records.ts';
+import { toProfile } from '../../shared/members.ts';
 import { memberInfoRepository, type MemberDetailRow } from './repository.ts';
 
 function toDetails(row: MemberDetailRow) {

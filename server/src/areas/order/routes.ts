@@ -2,13 +2,14 @@ import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
-import { shopCarRepository } from '../shopCar/repository.ts';
-import { cartGroups } from '../shopCar/groups.ts';
-import { buyableSpec, placeOrders } from './checkout.ts';
-import { cancelOrder, confirmReceipt, ownOrder } from './lifecycle.ts';
-import { toOrder, toOrderProduct, toPreviewProduct, toShopGroup } from './records.ts';
-import { orderRepository } from './repository.ts';
-import { readCartGroups, readCheckoutChoices, readOrderNo, readOrderQuery, readPreviewForm, readSureToPayForm } from './schema.ts';
+import { cartGroups } from '../../orders/cart.ts';
+import { shopCarRepository } from '../../orders/cartRepository.ts';
+import { buyableSpec, placeOrders } from '../../orders/checkout.ts';
+import { cancelOrder, confirmReceipt, ownOrder } from '../../orders/lifecycle.ts';
+import { toOrder, toOrderProduct, toPreviewProduct, toShopGroup } from '../../orders/records.ts';
+import { orderRepository } from '../../orders/repository.ts';
+import { readOrderNo } from '../../orders/forms.ts';
+import { readCartGroups, readCheckoutChoices, readOrderQuery, readPreviewForm, readSureToPayForm } from './schema.ts';
 
 // The checkout preview of a single spec lives beside the order calls it leads to.
 export const prefix = '/lumora/api';

@@ -1,5 +1,7 @@
 import { ApiError } from '../../http/envelope.ts';
 import { integer, paging, rawText, requiredText, text, type Form, type Paging } from '../../http/fields.ts';
+import type { CheckoutChoices } from '../../orders/checkout.ts';
+import { readShopCarNos } from '../../orders/forms.ts';
 
 export const ORDER_STATES = [
   'nopay',
@@ -31,17 +33,6 @@ export function readPreviewForm(form: Form): PreviewForm {
   return { productSetNo, num };
 }
 
-/** What the member chose at checkout besides the goods. */
-export interface CheckoutChoices {
-  addressNo: string;
-  useCoupon: boolean;
-  /** Points to spend. */
-  score: number;
-  pickUp: boolean;
-  /** The group-order choice: 1 with the group, 0 alone, null when not a group order. */
-  isPd: number | null;
-}
-
 export function readCheckoutChoices(form: Form): CheckoutChoices {
   const isPd = text(form, 'isPd');
   return {
@@ -65,14 +56,6 @@ export interface CartGroupForm {
   shopNo: string;
   leaveMsg: string;
   shopCarNos: string[];
-}
-
-/** A comma list of cart entry numbers, each once, in the order given. */
-export function readShopCarNos(value: string): string[] {
-  const numbers = [...new Set(value.split(',').map((no) => no.trim()).filter(Boolean))];
-  if (!numbers.length) throw new ApiError('请选择要结算的商品shopCarNos');
-  if (numbers.length > 100) throw new ApiError('一次最多结算100件商品');
-  return numbers;
 }
 
 /** The cart order's `shopCarNos`: JSON of one record per shop with its remark and entries. */
@@ -106,8 +89,4 @@ export function readOrderQuery(form: Form): OrderQuery {
   const orderStatus = text(form, 'orderStatus');
   if (orderStatus !== '' && !(ORDER_STATES as readonly string[]).includes(orderStatus)) throw new ApiError('订单状态orderStatus不正确');
   return { orderStatus, pType: text(form, 'pType'), orderNo: text(form, 'orderNo'), ...paging(form, 10) };
-}
-
-export function readOrderNo(form: Form): string {
-  return requiredText(form, 'orderNo', '请选择订单orderNo');
 }

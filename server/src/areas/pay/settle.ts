@@ -1,8 +1,8 @@
 import type { Db } from '../../db/open.ts';
 import { ApiError } from '../../http/envelope.ts';
-import { moveAccount } from '../accountWater/move.ts';
-import { ownOrder, payRefusal } from '../order/lifecycle.ts';
-import { orderRepository, type OrderRow } from '../order/repository.ts';
+import { moveAccount } from '../../money/move.ts';
+import { ownOrder, payRefusal } from '../../orders/lifecycle.ts';
+import { orderRepository, type OrderRow } from '../../orders/repository.ts';
 import { payRepository } from './repository.ts';
 
 /** How long an accepted payment password allows one balance payment. */

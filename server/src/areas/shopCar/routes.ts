@@ -2,9 +2,9 @@ import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
-import { toPreviewProduct, toShopGroup } from '../order/records.ts';
-import { orderRepository } from '../order/repository.ts';
-import { cartGroups } from './groups.ts';
+import { cartGroups } from '../../orders/cart.ts';
+import { toPreviewProduct, toShopGroup } from '../../orders/records.ts';
+import { orderRepository } from '../../orders/repository.ts';
 import { readSettleForm } from './schema.ts';
 
 const routes: FastifyPluginCallback = (app) => {

@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyError, FastifyPluginCallback } from 'fastify';
 import { ApiError } from '../../http/envelope.ts';
 import { imageKindOf } from './imageKind.ts';
-import { uploadRoot } from './paths.ts';
+import { uploadRoot } from '../../shared/uploads.ts';
 import { uploadRepository } from './repository.ts';
 import { readPicture } from './schema.ts';
 

@@ -3,8 +3,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { optionalMember, requireMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
-import { memberRepository } from '../member/repository.ts';
-import { toComment, toVideo } from './records.ts';
+import { memberRepository } from '../../shared/memberRepository.ts';
+import { toVideo } from '../../shared/videos.ts';
+import { toComment } from './records.ts';
 import { videoRepository } from './repository.ts';
 import { readComment, readCommentQuery, readVideoNo, readVideoQuery } from './schema.ts';
 

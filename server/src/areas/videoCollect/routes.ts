@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ok } from '../../http/envelope.ts';
 import { formOf, paging } from '../../http/fields.ts';
-import { toVideo } from '../video/records.ts';
+import { toVideo } from '../../shared/videos.ts';
 import { videoCollectRepository } from './repository.ts';
 
 /** The collected videos live beside the collected products, under the collections' path. */

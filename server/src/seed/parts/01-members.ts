@@ -1,4 +1,4 @@
-import { moveAccount, type AmtType } from '../../areas/accountWater/move.ts';
+import { moveAccount, type AmtType } from '../../money/move.ts';
 import { hashSecretSync } from '../../auth/passwords.ts';
 import { daysAgo, media, type SeedContext } from '../context.ts';
 

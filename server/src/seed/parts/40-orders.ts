@@ -1,9 +1,9 @@
-import { addressText } from '../../areas/address/records.ts';
-import { addressRepository, type AddressRow } from '../../areas/address/repository.ts';
-import { priceOrder, unitPriceOf } from '../../areas/order/pricing.ts';
-import { specText } from '../../areas/order/records.ts';
-import { orderRepository, type OrderRow, type SpecRow } from '../../areas/order/repository.ts';
-import { shopCarRepository } from '../../areas/shopCar/repository.ts';
+import { shopCarRepository } from '../../orders/cartRepository.ts';
+import { priceOrder, unitPriceOf } from '../../orders/pricing.ts';
+import { specText } from '../../orders/records.ts';
+import { orderRepository, type OrderRow, type SpecRow } from '../../orders/repository.ts';
+import { addressRepository } from '../../shared/addressRepository.ts';
+import { addressText, type AddressRow } from '../../shared/addresses.ts';
 import { daysAgo, type SeedContext } from '../context.ts';
 import { DEMO_MEMBER } from './01-members.ts';
 

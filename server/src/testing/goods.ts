@@ -1,5 +1,5 @@
-import type { Db } from '../../db/open.ts';
-import { accountWaterRepository } from '../accountWater/repository.ts';
+import type { Db } from '../db/open.ts';
+import { accountWaterRepository } from '../money/repository.ts';
 
 /** Goods with round figures for tests: one product with one style and one spec. Money in cents. */
 export interface TestGoods {

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from '../../db/open.ts';
-import { ApiError } from '../../http/envelope.ts';
+import type { Db } from '../db/open.ts';
+import { ApiError } from '../http/envelope.ts';
 import { accountWaterRepository, type AccountType, type AccountWaterRow, type AmtType, type AccountWaterRepository } from './repository.ts';
 
 export type { AmtType, AccountType } from './repository.ts';

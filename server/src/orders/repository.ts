@@ -1,4 +1,4 @@
-import type { Db } from '../../db/open.ts';
+import type { Db } from '../db/open.ts';
 
 /** A spec with what the checkout needs of its style, product and delivery. */
 export interface SpecRow {

@@ -1,5 +1,5 @@
-import type { Db } from '../../db/open.ts';
-import { ApiError } from '../../http/envelope.ts';
+import type { Db } from '../db/open.ts';
+import { ApiError } from '../http/envelope.ts';
 import { orderRepository, type OrderRow } from './repository.ts';
 
 const CANCELLED = new Set(['memberCancel', 'adminCancel', 'merchantCancel']);

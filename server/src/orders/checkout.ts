@@ -1,16 +1,27 @@
-import type { Db } from '../../db/open.ts';
-import { ApiError } from '../../http/envelope.ts';
-import { addressText } from '../address/records.ts';
-import { addressRepository, type AddressRow } from '../address/repository.ts';
-import { memberRepository } from '../member/repository.ts';
-import { menuRepository } from '../menu/repository.ts';
-import { newOrderNo, newRecordNo } from './numbers.ts';
+import type { Db } from '../db/open.ts';
+import { ApiError } from '../http/envelope.ts';
+import { menuRepository } from '../areas/menu/repository.ts';
+import { addressRepository } from '../shared/addressRepository.ts';
+import { addressText, type AddressRow } from '../shared/addresses.ts';
+import { memberRepository } from '../shared/memberRepository.ts';
+import { newRecordNo } from '../shared/numbers.ts';
+import { newOrderNo } from './numbers.ts';
 import { priceOrder, unitPriceOf, type PriceLine } from './pricing.ts';
 import { specText } from './records.ts';
 import { orderRepository, type OrderRow, type ShopRow, type SpecRow } from './repository.ts';
-import type { CheckoutChoices } from './schema.ts';
 
 export const DEFAULT_SCORE_RATE = 100;
+
+/** What the member chose at checkout besides the goods. */
+export interface CheckoutChoices {
+  addressNo: string;
+  useCoupon: boolean;
+  /** Points to spend. */
+  score: number;
+  pickUp: boolean;
+  /** The group-order choice: 1 with the group, 0 alone, null when not a group order. */
+  isPd: number | null;
+}
 
 /** A spec and how many pieces of it. */
 export interface OrderLine {

@@ -1,7 +1,7 @@
-import type { Db } from '../../db/open.ts';
-import { ApiError } from '../../http/envelope.ts';
-import { buyableSpec, type OrderLine } from '../order/checkout.ts';
-import { shopCarRepository } from './repository.ts';
+import type { Db } from '../db/open.ts';
+import { ApiError } from '../http/envelope.ts';
+import { buyableSpec, type OrderLine } from './checkout.ts';
+import { shopCarRepository } from './cartRepository.ts';
 
 export interface CartGroup {
   shopNo: string;
