@@ -1,6 +1,20 @@
-import type { Db } from '../db/open.ts';
 import { ApiError } from '../http/envelope.ts';
-import { orderRepository, type OrderRow } from './repository.ts';
+import type { Repositories } from '../repositories.ts';
+import type { OrderRow } from './rows.ts';
+
+export const ORDER_STATES = [
+  'nopay',
+  'pay',
+  'noReceiving',
+  'nocomment',
+  'complete',
+  'refund',
+  'memberCancel',
+  'adminCancel',
+  'merchantCancel',
+  'refundSuccess',
+  'refundComplete',
+] as const;
 
 const CANCELLED = new Set(['memberCancel', 'adminCancel', 'merchantCancel']);
 
@@ -9,8 +23,8 @@ export function isCancelled(state: string): boolean {
 }
 
 /** The member's own order; another member's order is answered like an unknown one. */
-export function ownOrder(db: Db, memberNo: string, orderNo: string): OrderRow {
-  const order = orderRepository(db).ofMember(memberNo, orderNo);
+export function ownOrder(repos: Pick<Repositories, 'order'>, memberNo: string, orderNo: string): OrderRow {
+  const order = repos.order.ofMember(memberNo, orderNo);
   if (!order) throw new ApiError('订单不存在');
   return order;
 }
@@ -22,19 +36,28 @@ export function payRefusal(state: string): string {
   return '订单已支付，请勿重复支付';
 }
 
+export function refuseUnlessPayable(order: OrderRow): void {
+  const refusal = payRefusal(order.order_status);
+  if (refusal) throw new ApiError(refusal);
+}
+
+/** Puts the pieces of an order's lines back in stock; call inside a transaction. */
+export function returnStock(repos: Pick<Repositories, 'order'>, orderNo: string): void {
+  for (const line of repos.order.products(orderNo)) repos.order.returnStock(line.product_set_no, line.product_no, line.product_num);
+}
+
 /** Cancels an unpaid order of the member and puts its pieces back in stock, all or nothing. */
-export function cancelOrder(db: Db, memberNo: string, orderNo: string, now: number): void {
-  const orders = orderRepository(db);
-  db.transaction(() => {
-    const order = ownOrder(db, memberNo, orderNo);
+export function cancelOrder(repos: Pick<Repositories, 'transaction' | 'order'>, memberNo: string, orderNo: string, now: number): void {
+  repos.transaction(() => {
+    const order = ownOrder(repos, memberNo, orderNo);
     if (isCancelled(order.order_status)) throw new ApiError('订单已取消');
-    if (!orders.changeState(orderNo, 'nopay', 'memberCancel', now)) throw new ApiError('订单已支付，不能取消');
-    for (const line of orders.products(orderNo)) orders.returnStock(line.product_set_no, line.product_no, line.product_num);
-  })();
+    if (!repos.order.changeState(orderNo, 'nopay', 'memberCancel', now)) throw new ApiError('订单已支付，不能取消');
+    returnStock(repos, orderNo);
+  });
 }
 
 /** The member received a shipped order. */
-export function confirmReceipt(db: Db, memberNo: string, orderNo: string, now: number): void {
-  ownOrder(db, memberNo, orderNo);
-  if (!orderRepository(db).changeState(orderNo, 'noReceiving', 'nocomment', now)) throw new ApiError('订单当前状态不能确认收货');
+export function confirmReceipt(repos: Pick<Repositories, 'order'>, memberNo: string, orderNo: string, now: number): void {
+  ownOrder(repos, memberNo, orderNo);
+  if (!repos.order.changeState(orderNo, 'noReceiving', 'nocomment', now)) throw new ApiError('订单当前状态不能确认收货');
 }

@@ -1,21 +1,6 @@
 import { ApiError } from '../../http/envelope.ts';
 import { integer, paging, rawText, requiredText, text, type Form, type Paging } from '../../http/fields.ts';
-import type { CheckoutChoices } from '../../orders/checkout.ts';
-import { readShopCarNos } from '../../orders/forms.ts';
-
-export const ORDER_STATES = [
-  'nopay',
-  'pay',
-  'noReceiving',
-  'nocomment',
-  'complete',
-  'refund',
-  'memberCancel',
-  'adminCancel',
-  'merchantCancel',
-  'refundSuccess',
-  'refundComplete',
-] as const;
+import { ORDER_STATES, readShopCarNos, type CartRequest, type CheckoutChoices } from '../../orders/index.ts';
 
 export const MAX_PIECES = 999;
 const MAX_LEAVE_MSG = 200;
@@ -52,14 +37,8 @@ export function readSureToPayForm(form: Form): SureToPayForm {
   return { ...readPreviewForm(form), productNo: text(form, 'productNo') };
 }
 
-export interface CartGroupForm {
-  shopNo: string;
-  leaveMsg: string;
-  shopCarNos: string[];
-}
-
 /** The cart order's `shopCarNos`: JSON of one record per shop with its remark and entries. */
-export function readCartGroups(form: Form): CartGroupForm[] {
+export function readCartGroups(form: Form): CartRequest[] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(rawText(form, 'shopCarNos'));

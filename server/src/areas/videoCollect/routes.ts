@@ -3,13 +3,12 @@ import { requireMember } from '../../auth/session.ts';
 import { ok } from '../../http/envelope.ts';
 import { formOf, paging } from '../../http/fields.ts';
 import { toVideo } from '../../shared/videos.ts';
-import { videoCollectRepository } from './repository.ts';
 
 /** The collected videos live beside the collected products, under the collections' path. */
 export const prefix = '/lumora/api/collect';
 
 const routes: FastifyPluginAsync = async (app) => {
-  const collects = videoCollectRepository(app.db);
+  const collects = app.repos.videoCollect;
 
   app.post('/queryVideoCollect', async (request) => {
     const { memberNo } = requireMember(request);

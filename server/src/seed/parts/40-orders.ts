@@ -1,8 +1,4 @@
-import { shopCarRepository } from '../../orders/cartRepository.ts';
-import { priceOrder, unitPriceOf } from '../../orders/pricing.ts';
-import { specText } from '../../orders/records.ts';
-import { orderRepository, type OrderRow, type SpecRow } from '../../orders/repository.ts';
-import { addressRepository } from '../../shared/addressRepository.ts';
+import { priceOrder, specText, unitPriceOf, type OrderRow, type SpecRow } from '../../orders/index.ts';
 import { addressText, type AddressRow } from '../../shared/addresses.ts';
 import { daysAgo, type SeedContext } from '../context.ts';
 import { DEMO_MEMBER } from './01-members.ts';
@@ -59,7 +55,7 @@ function seedDelivery(context: SeedContext): void {
 }
 
 function seedAddresses(context: SeedContext): AddressRow[] {
-  const repository = addressRepository(context.db);
+  const repository = context.repos.address;
   const rows: AddressRow[] = [
     { address_no: 'A0000000000000001', member_no: DEMO_MEMBER, linkman: '林晓', mobile_no: '13800000001', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路90号东部软件园3号楼', remark: '浙江省 杭州市 西湖区', isdefault: 1, create_time: daysAgo(context, 58), update_time: daysAgo(context, 58) },
     { address_no: 'A0000000000000002', member_no: DEMO_MEMBER, linkman: '林建国', mobile_no: '13900000011', province: '上海市', city: '上海市', area: '浦东新区', address: '张杨路500号时代广场12楼', remark: '上海市 上海市 浦东新区', isdefault: 0, create_time: daysAgo(context, 40), update_time: daysAgo(context, 40) },
@@ -82,12 +78,12 @@ function specs(context: SeedContext, where: string, count: number): SpecRow[] {
     )
     .pluck()
     .all() as string[];
-  const orders = orderRepository(context.db);
+  const orders = context.repos.order;
   return numbers.map((no) => orders.spec(no)!);
 }
 
 function seedCart(context: SeedContext, goods: SpecRow[]): void {
-  const carts = shopCarRepository(context.db);
+  const carts = context.repos.shopCar;
   goods.forEach((spec, i) =>
     carts.insert({ shop_car_no: `C00000000000000${i + 1}`, member_no: DEMO_MEMBER, product_set_no: spec.product_set_no, num: i + 1, create_time: daysAgo(context, 3 - i * 0.5) }),
   );
@@ -114,7 +110,7 @@ const shippedStates = new Set(['noReceiving', 'nocomment', 'complete', 'refundCo
 const cancelledStates = new Set(['memberCancel', 'adminCancel', 'merchantCancel']);
 
 function insertOrder(context: SeedContext, address: AddressRow, seed: SeedOrder): void {
-  const orders = orderRepository(context.db);
+  const orders = context.repos.order;
   const created = context.now - seed.hoursAgo * HOUR;
   const paid = paidStates.has(seed.state) ? (seed.paidHoursAgo === undefined ? created + 10 * MINUTE : context.now - seed.paidHoursAgo * HOUR) : null;
   const sent = paid !== null && shippedStates.has(seed.state) ? paid + 20 * HOUR : null;
