@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
@@ -20,5 +21,38 @@ export default tseslint.config(
     // the phone app reports through toasts, never the console
     files: ['mobile/src/**'],
     rules: { 'no-console': ['error', { allow: ['warn', 'error', 'debug'] }] },
+  },
+  {
+    // Server layers. An API area (server/src/areas/<area>/) imports no other area: what several areas
+    // need lives in src/shared/, src/money/ or the order rules in src/orders/. Only the start-up files
+    // directly under src/ (app.ts, repositories.ts) reach into src/areas/. Production code never imports
+    // the test helpers (src/testing/, *.fixtures.ts); tests and the helpers themselves are left out here.
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/**/*.test.ts', 'server/src/**/*.fixtures.ts', 'server/src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // seen from an area, "../<name>/" (or further up) is another area
+              regex: `^(?:\\.\\./)+(?:${readdirSync(new URL('./server/src/areas/', import.meta.url), { withFileTypes: true })
+                .filter((entry) => entry.isDirectory())
+                .map((entry) => entry.name)
+                .join('|')})/`,
+              message: 'An area imports no other area; move what both need to src/shared/, src/money/ or src/orders/.',
+            },
+            {
+              regex: '^(?:\\.\\./)+areas/|^@/areas/',
+              message: 'Only app.ts and repositories.ts reach into src/areas/; use app.repos or a shared module.',
+            },
+            {
+              regex: '(?:^|/)testing/|\\.fixtures(?:\\.ts)?$',
+              message: 'Test helpers are for tests only.',
+            },
+          ],
+        },
+      ],
+    },
   },
 );
