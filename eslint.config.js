@@ -1,7 +1,7 @@
+import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
-import { readdirSync } from 'node:fs';
 
 // The phone app's layers: a screen group (mobile/src/pages/<group>) imports no other group, and the
 // shared layers (common/, components/, store/, platform/) import no screen and not the shell. What
@@ -61,4 +61,37 @@ export default tseslint.config(
   },
   ...screenGroupZones,
   sharedLayerZone,
+  {
+    // Server layers. An API area (server/src/areas/<area>/) imports no other area: what several areas
+    // need lives in src/shared/, src/money/ or the order rules in src/orders/. Only the start-up files
+    // directly under src/ (app.ts, repositories.ts) reach into src/areas/. Production code never imports
+    // the test helpers (src/testing/, *.fixtures.ts); tests and the helpers themselves are left out here.
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/**/*.test.ts', 'server/src/**/*.fixtures.ts', 'server/src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // seen from an area, "../<name>/" (or further up) is another area
+              regex: `^(?:\\.\\./)+(?:${readdirSync(new URL('./server/src/areas/', import.meta.url), { withFileTypes: true })
+                .filter((entry) => entry.isDirectory())
+                .map((entry) => entry.name)
+                .join('|')})/`,
+              message: 'An area imports no other area; move what both need to src/shared/, src/money/ or src/orders/.',
+            },
+            {
+              regex: '^(?:\\.\\./)+areas/|^@/areas/',
+              message: 'Only app.ts and repositories.ts reach into src/areas/; use app.repos or a shared module.',
+            },
+            {
+              regex: '(?:^|/)testing/|\\.fixtures(?:\\.ts)?$',
+              message: 'Test helpers are for tests only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

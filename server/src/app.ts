@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifySer
 import { migrate } from './db/migrate.ts';
 import { openDatabase, type Db } from './db/open.ts';
 import { registerErrorHandling } from './http/errors.ts';
+import { buildRepositories } from './repositories.ts';
 import { readSettings, type Settings } from './settings.ts';
 import { registerAppPages } from './web/appPages.ts';
 
@@ -58,7 +59,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     // the app sends small forms; pictures go through multipart, which has its own limits
     bodyLimit: 1024 * 1024,
   });
-  app.decorate('db', db);
+  app.decorate('repos', buildRepositories(db));
   app.decorate('settings', settings);
   app.decorate('now', options.now ?? Date.now);
   if (!options.db) {

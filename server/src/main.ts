@@ -1,6 +1,5 @@
 import { mkdirSync } from 'node:fs';
 import { buildApp, databaseFile } from './app.ts';
-import { purgeTokens } from './auth/tokens.ts';
 import { migrate } from './db/migrate.ts';
 import { openDatabase } from './db/open.ts';
 import { copySeedMedia, isSeeded, seedDatabase, seedMediaMissing } from './seed/run.ts';
@@ -17,9 +16,8 @@ async function main(): Promise<void> {
   const fresh = !isSeeded(db);
   if (fresh) await seedDatabase(db, settings);
   if (fresh || seedMediaMissing(settings.dataDir)) copySeedMedia(settings.dataDir);
-  purgeTokens(db, Date.now(), 7 * DAY);
-
   const app = await buildApp({ db, settings });
+  app.repos.tokens.purge(Date.now(), 7 * DAY);
   if (fresh) app.log.info({ dataDir: settings.dataDir }, 'seeded the demo mall');
 
   const stop = async (signal: string) => {

@@ -1,10 +1,10 @@
-import type { Db } from './db/open.ts';
+import type { Repositories } from './repositories.ts';
 import type { Settings } from './settings.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** The mall database, shared by every area. */
-    db: Db;
+    /** Every repository, made once when the app was built, and the transaction they share. */
+    repos: Repositories;
     settings: Settings;
     /** The server's clock in ms; tests replace it to move time forward. */
     now: () => number;

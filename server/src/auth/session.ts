@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { signedOut } from '../http/envelope.ts';
 import { formOf, rawText } from '../http/fields.ts';
-import { memberOfToken } from './tokens.ts';
 
 /** The signed-in member of a request. */
 export interface SessionMember {
@@ -11,8 +10,8 @@ export interface SessionMember {
 
 function sessionOf(request: FastifyRequest): SessionMember | undefined {
   const token = rawText(formOf(request), 'token').trim();
-  const { db, now } = request.server;
-  const memberNo = memberOfToken(db, token, now());
+  const { repos, now } = request.server;
+  const memberNo = repos.tokens.memberOf(token, now());
   return memberNo ? { memberNo, token } : undefined;
 }
 

@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { databaseFile } from '../app.ts';
-import { uploadRoot } from '../areas/upload/paths.ts';
+import { uploadRoot } from '../shared/uploads.ts';
 import { migrate } from '../db/migrate.ts';
 import { openDatabase } from '../db/open.ts';
 import { readSettings } from '../settings.ts';

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db/open.ts';
+import type { Repositories } from '../repositories.ts';
 import { serverRoot, type Settings } from '../settings.ts';
 import type { Random } from './random.ts';
 
@@ -9,6 +10,8 @@ export const seedMediaDir = path.join(serverRoot, 'seed-media');
 /** What every seed part receives. Parts run in one transaction, in file-name order. */
 export interface SeedContext {
   db: Db;
+  /** The repositories on `db`, for what the server's own rules write (money moves, orders, addresses). */
+  repos: Repositories;
   settings: Settings;
   random: Random;
   /** The moment of seeding in ms; every time stamp of the demo data is placed before it. */

@@ -2,7 +2,8 @@ import { cpSync, existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Db } from '../db/open.ts';
-import { uploadRoot } from '../areas/upload/paths.ts';
+import { buildRepositories } from '../repositories.ts';
+import { uploadRoot } from '../shared/uploads.ts';
 import type { Settings } from '../settings.ts';
 import { seedMediaDir, type SeedPart } from './context.ts';
 import { Random } from './random.ts';
@@ -46,7 +47,7 @@ export interface SeedOptions {
 export async function seedDatabase(db: Db, settings: Settings, options: SeedOptions = {}): Promise<string[]> {
   if (isSeeded(db)) throw new Error('the database is seeded already; reset it first');
   const parts = await loadSeedParts();
-  const context = { db, settings, random: new Random(options.seed ?? DEFAULT_SEED), now: options.now ?? Date.now() };
+  const context = { db, repos: buildRepositories(db), settings, random: new Random(options.seed ?? DEFAULT_SEED), now: options.now ?? Date.now() };
   db.transaction(() => {
     for (const part of parts) part.run(context);
     db.prepare("INSERT INTO app_meta (key, value) VALUES ('seededAt', ?)").run(String(context.now));

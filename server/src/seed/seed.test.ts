@@ -3,6 +3,8 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { migrate } from '../db/migrate.ts';
 import { openDatabase, type Db } from '../db/open.ts';
+import { draftOrder, scoreRateOf, type OrderRow } from '../orders/index.ts';
+import { buildRepositories } from '../repositories.ts';
 import { readSettings } from '../settings.ts';
 import { seedMediaDir } from './context.ts';
 import { seedDatabase } from './run.ts';
@@ -78,6 +80,76 @@ describe('the demo members', () => {
   it('ties the team to the demo member by their inviter', () => {
     expect(one("SELECT count(*) FROM members WHERE inviter_no = 'M10000001'")).toBeGreaterThanOrEqual(4);
     expect(one("SELECT count(*) FROM members WHERE inviter_no = 'M10000003'")).toBeGreaterThan(0);
+  });
+});
+
+describe('the demo orders', () => {
+  const repos = buildRepositories(db);
+  const orders = all<OrderRow>('SELECT * FROM orders ORDER BY id');
+
+  /** The order as the checkout's rules would make it again from its stored lines, member and address. */
+  function redraft(order: OrderRow) {
+    const lines = repos.order.products(order.order_no);
+    return draftOrder({
+      orderNo: order.order_no,
+      lineNo: (index) => lines[index]!.order_product_no,
+      memberNo: order.member_no,
+      memberGrade: repos.member.findByNo(order.member_no)!.member_grade,
+      group: { shopNo: order.shop_no, leaveMsg: order.leave_msg, lines: lines.map((line) => ({ spec: repos.order.spec(line.product_set_no)!, num: line.product_num })) },
+      shop: repos.order.shop(order.shop_no),
+      address: order.address_no ? repos.address.one(order.member_no, order.address_no) : undefined,
+      pickUp: order.is_delivery === 1,
+      useCoupon: order.coupon_amt > 0,
+      score: order.score_used,
+      scoreRate: scoreRateOf(repos),
+      isPd: order.is_pd,
+      now: order.create_time,
+    });
+  }
+
+  const made = ['order_name', 'p_type', 'is_pd', 'is_delivery', 'address_no', 'receiver', 'receiver_mobile', 'address', 'delivery_addr', 'coupon_amt', 'score_used', 'score_amt'] as const;
+  const priced = ['due_amt', 'logistics_fee', 'real_amt'] as const;
+  const pick = <T extends object, K extends keyof T>(row: T, keys: readonly K[]) => Object.fromEntries(keys.map((key) => [key, row[key]]));
+
+  it('are what the order rules make of their goods, member and address', () => {
+    for (const order of orders) {
+      const again = redraft(order);
+      expect(pick(order, made), order.order_no).toEqual(pick(again.order, made));
+      const lines = repos.order.products(order.order_no).map(({ real_amt: _amount, bargain_price: _bargain, ...line }) => line);
+      expect(lines, order.order_no).toEqual(again.lines.map(({ real_amt: _amount, bargain_price: _bargain, ...line }) => ({ id: expect.any(Number), ...line })));
+    }
+  });
+
+  it('cost what the rules price them at, but for the orders whose payment fixed the amount', () => {
+    const fixed = orders.filter((order) => {
+      const again = redraft(order);
+      if (JSON.stringify(pick(order, priced)) === JSON.stringify(pick(again.order, priced))) return false;
+      // paid by the account flows or by points alone: the goods cost what was paid plus the points, no postage
+      expect(order, order.order_no).toMatchObject({ logistics_fee: 0, due_amt: order.real_amt + order.score_amt });
+      return true;
+    });
+    expect(fixed.map((order) => order.order_no)).toEqual(['D202500000001', 'D202500000002', 'D202500000018']);
+  });
+
+  it('add up: goods less coupon and points plus postage is what was paid, and the lines make the goods', () => {
+    for (const order of orders) {
+      expect(order.real_amt, order.order_no).toBe(order.due_amt - order.coupon_amt + order.logistics_fee - order.score_amt);
+      const lines = repos.order.products(order.order_no);
+      expect(lines.reduce((sum, line) => sum + line.real_amt, 0), order.order_no).toBe(order.due_amt);
+    }
+  });
+
+  it('paid from the balance show the amounts of the flows that paid them', () => {
+    const flows = all<{ order_no: string; amt_type: string; amt: number }>(
+      "SELECT order_no, amt_type, amt FROM account_waters WHERE order_no IS NOT NULL AND account_type = 'zhichu' ORDER BY id",
+    );
+    expect(flows.length).toBeGreaterThan(0);
+    for (const flow of flows) {
+      const order = orders.find((row) => row.order_no === flow.order_no)!;
+      expect(order.pay_type, flow.order_no).toBe('yu_e');
+      expect(flow.amt, flow.order_no).toBe(flow.amt_type === 'score' ? order.score_used : order.balance);
+      expect(order.balance).toBe(order.real_amt);
+    }
   });
 });
 

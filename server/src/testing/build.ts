@@ -6,6 +6,7 @@ import { afterAll } from 'vitest';
 import { buildApp } from '../app.ts';
 import { migrate } from '../db/migrate.ts';
 import { openDatabase, type Db } from '../db/open.ts';
+import type { Repositories } from '../repositories.ts';
 import { seedDatabase } from '../seed/run.ts';
 import { readSettings, type Settings } from '../settings.ts';
 
@@ -24,6 +25,8 @@ export interface TestClock {
 export interface TestApp {
   app: FastifyInstance;
   db: Db;
+  /** The app's repositories, for calling the server's rules directly. */
+  repos: Repositories;
   settings: Settings;
   clock: TestClock;
   /** Logs in and gives back the token. */
@@ -92,5 +95,5 @@ async function assemble(options: BuildOptions, dataDir: string): Promise<TestApp
     return (answer.data as { token: string }).token;
   };
 
-  return { app, db, settings, clock, login, post };
+  return { app, db, repos: app.repos, settings, clock, login, post };
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { memberAccounts } from './members.ts';
-import { accountRepository, type AccountRepository } from './repository.ts';
+import type { AccountRepository } from './repository.ts';
 import { smsCodes, type SmsCodes, type SmsDelivery } from './smsCodes.ts';
 
 /** What every account route module shares, made once when the area registers. */
@@ -13,8 +13,8 @@ export interface AccountContext {
 }
 
 export function accountContext(app: FastifyInstance): AccountContext {
-  const repository = accountRepository(app.db);
+  const repository = app.repos.account;
   const outbox = app.settings.nodeEnv !== 'production';
   const delivery: SmsDelivery = outbox ? repository.deliverToOutbox : null;
-  return { repository, codes: smsCodes(repository, delivery), accounts: memberAccounts(app, repository), outbox };
+  return { repository, codes: smsCodes(repository, delivery), accounts: memberAccounts(app), outbox };
 }

@@ -1,10 +1,8 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { issueToken } from '../../auth/tokens.ts';
 import { ApiError } from '../../http/envelope.ts';
-import { toUserInfo } from '../member/records.ts';
-import { memberRepository } from '../member/repository.ts';
-import type { AccountRepository, NewMember } from './repository.ts';
+import { toUserInfo } from '../../shared/members.ts';
+import type { NewMember } from './repository.ts';
 
 const inviteAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
@@ -15,8 +13,8 @@ function randomInviteCode(): string {
 }
 
 /** Member creation and the signed-in answer, shared by registration and mobile binding. */
-export function memberAccounts(app: FastifyInstance, repository: AccountRepository) {
-  const members = memberRepository(app.db);
+export function memberAccounts(app: FastifyInstance) {
+  const { account: repository, member: members, tokens } = app.repos;
 
   /** The inviter behind a code; a code given must exist. */
   function inviterOf(inviteCode: string): string | null {
@@ -40,7 +38,7 @@ export function memberAccounts(app: FastifyInstance, repository: AccountReposito
     const row = members.findByNo(memberNo);
     if (!row) throw new ApiError('账号不存在');
     if (row.status !== 'common') throw new ApiError('账号已停用，请联系客服');
-    const token = issueToken(app.db, memberNo, now, app.settings.tokenLifetimeMs);
+    const token = tokens.issue(memberNo, now, app.settings.tokenLifetimeMs);
     members.recordLogin(memberNo, now);
     return toUserInfo(row, token);
   }

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { hashSecret, verifySecret } from '../../auth/passwords.ts';
 import { requireMember } from '../../auth/session.ts';
-import { revokeMemberTokens } from '../../auth/tokens.ts';
 import { ApiError, ok, signedOut } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
 import type { AccountContext } from './context.ts';
@@ -30,12 +29,12 @@ export function passwordRoutes(app: FastifyInstance, { codes, accounts, reposito
     const now = app.now();
     codes.check(form.mobileNo, 'reset', form.code, now);
     const hash = await hashSecret(form.password);
-    app.db.transaction(() => {
+    app.repos.transaction(() => {
       codes.consume(form.mobileNo, 'reset', form.code, now);
       repository.setPassword(memberNo, hash);
       // whoever knew the old password is signed out everywhere
-      revokeMemberTokens(app.db, memberNo, now);
-    })();
+      app.repos.tokens.revokeMember(memberNo, now);
+    });
     return ok({});
   });
 
@@ -46,10 +45,10 @@ export function passwordRoutes(app: FastifyInstance, { codes, accounts, reposito
     if (!member) throw signedOut();
     if (!(await verifySecret(form.oldPassword, member.password_hash))) throw new ApiError('原密码错误');
     const hash = await hashSecret(form.password);
-    app.db.transaction(() => {
+    app.repos.transaction(() => {
       repository.setPassword(memberNo, hash);
-      revokeMemberTokens(app.db, memberNo, app.now());
-    })();
+      app.repos.tokens.revokeMember(memberNo, app.now());
+    });
     return ok({});
   });
 

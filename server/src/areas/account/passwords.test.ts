@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { build } from '../../testing/build.ts';
-import { lastCode } from './testing.ts';
+import { lastCode } from '../../testing/accounts.ts';
 
 describe('password recovery', () => {
   const t = build();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { build } from '../../testing/build.ts';
-import { afterResendGap, lastCode } from './testing.ts';
+import { afterResendGap, lastCode } from '../../testing/accounts.ts';
 
 describe('registration', () => {
   const t = build();

@@ -20,12 +20,12 @@ export function signUpRoutes(app: FastifyInstance, { codes, accounts }: AccountC
     codes.check(form.mobileNo, 'register', form.smsCode, app.now());
     const passwordHash = await hashSecret(form.password ?? defaultPassword(form.mobileNo));
     const now = app.now();
-    const memberNo = app.db.transaction(() => {
+    const memberNo = app.repos.transaction(() => {
       // checked again inside the transaction: the hashing above gave another registration time to finish
       if (accounts.members.findByMobile(form.mobileNo)) throw new ApiError('该手机号已注册，请直接登录');
       codes.consume(form.mobileNo, 'register', form.smsCode, now);
       return accounts.create({ mobileNo: form.mobileNo, nickname: '', headPath: '', passwordHash, openid: '', inviterNo, now });
-    })();
+    });
     return ok(accounts.signedIn(memberNo, now));
   });
 

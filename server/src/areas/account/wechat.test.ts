@@ -1,8 +1,7 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { issueToken } from '../../auth/tokens.ts';
 import { build } from '../../testing/build.ts';
-import { lastCode } from './testing.ts';
+import { lastCode } from '../../testing/accounts.ts';
 
 interface Member {
   token: string;
@@ -96,12 +95,12 @@ describe('the mini-program phone grant', () => {
   };
 
   it('binds the number the server-held session decrypts, and ignores a key from the phone', async () => {
-    const { db, post, login, clock, settings } = await t;
+    const { app, db, post, login, clock, settings } = await t;
     const key = randomBytes(16);
     const iv = randomBytes(16);
     db.prepare('INSERT INTO wechat_sessions (openid, session_key, created_at) VALUES (?, ?, 0)').run('op-6', key.toString('base64'));
     // the seeded WeChat member without a number signs in through WeChat only
-    const token = issueToken(db, 'M10000006', clock.now, settings.tokenLifetimeMs);
+    const token = app.repos.tokens.issue('M10000006', clock.now, settings.tokenLifetimeMs);
     const grant = (purePhoneNumber: string) => ({
       openid: 'op-6',
       sessionKey: randomBytes(16).toString('base64'),

@@ -46,7 +46,7 @@ export function wechatRoutes(app: FastifyInstance, { codes, accounts, repository
     const creates = !existing && !wechatMember;
     const inviterNo = creates ? accounts.inviterOf(form.inviteCode || auth.invite_code || requiredInvite()) : null;
     codes.check(form.mobileNo, 'bind', form.code, now);
-    const memberNo = app.db.transaction(() => {
+    const memberNo = app.repos.transaction(() => {
       codes.consume(form.mobileNo, 'bind', form.code, now);
       if (!repository.useAuth(form.authNo, now)) throw new ApiError(MSG_AUTH_GONE);
       if (existing) {
@@ -66,7 +66,7 @@ export function wechatRoutes(app: FastifyInstance, { codes, accounts, repository
         inviterNo,
         now,
       });
-    })();
+    });
     return ok(accounts.signedIn(memberNo, now));
   });
 

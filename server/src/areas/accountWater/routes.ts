@@ -2,7 +2,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
-import { accountWaterRepository, type AccountWaterRow } from './repository.ts';
+import type { AccountWaterRow } from '../../money/repository.ts';
 import { readFlowQuery } from './schema.ts';
 
 function toFlow(row: AccountWaterRow) {
@@ -19,7 +19,7 @@ function toFlow(row: AccountWaterRow) {
 }
 
 const routes: FastifyPluginCallback = (app) => {
-  const repository = accountWaterRepository(app.db);
+  const repository = app.repos.accountWater;
 
   app.post('/queryTransactionRecord', (request) => {
     const { memberNo } = requireMember(request);

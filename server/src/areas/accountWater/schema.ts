@@ -1,6 +1,6 @@
 import { type Form, paging, text, type Paging } from '../../http/fields.ts';
 import { ApiError } from '../../http/envelope.ts';
-import type { AmtType } from './repository.ts';
+import type { AmtType } from '../../money/repository.ts';
 
 const listable: readonly AmtType[] = ['balance', 'yongjin', 'coupon', 'score', 'baodanbi'];
 

@@ -1,4 +1,4 @@
-import type { AddressRow } from './repository.ts';
+import type { AddressRow } from '../../shared/addresses.ts';
 
 /** An address as the app reads it. */
 export function toAddress(row: AddressRow) {
@@ -13,9 +13,4 @@ export function toAddress(row: AddressRow) {
     remark: row.remark,
     isdefault: row.isdefault,
   };
-}
-
-/** Province, city, district and street as an order keeps them. */
-export function addressText(row: Pick<AddressRow, 'province' | 'city' | 'area' | 'address'>): string {
-  return `${row.province}${row.city}${row.area}${row.address}`;
 }

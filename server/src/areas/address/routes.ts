@@ -2,16 +2,15 @@ import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf, text } from '../../http/fields.ts';
-import { newRecordNo } from '../order/numbers.ts';
+import { newRecordNo } from '../../shared/numbers.ts';
 import { toAddress } from './records.ts';
-import { addressRepository } from './repository.ts';
 import { readAddressForm, readAddressNo } from './schema.ts';
 
 export const MAX_ADDRESSES = 20;
 const MSG_UNKNOWN = '收货地址不存在';
 
 const routes: FastifyPluginCallback = (app) => {
-  const addresses = addressRepository(app.db);
+  const addresses = app.repos.address;
 
   app.post('/getMemberAddress', (request) => {
     const { memberNo } = requireMember(request);

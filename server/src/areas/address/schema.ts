@@ -1,6 +1,6 @@
 import { ApiError } from '../../http/envelope.ts';
 import { mobilePattern, requiredText, text, type Form } from '../../http/fields.ts';
-import type { AddressFields } from './repository.ts';
+import type { AddressFields } from '../../shared/addresses.ts';
 
 function limited(value: string, max: number, name: string): string {
   if (value.length > max) throw new ApiError(`${name}不能超过${max}个字`);

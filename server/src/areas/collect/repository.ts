@@ -1,5 +1,5 @@
 import type { Db } from '../../db/open.ts';
-import type { ProductRow } from '../product/repository.ts';
+import type { ProductRow } from '../../shared/products.ts';
 
 export function productCollectRepository(db: Db) {
   const add = db.prepare('INSERT OR IGNORE INTO product_collects (member_no, product_no, create_time) VALUES (?, ?, ?)');

@@ -2,13 +2,11 @@ import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
-import { toProduct } from '../product/records.ts';
-import { MSG_NO_PRODUCT } from '../product/routes.ts';
-import { productCollectRepository } from './repository.ts';
+import { MSG_NO_PRODUCT, toProduct } from '../../shared/products.ts';
 import { readCollectPage, readProductNo } from './schema.ts';
 
 const routes: FastifyPluginCallback = (app) => {
-  const collects = productCollectRepository(app.db);
+  const collects = app.repos.collect;
 
   // collecting twice, or removing what is not collected, ends where the member wanted: no refusal
   app.post('/addProductCollect', (request) => {

@@ -1,7 +1,6 @@
-import type { Db } from '../../db/open.ts';
 import { ApiError } from '../../http/envelope.ts';
-import { moveAccount } from '../accountWater/move.ts';
-import { couponRepository } from './repository.ts';
+import { moveAccount } from '../../money/move.ts';
+import type { Repositories } from '../../repositories.ts';
 
 export const MSG_TAKEN = '您已领取过该优惠券';
 export const MSG_GONE = '优惠券已领完';
@@ -11,14 +10,19 @@ export const MSG_CLOSED = '优惠券不存在或活动已结束';
  * The member takes one coupon of the block: recorded once per member, counted against what the
  * block offers, and its amount added to the member's coupon allowance — all or nothing.
  */
-export function receiveCoupon(db: Db, memberNo: string, blockNo: string, now: number): void {
-  const coupons = couponRepository(db);
-  db.transaction(() => {
+export function receiveCoupon(
+  repos: Pick<Repositories, 'transaction' | 'coupon' | 'accountWater'>,
+  memberNo: string,
+  blockNo: string,
+  now: number,
+): void {
+  const coupons = repos.coupon;
+  repos.transaction(() => {
     const block = coupons.byNo(blockNo);
     if (!block || block.status !== 'common' || block.start_time > now || block.end_time <= now) throw new ApiError(MSG_CLOSED);
     if (coupons.hasTaken(blockNo, memberNo)) throw new ApiError(MSG_TAKEN);
     if (!coupons.countOneTaken(blockNo)) throw new ApiError(MSG_GONE);
     coupons.recordTaken(blockNo, memberNo, block.amount, now);
-    moveAccount(db, { memberNo, amtType: 'coupon', amount: block.amount, source: '领取优惠券', now });
-  })();
+    moveAccount(repos, { memberNo, amtType: 'coupon', amount: block.amount, source: '领取优惠券', now });
+  });
 }

@@ -3,7 +3,7 @@ import { requireMember } from '../../auth/session.ts';
 import { ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
 import { receiveCoupon } from './receive.ts';
-import { couponRepository, type CouponBlockRow } from './repository.ts';
+import type { CouponBlockRow } from './repository.ts';
 import { readBlockNo, readBlockPage } from './schema.ts';
 
 function toBlock(row: CouponBlockRow) {
@@ -20,7 +20,7 @@ function toBlock(row: CouponBlockRow) {
 }
 
 const routes: FastifyPluginCallback = (app) => {
-  const coupons = couponRepository(app.db);
+  const coupons = app.repos.coupon;
 
   // only a member can take a coupon, so a guest is offered none: the home pages stay silent on 2
   app.post('/queryCouponBlock', (request) => {
@@ -31,7 +31,7 @@ const routes: FastifyPluginCallback = (app) => {
 
   app.post('/couponReceive', (request) => {
     const member = requireMember(request);
-    receiveCoupon(app.db, member.memberNo, readBlockNo(formOf(request)), app.now());
+    receiveCoupon(app.repos, member.memberNo, readBlockNo(formOf(request)), app.now());
     return ok(null);
   });
 };

@@ -2,7 +2,6 @@ import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
 import { agreementPage, categoryPage, logisticsPage, missingAgreementPage, registerPage } from './pages.ts';
-import { mainRepository } from './repository.ts';
 import { readAgreementQuery, readMemberNo, readOrderNo, readVersionKey } from './schema.ts';
 
 /** The web pages the app opens by address (the agreement under /api/main, the others under /wap) and the version check. */
@@ -17,7 +16,7 @@ function asPage(reply: FastifyReply, markup: string): string {
 }
 
 const routes: FastifyPluginCallback = (app) => {
-  const repository = mainRepository(app.db);
+  const repository = app.repos.main;
 
   app.route({
     method: [...pageMethods],

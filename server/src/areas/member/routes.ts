@@ -1,20 +1,19 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { verifySecret } from '../../auth/passwords.ts';
 import { requireMember } from '../../auth/session.ts';
-import { issueToken, revokeToken } from '../../auth/tokens.ts';
 import { ApiError, ok, signedOut } from '../../http/envelope.ts';
 import { formOf, text } from '../../http/fields.ts';
 import { addressOf, attemptLimiter } from '../../http/rateLimit.ts';
-import { toStatistics, toUserInfo } from './records.ts';
-import { memberRepository } from './repository.ts';
+import { toUserInfo } from '../../shared/members.ts';
+import { toStatistics } from './records.ts';
 import { readLoginForm } from './schema.ts';
 
 // One message for an unknown number and a wrong password, so the answer does not reveal who is a member.
 const MSG_BAD_LOGIN = '手机号或密码错误';
 
 const routes: FastifyPluginCallback = (app) => {
-  const members = memberRepository(app.db);
   const { settings } = app;
+  const { member: members, tokens } = app.repos;
   const perMobile = attemptLimiter(app, 'login-mobile', settings.loginLimitPerMobile, (request) =>
     text(formOf(request), 'mobileNo'),
   );
@@ -38,14 +37,14 @@ const routes: FastifyPluginCallback = (app) => {
     }
     if (member.status !== 'common') throw new ApiError('账号已停用，请联系客服');
     const now = app.now();
-    const token = issueToken(app.db, member.member_no, now, settings.tokenLifetimeMs);
+    const token = tokens.issue(member.member_no, now, settings.tokenLifetimeMs);
     members.recordLogin(member.member_no, now);
     return ok(toUserInfo(member, token));
   });
 
   app.post('/loginOut', (request) => {
     const { token } = requireMember(request);
-    revokeToken(app.db, token, app.now());
+    tokens.revoke(token, app.now());
     return ok({});
   });
 

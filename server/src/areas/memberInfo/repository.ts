@@ -1,5 +1,5 @@
 import type { Db } from '../../db/open.ts';
-import type { MemberProfileRow } from '../member/repository.ts';
+import type { MemberProfileRow } from '../../shared/members.ts';
 
 export interface MemberDetailRow extends MemberProfileRow {
   openid: string;

@@ -1,8 +1,8 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ok, signedOut } from '../../http/envelope.ts';
-import { toProfile } from '../member/records.ts';
-import { memberInfoRepository, type MemberDetailRow } from './repository.ts';
+import { toProfile } from '../../shared/members.ts';
+import type { MemberDetailRow } from './repository.ts';
 
 function toDetails(row: MemberDetailRow) {
   return {
@@ -17,7 +17,7 @@ function toDetails(row: MemberDetailRow) {
 }
 
 const routes: FastifyPluginCallback = (app) => {
-  const repository = memberInfoRepository(app.db);
+  const repository = app.repos.memberInfo;
 
   app.post('/getMemberInfo', (request) => {
     const { memberNo } = requireMember(request);

@@ -2,14 +2,13 @@ import type { FastifyPluginCallback } from 'fastify';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
 import { toEntry, toEntryWithContent, toTypeTree } from './records.ts';
-import { menuRepository } from './repository.ts';
 import { readChildrenQuery, readMenuFilter, readMenuNo, readMenuType } from './schema.ts';
 
 // Menus are public and read-only, so they also answer GET (handy from a browser).
 const readOnly = ['GET', 'POST'] as const;
 
 const routes: FastifyPluginCallback = (app) => {
-  const menus = menuRepository(app.db);
+  const menus = app.repos.menu;
 
   app.route({
     method: [...readOnly],

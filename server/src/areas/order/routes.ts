@@ -2,25 +2,32 @@ import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
-import { shopCarRepository } from '../shopCar/repository.ts';
-import { cartGroups } from '../shopCar/groups.ts';
-import { buyableSpec, placeOrders } from './checkout.ts';
-import { cancelOrder, confirmReceipt, ownOrder } from './lifecycle.ts';
-import { toOrder, toOrderProduct, toPreviewProduct, toShopGroup } from './records.ts';
-import { orderRepository } from './repository.ts';
-import { readCartGroups, readCheckoutChoices, readOrderNo, readOrderQuery, readPreviewForm, readSureToPayForm } from './schema.ts';
+import {
+  buyableSpec,
+  cancelOrder,
+  confirmReceipt,
+  ownOrder,
+  placeCartOrders,
+  placeOrders,
+  readOrderNo,
+  toOrder,
+  toOrderProduct,
+  toPreviewProduct,
+  toShopGroup,
+} from '../../orders/index.ts';
+import { readCartGroups, readCheckoutChoices, readOrderQuery, readPreviewForm, readSureToPayForm } from './schema.ts';
 
 // The checkout preview of a single spec lives beside the order calls it leads to.
 export const prefix = '/lumora/api';
 
 const routes: FastifyPluginCallback = (app) => {
-  const orders = orderRepository(app.db);
-  const carts = shopCarRepository(app.db);
+  const { repos } = app;
+  const orders = repos.order;
 
   app.post('/product/queryForPay', (request) => {
     requireMember(request);
     const { productSetNo, num } = readPreviewForm(formOf(request));
-    const spec = buyableSpec(app.db, productSetNo);
+    const spec = buyableSpec(repos, productSetNo);
     const shopNo = spec.shop_no ?? '';
     return ok([toShopGroup(orders.shop(shopNo), shopNo, [toPreviewProduct(spec, num)])]);
   });
@@ -30,34 +37,24 @@ const routes: FastifyPluginCallback = (app) => {
     const form = formOf(request);
     const { productSetNo, num, productNo } = readSureToPayForm(form);
     const choices = readCheckoutChoices(form);
-    const spec = buyableSpec(app.db, productSetNo);
+    const spec = buyableSpec(repos, productSetNo);
     if (productNo && productNo !== spec.product_no) throw new ApiError('商品信息已变化，请重新下单');
-    const [orderNo] = placeOrders({ db: app.db, memberNo, now: app.now() }, [{ shopNo: spec.shop_no ?? '', leaveMsg: '', lines: [{ spec, num }] }], choices);
+    const group = { shopNo: spec.shop_no ?? '', leaveMsg: '', lines: [{ spec, num }] };
+    const [orderNo] = placeOrders(repos, { memberNo, now: app.now() }, [group], choices);
     return ok(orderNo);
   });
 
   app.post('/order/shopCarToPay', (request) => {
     const { memberNo } = requireMember(request);
     const form = formOf(request);
-    const asked = readCartGroups(form);
-    const choices = readCheckoutChoices(form);
-    const shopCarNos = asked.flatMap((group) => group.shopCarNos);
-    const groups = cartGroups(app.db, memberNo, shopCarNos).map((group) => ({
-      shopNo: group.shopNo,
-      leaveMsg: asked.find((a) => a.shopNo === group.shopNo)?.leaveMsg ?? '',
-      lines: group.lines,
-    }));
-    const orderNos = app.db.transaction(() => {
-      const made = placeOrders({ db: app.db, memberNo, now: app.now() }, groups, choices);
-      for (const no of shopCarNos) carts.remove(memberNo, no);
-      return made;
-    })();
+    const requests = readCartGroups(form);
+    const orderNos = placeCartOrders(repos, { memberNo, now: app.now() }, requests, readCheckoutChoices(form));
     return ok(orderNos[0]);
   });
 
   app.post('/order/queryRepairOrderProduct', (request) => {
     const { memberNo } = requireMember(request);
-    const order = ownOrder(app.db, memberNo, readOrderNo(formOf(request)));
+    const order = ownOrder(repos, memberNo, readOrderNo(formOf(request)));
     return ok(orders.products(order.order_no).map((line) => ({ ...toOrderProduct(line), orderNo: order.order_no })));
   });
 
@@ -73,13 +70,13 @@ const routes: FastifyPluginCallback = (app) => {
 
   app.post('/order/cancelMallOrder', (request) => {
     const { memberNo } = requireMember(request);
-    cancelOrder(app.db, memberNo, readOrderNo(formOf(request)), app.now());
+    cancelOrder(repos, memberNo, readOrderNo(formOf(request)), app.now());
     return ok({});
   });
 
   app.post('/order/confirmMallOrder', (request) => {
     const { memberNo } = requireMember(request);
-    confirmReceipt(app.db, memberNo, readOrderNo(formOf(request)), app.now());
+    confirmReceipt(repos, memberNo, readOrderNo(formOf(request)), app.now());
     return ok({});
   });
 };

@@ -1,19 +1,6 @@
 import { ApiError } from '../../http/envelope.ts';
 import { integer, paging, rawText, requiredText, text, type Form, type Paging } from '../../http/fields.ts';
-
-export const ORDER_STATES = [
-  'nopay',
-  'pay',
-  'noReceiving',
-  'nocomment',
-  'complete',
-  'refund',
-  'memberCancel',
-  'adminCancel',
-  'merchantCancel',
-  'refundSuccess',
-  'refundComplete',
-] as const;
+import { ORDER_STATES, readShopCarNos, type CartRequest, type CheckoutChoices } from '../../orders/index.ts';
 
 export const MAX_PIECES = 999;
 const MAX_LEAVE_MSG = 200;
@@ -29,17 +16,6 @@ export function readPreviewForm(form: Form): PreviewForm {
   const num = integer(form, 'num', { fallback: 0, min: 1, max: MAX_PIECES, invalid });
   if (num < 1) throw new ApiError(invalid);
   return { productSetNo, num };
-}
-
-/** What the member chose at checkout besides the goods. */
-export interface CheckoutChoices {
-  addressNo: string;
-  useCoupon: boolean;
-  /** Points to spend. */
-  score: number;
-  pickUp: boolean;
-  /** The group-order choice: 1 with the group, 0 alone, null when not a group order. */
-  isPd: number | null;
 }
 
 export function readCheckoutChoices(form: Form): CheckoutChoices {
@@ -61,22 +37,8 @@ export function readSureToPayForm(form: Form): SureToPayForm {
   return { ...readPreviewForm(form), productNo: text(form, 'productNo') };
 }
 
-export interface CartGroupForm {
-  shopNo: string;
-  leaveMsg: string;
-  shopCarNos: string[];
-}
-
-/** A comma list of cart entry numbers, each once, in the order given. */
-export function readShopCarNos(value: string): string[] {
-  const numbers = [...new Set(value.split(',').map((no) => no.trim()).filter(Boolean))];
-  if (!numbers.length) throw new ApiError('请选择要结算的商品shopCarNos');
-  if (numbers.length > 100) throw new ApiError('一次最多结算100件商品');
-  return numbers;
-}
-
 /** The cart order's `shopCarNos`: JSON of one record per shop with its remark and entries. */
-export function readCartGroups(form: Form): CartGroupForm[] {
+export function readCartGroups(form: Form): CartRequest[] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(rawText(form, 'shopCarNos'));
@@ -106,8 +68,4 @@ export function readOrderQuery(form: Form): OrderQuery {
   const orderStatus = text(form, 'orderStatus');
   if (orderStatus !== '' && !(ORDER_STATES as readonly string[]).includes(orderStatus)) throw new ApiError('订单状态orderStatus不正确');
   return { orderStatus, pType: text(form, 'pType'), orderNo: text(form, 'orderNo'), ...paging(form, 10) };
-}
-
-export function readOrderNo(form: Form): string {
-  return requiredText(form, 'orderNo', '请选择订单orderNo');
 }

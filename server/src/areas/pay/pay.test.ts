@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from '../../seed/parts/01-members.ts';
 import { build, type TestApp } from '../../testing/build.ts';
-import { addGoods, addShop, figuresOf, flowsOf, setFigure, specNoOf } from '../order/testGoods.ts';
+import { addGoods, addShop, figuresOf, flowsOf, setFigure, specNoOf } from '../../testing/goods.ts';
 
 const DEMO_ADDRESS = 'A0000000000000001';
 

@@ -4,12 +4,9 @@ import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
 import { attemptLimiter } from '../../http/rateLimit.ts';
-import { memberRepository } from '../member/repository.ts';
-import { ownOrder } from '../order/lifecycle.ts';
-import { readOrderNo } from '../order/schema.ts';
-import { payRepository } from './repository.ts';
+import { ownOrder, readOrderNo, refuseUnlessPayable } from '../../orders/index.ts';
 import { readAccountPayForm, readNoticeForm, readPayCode } from './schema.ts';
-import { payFromAccount, payWithPoints, refuseUnlessPayable, settleWeChatPayment } from './settle.ts';
+import { payFromAccount, payWithPoints, settleWeChatPayment } from './settle.ts';
 import { newPrepayId, paymentParams } from './wechat.ts';
 
 // Payment calls sit under the member and order paths the app knows, and the simulated WeChat notice
@@ -20,45 +17,44 @@ export const prefix = '/lumora';
 export const PAY_CODE_LIMIT = { max: 5, windowMs: 15 * 60 * 1000 };
 
 const routes: FastifyPluginCallback = (app) => {
-  const members = memberRepository(app.db);
-  const pay = payRepository(app.db);
+  const { repos } = app;
   const perMember = attemptLimiter(app, 'pay-code', PAY_CODE_LIMIT, (request) => requireMember(request).memberNo);
 
   app.post('/api/member/checkPayCode', async (request) => {
     const { memberNo } = requireMember(request);
     await perMember.check(request);
     const payCode = readPayCode(formOf(request));
-    const member = members.findByNo(memberNo);
+    const member = repos.member.findByNo(memberNo);
     if (!member?.pay_password_hash) throw new ApiError('请先设置支付密码');
     if (!(await verifySecret(payCode, member.pay_password_hash))) {
       await perMember.fail(request);
       throw new ApiError('支付密码错误');
     }
-    pay.grantPass(memberNo, app.now());
+    repos.pay.grantPass(memberNo, app.now());
     return ok({});
   });
 
   app.post('/api/order/yuePay', (request) => {
     const { memberNo } = requireMember(request);
     const { orderNo, account } = readAccountPayForm(formOf(request));
-    payFromAccount(app.db, memberNo, orderNo, account, app.now());
+    payFromAccount(repos, memberNo, orderNo, account, app.now());
     return ok({});
   });
 
   app.post('/api/order/scorePay', (request) => {
     const { memberNo } = requireMember(request);
-    payWithPoints(app.db, memberNo, readOrderNo(formOf(request)), app.now());
+    payWithPoints(repos, memberNo, readOrderNo(formOf(request)), app.now());
     return ok({});
   });
 
   app.post('/api/order/weixinParam', (request) => {
     const { memberNo } = requireMember(request);
-    const order = ownOrder(app.db, memberNo, readOrderNo(formOf(request)));
+    const order = ownOrder(repos, memberNo, readOrderNo(formOf(request)));
     refuseUnlessPayable(order);
     if (order.real_amt <= 0) throw new ApiError('订单无需支付金额');
     const now = app.now();
     const prepayid = newPrepayId();
-    pay.insertPrepay({ prepay_id: prepayid, order_no: order.order_no, member_no: memberNo, amount: order.real_amt, create_time: now });
+    repos.pay.insertPrepay({ prepay_id: prepayid, order_no: order.order_no, member_no: memberNo, amount: order.real_amt, create_time: now });
     return ok(paymentParams(order.order_no, prepayid, now));
   });
 
@@ -66,7 +62,7 @@ const routes: FastifyPluginCallback = (app) => {
   if (app.settings.nodeEnv !== 'production') {
     app.post('/dev/wxpay/notify', (request) => {
       const { orderNo, prepayid } = readNoticeForm(formOf(request));
-      settleWeChatPayment(app.db, orderNo, prepayid, app.now());
+      settleWeChatPayment(repos, orderNo, prepayid, app.now());
       return ok({});
     });
   }

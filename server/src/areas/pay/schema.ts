@@ -1,6 +1,6 @@
 import { ApiError } from '../../http/envelope.ts';
 import { rawText, requiredText, text, type Form } from '../../http/fields.ts';
-import { readOrderNo } from '../order/schema.ts';
+import { readOrderNo } from '../../orders/index.ts';
 
 export function readPayCode(form: Form): string {
   // the password as typed: blanks count

@@ -1,26 +1,5 @@
-import type { CommentRow, ProductRow, SectionRow, SizeRow, StyleRow } from './repository.ts';
-
-/** A product as lists send it; money in cents. */
-export function toProduct(row: ProductRow) {
-  return {
-    productNo: row.product_no,
-    productName: row.product_name,
-    description: row.description,
-    price: row.price,
-    vipPrice: row.vip_price,
-    agentPrice: row.agent_price,
-    workType: row.work_type,
-    discountRatio: row.discount_ratio,
-    hasSaled: row.has_saled,
-    useCoupon: row.use_coupon,
-    giveScore: row.give_score,
-    imagesPath: row.images_path,
-    shopNo: row.shop_no ?? '',
-    tag: row.tag,
-    stock: row.stock,
-    sort: row.sort,
-  };
-}
+import { toProduct, type ProductRow } from '../../shared/products.ts';
+import type { CommentRow, SectionRow, SizeRow, StyleRow } from './repository.ts';
 
 /** The detail adds what only the product page shows, and whether the member collected it. */
 export function toProductDetail(row: ProductRow, collect: boolean) {

@@ -1,31 +1,5 @@
 import type { Db } from '../../db/open.ts';
-
-export interface ProductRow {
-  id: number;
-  product_no: string;
-  product_name: string;
-  description: string;
-  price: number;
-  vip_price: number;
-  agent_price: number;
-  work_type: string;
-  discount_ratio: number;
-  has_saled: number;
-  use_coupon: number;
-  give_score: number;
-  custom_service: string;
-  video_url: string;
-  images_path: string;
-  product_banner: string;
-  detail_img_path: string;
-  product_params: string;
-  shop_no: string | null;
-  tag: string;
-  stock: number;
-  sort: number;
-  status: string;
-  create_time: number;
-}
+import type { ProductRow } from '../../shared/products.ts';
 
 export interface StyleRow {
   product_set_no: string;

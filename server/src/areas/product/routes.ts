@@ -2,17 +2,15 @@ import type { FastifyPluginCallback } from 'fastify';
 import { optionalMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
-import { toComment, toProduct, toProductDetail, toProductSets, toSection } from './records.ts';
-import { productRepository } from './repository.ts';
+import { MSG_NO_PRODUCT, toProduct } from '../../shared/products.ts';
+import { toComment, toProductDetail, toProductSets, toSection } from './records.ts';
 import { readCommentPage, readMenuProducts, readProductNo, readSearch, readSectionsType } from './schema.ts';
 
 /** Products a goods section of the home pages starts with; the pages load the rest as the member scrolls. */
 export const SECTION_PRODUCTS = 6;
 
-export const MSG_NO_PRODUCT = '商品不存在或已下架';
-
 const routes: FastifyPluginCallback = (app) => {
-  const products = productRepository(app.db);
+  const products = app.repos.product;
 
   app.post('/homeRecCategoryList', (request) => {
     const sections = products.sections(readSectionsType(formOf(request)));

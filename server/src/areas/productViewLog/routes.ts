@@ -2,11 +2,10 @@ import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
-import { viewLogRepository } from './repository.ts';
 import { readProductNo } from './schema.ts';
 
 const routes: FastifyPluginCallback = (app) => {
-  const logs = viewLogRepository(app.db);
+  const logs = app.repos.productViewLog;
 
   app.post('/add', (request) => {
     const member = requireMember(request);

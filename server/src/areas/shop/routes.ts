@@ -3,11 +3,10 @@ import { ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
 import { metresBetween } from './distance.ts';
 import { toShop } from './records.ts';
-import { shopRepository } from './repository.ts';
 import { readNearby } from './schema.ts';
 
 const routes: FastifyPluginCallback = (app) => {
-  const shops = shopRepository(app.db);
+  const shops = app.repos.shop;
 
   // distance in whole metres from the position sent, nearest first
   app.post('/queryNearbyShopList', (request) => {

@@ -2,22 +2,20 @@ import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
-import { toPreviewProduct, toShopGroup } from '../order/records.ts';
-import { orderRepository } from '../order/repository.ts';
-import { cartGroups } from './groups.ts';
+import { cartGroups, toPreviewProduct, toShopGroup } from '../../orders/index.ts';
 import { readSettleForm } from './schema.ts';
 
 const routes: FastifyPluginCallback = (app) => {
-  const orders = orderRepository(app.db);
+  const { repos } = app;
 
   // the checkout's priced preview of cart entries: one group per shop
   app.post('/shopCarSettle', (request) => {
     const { memberNo } = requireMember(request);
-    const groups = cartGroups(app.db, memberNo, readSettleForm(formOf(request)));
+    const groups = cartGroups(repos, memberNo, readSettleForm(formOf(request)));
     return ok(
       groups.map((group) =>
         toShopGroup(
-          orders.shop(group.shopNo),
+          repos.order.shop(group.shopNo),
           group.shopNo,
           group.lines.map((line) => toPreviewProduct(line.spec, line.num, line.shopCarNo)),
         ),

@@ -6,8 +6,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyError, FastifyPluginCallback } from 'fastify';
 import { ApiError } from '../../http/envelope.ts';
 import { imageKindOf } from './imageKind.ts';
-import { uploadRoot } from './paths.ts';
-import { uploadRepository } from './repository.ts';
+import { uploadRoot } from '../../shared/uploads.ts';
 import { readPicture } from './schema.ts';
 
 /** Stored files live under /upload, beside the API rather than under /lumora. */
@@ -21,7 +20,7 @@ function monthFolder(now: number): string {
 const routes: FastifyPluginCallback = (app) => {
   const root = uploadRoot(app.settings.dataDir);
   mkdirSync(root, { recursive: true });
-  const uploads = uploadRepository(app.db);
+  const uploads = app.repos.upload;
 
   // The upload answers in its own form ({success, data}), so its failures do too.
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {

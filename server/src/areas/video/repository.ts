@@ -1,22 +1,5 @@
 import type { Db } from '../../db/open.ts';
-
-/** A video with the name of its product and whether the asking member collected it. */
-export interface VideoRow {
-  id: number;
-  video_no: string;
-  video_name: string;
-  video_desc: string;
-  video_url: string;
-  video_poster: string;
-  product_no: string | null;
-  product_name: string | null;
-  wechat: string;
-  collect_num: number;
-  comment_num: number;
-  share_num: number;
-  collected: number;
-  create_time: number;
-}
+import type { VideoRow } from '../../shared/videos.ts';
 
 export interface CommentRow {
   comment_no: string;

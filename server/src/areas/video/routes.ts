@@ -3,9 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { optionalMember, requireMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
-import { memberRepository } from '../member/repository.ts';
-import { toComment, toVideo } from './records.ts';
-import { videoRepository } from './repository.ts';
+import { toVideo } from '../../shared/videos.ts';
+import { toComment } from './records.ts';
 import { readComment, readCommentQuery, readVideoNo, readVideoQuery } from './schema.ts';
 
 const MSG_NO_VIDEO = '视频不存在';
@@ -15,8 +14,7 @@ function newCommentNo(now: number): string {
 }
 
 const routes: FastifyPluginAsync = async (app) => {
-  const videos = videoRepository(app.db);
-  const members = memberRepository(app.db);
+  const { video: videos, member: members } = app.repos;
   const existing = (videoNo: string, member = '') => {
     const row = videos.one(videoNo, member);
     if (!row) throw new ApiError(MSG_NO_VIDEO);

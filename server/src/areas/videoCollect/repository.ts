@@ -1,5 +1,5 @@
 import type { Db } from '../../db/open.ts';
-import type { VideoRow } from '../video/repository.ts';
+import type { VideoRow } from '../../shared/videos.ts';
 
 export interface VideoCollectRow extends VideoRow {
   collect_time: number;

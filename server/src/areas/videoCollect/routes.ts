@@ -2,14 +2,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ok } from '../../http/envelope.ts';
 import { formOf, paging } from '../../http/fields.ts';
-import { toVideo } from '../video/records.ts';
-import { videoCollectRepository } from './repository.ts';
+import { toVideo } from '../../shared/videos.ts';
 
 /** The collected videos live beside the collected products, under the collections' path. */
 export const prefix = '/lumora/api/collect';
 
 const routes: FastifyPluginAsync = async (app) => {
-  const collects = videoCollectRepository(app.db);
+  const collects = app.repos.videoCollect;
 
   app.post('/queryVideoCollect', async (request) => {
     const { memberNo } = requireMember(request);

@@ -1,4 +1,4 @@
-import { moveAccount, type AmtType } from '../../areas/accountWater/move.ts';
+import { moveAccount, type AmtType } from '../../money/move.ts';
 import { hashSecretSync } from '../../auth/passwords.ts';
 import { daysAgo, media, type SeedContext } from '../context.ts';
 
@@ -69,9 +69,9 @@ export default function seedMembers(context: SeedContext): void {
   for (const member of team) insertMember(context, member);
 
   for (const [amtType, amount, source, days, orderNo] of demoMovements) {
-    moveAccount(context.db, { memberNo: DEMO_MEMBER, amtType, amount, source, orderNo, now: daysAgo(context, days) });
+    moveAccount(context.repos, { memberNo: DEMO_MEMBER, amtType, amount, source, orderNo, now: daysAgo(context, days) });
   }
   // the first team member has earned a little, so team screens show more than zeros
-  moveAccount(context.db, { memberNo: 'M10000003', amtType: 'balance', amount: 8800, source: '账户充值', now: daysAgo(context, 10) });
-  moveAccount(context.db, { memberNo: 'M10000003', amtType: 'score', amount: 500, source: '注册赠送积分', now: daysAgo(context, 50) });
+  moveAccount(context.repos, { memberNo: 'M10000003', amtType: 'balance', amount: 8800, source: '账户充值', now: daysAgo(context, 10) });
+  moveAccount(context.repos, { memberNo: 'M10000003', amtType: 'score', amount: 500, source: '注册赠送积分', now: daysAgo(context, 50) });
 }

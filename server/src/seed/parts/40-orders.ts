@@ -1,9 +1,5 @@
-import { addressText } from '../../areas/address/records.ts';
-import { addressRepository, type AddressRow } from '../../areas/address/repository.ts';
-import { priceOrder, unitPriceOf } from '../../areas/order/pricing.ts';
-import { specText } from '../../areas/order/records.ts';
-import { orderRepository, type OrderRow, type SpecRow } from '../../areas/order/repository.ts';
-import { shopCarRepository } from '../../areas/shopCar/repository.ts';
+import { draftOrder, isCancelled, returnStock, saveOrder, scoreRateOf, type OrderDraft, type OrderRow, type SpecRow } from '../../orders/index.ts';
+import type { AddressRow } from '../../shared/addresses.ts';
 import { daysAgo, type SeedContext } from '../context.ts';
 import { DEMO_MEMBER } from './01-members.ts';
 
@@ -59,7 +55,7 @@ function seedDelivery(context: SeedContext): void {
 }
 
 function seedAddresses(context: SeedContext): AddressRow[] {
-  const repository = addressRepository(context.db);
+  const repository = context.repos.address;
   const rows: AddressRow[] = [
     { address_no: 'A0000000000000001', member_no: DEMO_MEMBER, linkman: '林晓', mobile_no: '13800000001', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路90号东部软件园3号楼', remark: '浙江省 杭州市 西湖区', isdefault: 1, create_time: daysAgo(context, 58), update_time: daysAgo(context, 58) },
     { address_no: 'A0000000000000002', member_no: DEMO_MEMBER, linkman: '林建国', mobile_no: '13900000011', province: '上海市', city: '上海市', area: '浦东新区', address: '张杨路500号时代广场12楼', remark: '上海市 上海市 浦东新区', isdefault: 0, create_time: daysAgo(context, 40), update_time: daysAgo(context, 40) },
@@ -82,14 +78,12 @@ function specs(context: SeedContext, where: string, count: number): SpecRow[] {
     )
     .pluck()
     .all() as string[];
-  const orders = orderRepository(context.db);
-  return numbers.map((no) => orders.spec(no)!);
+  return numbers.map((no) => context.repos.order.spec(no)!);
 }
 
 function seedCart(context: SeedContext, goods: SpecRow[]): void {
-  const carts = shopCarRepository(context.db);
   goods.forEach((spec, i) =>
-    carts.insert({ shop_car_no: `C00000000000000${i + 1}`, member_no: DEMO_MEMBER, product_set_no: spec.product_set_no, num: i + 1, create_time: daysAgo(context, 3 - i * 0.5) }),
+    context.repos.shopCar.insert({ shop_car_no: `C00000000000000${i + 1}`, member_no: DEMO_MEMBER, product_set_no: spec.product_set_no, num: i + 1, create_time: daysAgo(context, 3 - i * 0.5) }),
   );
 }
 
@@ -111,74 +105,61 @@ interface SeedOrder {
 
 const paidStates = new Set(['pay', 'noReceiving', 'nocomment', 'complete', 'refund', 'refundSuccess', 'refundComplete']);
 const shippedStates = new Set(['noReceiving', 'nocomment', 'complete', 'refundComplete']);
-const cancelledStates = new Set(['memberCancel', 'adminCancel', 'merchantCancel']);
 
-function insertOrder(context: SeedContext, address: AddressRow, seed: SeedOrder): void {
-  const orders = orderRepository(context.db);
+/** An order its account flows paid costs what they took: its goods that much, no postage on top. */
+function paidByFlows(draft: OrderDraft, realAmt: number): OrderDraft {
+  const due = realAmt + draft.priced.scoreAmt;
+  const single = draft.lines.length === 1;
+  return {
+    ...draft,
+    order: { ...draft.order, due_amt: due, logistics_fee: 0, real_amt: realAmt },
+    lines: draft.lines.map((line) => (single ? { ...line, real_amt: due } : line)),
+  };
+}
+
+/** Makes the order through the checkout's rules as it was made, then gives it the history of its state. */
+function placeOrder(context: SeedContext, buyer: { memberNo: string; grade: number }, address: AddressRow, seed: SeedOrder): void {
+  const { repos } = context;
   const created = context.now - seed.hoursAgo * HOUR;
   const paid = paidStates.has(seed.state) ? (seed.paidHoursAgo === undefined ? created + 10 * MINUTE : context.now - seed.paidHoursAgo * HOUR) : null;
   const sent = paid !== null && shippedStates.has(seed.state) ? paid + 20 * HOUR : null;
-  const first = seed.lines[0]![0];
-  const shop = orders.shop(first.shop_no ?? '');
-  const pickUp = seed.pickUp ?? false;
-  const grade = 1;
-  const priced = priceOrder(
-    seed.lines.map(([spec, num]) => ({ unitPrice: unitPriceOf(spec, grade, null), num, couponPerPiece: 0, workType: spec.work_type, discountRatio: spec.discount_ratio })),
-    { logisticsFee: shop?.logistics_fee ?? 0, pickUp, useCoupon: false, score: seed.scoreUsed ?? 0, scoreRate: 100 },
-  );
-  const realAmt = seed.realAmt ?? priced.realAmt;
-  const row: OrderRow = {
-    order_no: seed.orderNo,
-    member_no: DEMO_MEMBER,
-    shop_no: first.shop_no ?? '',
-    order_name: seed.lines.length > 1 ? `${first.product_name}等${seed.lines.length}件商品` : first.product_name,
+  const shopNo = seed.lines[0]![0].shop_no ?? '';
+  const made = draftOrder({
+    orderNo: seed.orderNo,
+    lineNo: (index) => `${seed.orderNo.replace('D', 'OP')}${index + 1}`,
+    memberNo: buyer.memberNo,
+    memberGrade: buyer.grade,
+    group: { shopNo, leaveMsg: seed.hoursAgo % 2 === 0 ? '工作日送货，谢谢' : '', lines: seed.lines.map(([spec, num]) => ({ spec, num })) },
+    shop: repos.order.shop(shopNo),
+    address,
+    pickUp: seed.pickUp ?? false,
+    useCoupon: false,
+    score: seed.scoreUsed ?? 0,
+    scoreRate: scoreRateOf(repos),
+    isPd: null,
+    now: created,
+  });
+  const draft = seed.realAmt === undefined ? made : paidByFlows(made, seed.realAmt);
+  const payType = paid !== null ? (seed.payType ?? 'yu_e') : '';
+  const history: Partial<OrderRow> = {
     order_status: seed.state,
-    p_type: ['jf', 'kj', 'pd'].includes(first.work_type) ? first.work_type : 'mr',
-    is_pd: null,
-    is_delivery: pickUp ? 1 : 0,
-    due_amt: seed.realAmt === undefined ? priced.goods : realAmt + priced.scoreAmt,
-    coupon_amt: 0,
-    score_used: seed.scoreUsed ?? 0,
-    score_amt: priced.scoreAmt,
-    logistics_fee: seed.realAmt === undefined ? priced.postage : 0,
-    real_amt: realAmt,
-    balance: paid !== null && (seed.payType ?? 'yu_e') === 'yu_e' ? realAmt : 0,
-    pay_type: paid !== null ? (seed.payType ?? 'yu_e') : '',
-    leave_msg: seed.hoursAgo % 2 === 0 ? '工作日送货，谢谢' : '',
-    address_no: pickUp ? '' : address.address_no,
-    receiver: pickUp ? '' : address.linkman,
-    receiver_mobile: pickUp ? '' : address.mobile_no,
-    address: pickUp ? '' : addressText(address),
-    delivery_addr: pickUp ? first.supplier_addr || [shop?.province, shop?.city, shop?.area, shop?.address].join(',') : '',
+    balance: payType === 'yu_e' ? draft.order.real_amt : 0,
+    pay_type: payType,
     logistics_name: sent !== null ? '顺丰速运' : '',
     logistics_no: sent !== null ? `SF14${seed.orderNo.slice(-9)}` : '',
     logistics_type: sent !== null ? 'shunfeng' : '',
     invoice_email: seed.invoiceEmail ?? '',
-    create_time: created,
     pay_time: paid,
     send_time: sent,
     update_time: Math.max(created, paid ?? 0, sent ?? 0) + (seed.state === 'complete' ? 48 * HOUR : 0),
   };
-  orders.insertOrder(row);
-  seed.lines.forEach(([spec, num], i) => {
-    // goods of orders that were not cancelled left the warehouse
-    if (!cancelledStates.has(seed.state)) orders.takeStock(spec.product_set_no, spec.product_no, num);
-    orders.insertProduct({
-      order_product_no: `${seed.orderNo.replace('D', 'OP')}${i + 1}`,
-      order_no: seed.orderNo,
-      product_no: spec.product_no,
-      product_set_no: spec.product_set_no,
-      shop_no: spec.shop_no ?? '',
-      product_name: spec.product_name,
-      product_num: num,
-      real_amt: seed.realAmt !== undefined && seed.lines.length === 1 ? row.due_amt : unitPriceOf(spec, grade, null) * num,
-      product_color_size: specText(spec),
-      product_img: spec.images_path,
-      work_type: spec.work_type,
-      remind_amt: spec.work_type === 'jf' || spec.work_type === 'kj' ? spec.discount_ratio : 0,
-      bargain_price: spec.work_type === 'kj' && paid !== null ? Math.round(spec.discount_ratio / 3) : 0,
-    });
+  saveOrder(repos, {
+    order: { ...draft.order, ...history },
+    // what a bargain took off by the time it was paid
+    lines: draft.lines.map((line) => (line.work_type === 'kj' && paid !== null ? { ...line, bargain_price: Math.round(line.remind_amt / 3) } : line)),
   });
+  // a cancelled order gave its pieces back
+  if (isCancelled(seed.state)) returnStock(repos, seed.orderNo);
 }
 
 /**
@@ -216,5 +197,6 @@ export default function seedOrders(context: SeedContext): void {
     // a points product bought with points alone: its price in points is its member price ÷ 100
     { orderNo: no(18), state: 'complete', hoursAgo: 20 * 24, lines: [[points[0]!, 1]], realAmt: 0, scoreUsed: points[0]!.vip_price / 100, payType: 'score' },
   ];
-  for (const seed of seeds) insertOrder(context, home!, seed);
+  const buyer = { memberNo: DEMO_MEMBER, grade: context.repos.member.findByNo(DEMO_MEMBER)!.member_grade };
+  for (const seed of seeds) placeOrder(context, buyer, home!, seed);
 }

@@ -1,5 +1,4 @@
-import type { Db } from '../../db/open.ts';
-import { accountWaterRepository } from '../accountWater/repository.ts';
+import type { Db } from '../db/open.ts';
 
 /** Goods with round figures for tests: one product with one style and one spec. Money in cents. */
 export interface TestGoods {
@@ -84,9 +83,7 @@ export function flowsOf(db: Db, orderNo: string) {
   return db.prepare('SELECT amt_type, account_type, amt FROM account_waters WHERE order_no = ? ORDER BY id').all(orderNo);
 }
 
-/** Sets an account to an exact figure, writing nothing else. */
+/** Sets an account to an exact figure, writing nothing else (no flow row). */
 export function setFigure(db: Db, memberNo: string, column: 'balance' | 'score' | 'coupon', value: number): void {
-  const repository = accountWaterRepository(db);
-  const now = db.prepare(`SELECT ${column} FROM members WHERE member_no = ?`).pluck().get(memberNo) as number;
-  if (now !== value) repository.changeAccount(memberNo, column, value - now);
+  db.prepare(`UPDATE members SET ${column} = ? WHERE member_no = ?`).run(value, memberNo);
 }

@@ -1,4 +1,4 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 
 function stamp(now: number): string {
   // local wall-clock digits are what people read on an order; UTC keeps them the same on every machine
@@ -8,9 +8,4 @@ function stamp(now: number): string {
 /** "D" + the time to the second + six random digits: readable, and unguessable enough not to be enumerated. */
 export function newOrderNo(now: number): string {
   return `D${stamp(now)}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
-}
-
-/** A record number: the prefix and 16 random hex digits. */
-export function newRecordNo(prefix: string): string {
-  return `${prefix}${randomBytes(8).toString('hex')}`;
 }

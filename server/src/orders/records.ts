@@ -1,4 +1,4 @@
-import type { OrderProductRow, OrderRow, ShopRow, SpecRow } from './repository.ts';
+import type { OrderProductRow, OrderRow, ShopRow, SpecRow } from './rows.ts';
 
 /** One product of the checkout preview, as the app builds its items from it. */
 export function toPreviewProduct(spec: SpecRow, num: number, shopCarNo = '') {

@@ -1,4 +1,4 @@
-import type { SpecRow } from './repository.ts';
+import type { SpecRow } from './rows.ts';
 
 /** One line of an order as it is priced. Money in whole cents. */
 export interface PriceLine {

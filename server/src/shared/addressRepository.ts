@@ -1,22 +1,7 @@
-import type { Db } from '../../db/open.ts';
+import type { Db } from '../db/open.ts';
+import type { AddressFields, AddressRow } from './addresses.ts';
 
-export interface AddressRow {
-  address_no: string;
-  member_no: string;
-  linkman: string;
-  mobile_no: string;
-  province: string;
-  city: string;
-  area: string;
-  address: string;
-  remark: string;
-  isdefault: number;
-  create_time: number;
-  update_time: number;
-}
-
-export type AddressFields = Pick<AddressRow, 'linkman' | 'mobile_no' | 'province' | 'city' | 'area' | 'address' | 'remark' | 'isdefault'>;
-
+/** The members' delivery addresses, kept by the address book and copied into orders. */
 export function addressRepository(db: Db) {
   const ofMember = db.prepare('SELECT * FROM member_addresses WHERE member_no = ? ORDER BY isdefault DESC, id DESC');
   const count = db.prepare('SELECT count(*) FROM member_addresses WHERE member_no = ?').pluck();

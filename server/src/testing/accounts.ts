@@ -1,4 +1,4 @@
-import type { TestApp } from '../../testing/build.ts';
+import type { TestApp } from './build.ts';
 
 /** The newest code the development outbox holds for a number. */
 export function lastCode(t: TestApp, mobileNo: string): string {

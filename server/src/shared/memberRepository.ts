@@ -1,34 +1,10 @@
-import type { Db } from '../../db/open.ts';
-
-/** The columns of a member, with the name of its grade, that every member record the app gets starts with. */
-export interface MemberProfileRow {
-  member_no: string;
-  mobile_no: string | null;
-  member_name: string;
-  nickname: string;
-  head_path: string;
-  member_grade: number;
-  grade_name: string | null;
-}
-
-export interface MemberRow extends MemberProfileRow {
-  password_hash: string | null;
-  pay_password_hash: string | null;
-  invite_code: string;
-  status: string;
-}
-
-export interface MemberFigures {
-  balance: number;
-  yongjin: number;
-  score: number;
-  baodanbi: number;
-  coupon: number;
-}
+import type { Db } from '../db/open.ts';
+import type { MemberFigures, MemberRow } from './members.ts';
 
 const memberColumns = `m.member_no, m.mobile_no, m.member_name, m.nickname, m.head_path, m.member_grade,
   g.name AS grade_name, m.password_hash, m.pay_password_hash, m.invite_code, m.status`;
 
+/** The members as sign-in, payment, comments and checkout read them. */
 export function memberRepository(db: Db) {
   const byMobile = db.prepare(
     `SELECT ${memberColumns} FROM members m LEFT JOIN member_grades g ON g.grade = m.member_grade WHERE m.mobile_no = ?`,
@@ -46,3 +22,5 @@ export function memberRepository(db: Db) {
     recordLogin: (memberNo: string, now: number) => void touchLogin.run(now, memberNo),
   };
 }
+
+export type MemberRepository = ReturnType<typeof memberRepository>;

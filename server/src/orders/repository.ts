@@ -1,96 +1,7 @@
-import type { Db } from '../../db/open.ts';
+import type { Db } from '../db/open.ts';
+import type { OrderFilter, OrderProductRow, OrderRow, ShopRow, SpecRow } from './rows.ts';
 
-/** A spec with what the checkout needs of its style, product and delivery. */
-export interface SpecRow {
-  product_set_no: string;
-  size: string;
-  price: number;
-  vip_price: number;
-  agent_price: number;
-  stock: number;
-  color: string;
-  product_no: string;
-  product_name: string;
-  work_type: string;
-  discount_ratio: number;
-  use_coupon: number;
-  images_path: string;
-  shop_no: string | null;
-  status: string;
-  fee_mode: number;
-  freightage: number;
-  supplier_offline: number;
-  supplier_addr: string;
-}
-
-export interface ShopRow {
-  shop_no: string;
-  shop_name: string;
-  province: string;
-  city: string;
-  area: string;
-  address: string;
-  logistics_fee: number;
-}
-
-export interface OrderRow {
-  order_no: string;
-  member_no: string;
-  shop_no: string;
-  order_name: string;
-  order_status: string;
-  p_type: string;
-  is_pd: number | null;
-  is_delivery: number;
-  due_amt: number;
-  coupon_amt: number;
-  score_used: number;
-  score_amt: number;
-  logistics_fee: number;
-  real_amt: number;
-  balance: number;
-  pay_type: string;
-  leave_msg: string;
-  address_no: string;
-  receiver: string;
-  receiver_mobile: string;
-  address: string;
-  delivery_addr: string;
-  logistics_name: string;
-  logistics_no: string;
-  logistics_type: string;
-  invoice_email: string;
-  create_time: number;
-  pay_time: number | null;
-  send_time: number | null;
-  update_time: number;
-}
-
-export interface OrderProductRow {
-  order_product_no: string;
-  order_no: string;
-  product_no: string;
-  product_set_no: string;
-  shop_no: string;
-  product_name: string;
-  product_num: number;
-  real_amt: number;
-  product_color_size: string;
-  product_img: string;
-  work_type: string;
-  remind_amt: number;
-  bargain_price: number;
-}
-
-export interface OrderFilter {
-  memberNo: string;
-  orderStatus: string;
-  pType: string;
-  orderNo: string;
-  start: number;
-  limit: number;
-}
-
+/** Orders and their lines, with the specs, shops, stock and points rate the order rules read. */
 export function orderRepository(db: Db) {
   const spec = db.prepare(
     `SELECT z.product_set_no, z.size, z.price, z.vip_price, z.agent_price, z.stock, s.color,
@@ -146,6 +57,7 @@ export function orderRepository(db: Db) {
   const changeState = db.prepare(
     'UPDATE orders SET order_status = @to, update_time = @now WHERE order_no = @orderNo AND order_status = @from',
   );
+  const scoreRate = db.prepare("SELECT other FROM menus WHERE menu_no = 'score_config'").pluck();
   const markPaid = db.prepare(
     `UPDATE orders SET order_status = 'pay', pay_type = @payType, balance = @balance, pay_time = @now, update_time = @now
      WHERE order_no = @orderNo AND order_status = 'nopay'`,
@@ -178,6 +90,8 @@ export function orderRepository(db: Db) {
     /** Marks an unpaid order paid; false when it was no longer unpaid. */
     markPaid: (orderNo: string, payType: string, balance: number, now: number) =>
       markPaid.run({ orderNo, payType, balance, now }).changes === 1,
+    /** The points configuration as stored: points worth one yuan, or undefined when it is missing. */
+    scoreRateSetting: () => scoreRate.get() as string | undefined,
   };
 }
 

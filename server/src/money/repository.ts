@@ -1,4 +1,4 @@
-import type { Db } from '../../db/open.ts';
+import type { Db } from '../db/open.ts';
 
 export type AmtType = 'balance' | 'yongjin' | 'score' | 'baodanbi' | 'coupon';
 export type AccountType = 'shouru' | 'yushouru' | 'zhichu';

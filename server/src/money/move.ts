@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from '../../db/open.ts';
-import { ApiError } from '../../http/envelope.ts';
-import { accountWaterRepository, type AccountType, type AccountWaterRow, type AmtType, type AccountWaterRepository } from './repository.ts';
+import { ApiError } from '../http/envelope.ts';
+import type { Repositories } from '../repositories.ts';
+import type { AccountType, AccountWaterRow, AmtType } from './repository.ts';
 
 export type { AmtType, AccountType } from './repository.ts';
 
@@ -33,16 +33,8 @@ const shortfall: Record<AmtType, string> = {
   coupon: '优惠券额度不足',
 };
 
-const repositories = new WeakMap<Db, AccountWaterRepository>();
-
-function repositoryOf(db: Db): AccountWaterRepository {
-  let repository = repositories.get(db);
-  if (!repository) {
-    repository = accountWaterRepository(db);
-    repositories.set(db, repository);
-  }
-  return repository;
-}
+/** What moving money needs: the accounts and their flows, and the transaction to move them in. */
+export type MoneyRepos = Pick<Repositories, 'transaction' | 'accountWater'>;
 
 function waterNo(now: number): string {
   const stamp = new Date(now).toISOString().replace(/\D/g, '').slice(0, 14);
@@ -55,13 +47,13 @@ function waterNo(now: number): string {
  * Called inside a caller's own transaction (a payment), it becomes part of it: when the payment
  * fails later, the movement is rolled back with it.
  */
-export function moveAccount(db: Db, move: AccountMove): AccountMoveResult {
+export function moveAccount(repos: MoneyRepos, move: AccountMove): AccountMoveResult {
   if (!Number.isSafeInteger(move.amount) || move.amount === 0) {
     // a programming fault, not the member's: amounts are whole cents and never zero
     throw new Error(`account movement needs a whole non-zero amount, got ${move.amount}`);
   }
-  const repository = repositoryOf(db);
-  return db.transaction((): AccountMoveResult => {
+  const repository = repos.accountWater;
+  return repos.transaction((): AccountMoveResult => {
     const after = repository.changeAccount(move.memberNo, move.amtType, move.amount);
     if (after === undefined) {
       if (!repository.memberExists(move.memberNo)) throw new ApiError('会员不存在');
@@ -81,5 +73,5 @@ export function moveAccount(db: Db, move: AccountMove): AccountMoveResult {
     };
     repository.insertWater(row);
     return { accountWaterNo: row.account_water_no, after };
-  })();
+  });
 }

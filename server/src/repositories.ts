@@ -1,0 +1,57 @@
+import { accountRepository } from './areas/account/repository.ts';
+import { productCollectRepository } from './areas/collect/repository.ts';
+import { couponRepository } from './areas/coupon/repository.ts';
+import { mainRepository } from './areas/main/repository.ts';
+import { memberInfoRepository } from './areas/memberInfo/repository.ts';
+import { menuRepository } from './areas/menu/repository.ts';
+import { payRepository } from './areas/pay/repository.ts';
+import { productRepository } from './areas/product/repository.ts';
+import { viewLogRepository } from './areas/productViewLog/repository.ts';
+import { shopRepository } from './areas/shop/repository.ts';
+import { uploadRepository } from './areas/upload/repository.ts';
+import { videoRepository } from './areas/video/repository.ts';
+import { videoCollectRepository } from './areas/videoCollect/repository.ts';
+import { tokenRepository } from './auth/tokens.ts';
+import type { Db } from './db/open.ts';
+import { accountWaterRepository } from './money/repository.ts';
+import { shopCarRepository } from './orders/cartRepository.ts';
+import { orderRepository } from './orders/repository.ts';
+import { addressRepository } from './shared/addressRepository.ts';
+import { memberRepository } from './shared/memberRepository.ts';
+
+/**
+ * Every repository of the server, each preparing its statements once. The app builds this when it
+ * starts (the seed and the tests when they open a database) and hands it to routes and rules as
+ * `app.repos`; nothing else prepares statements on the database.
+ */
+export function buildRepositories(db: Db) {
+  return {
+    /** Runs `work` in one transaction; inside another one it becomes part of it and rolls back with it. */
+    transaction: <T>(work: () => T): T => db.transaction(work)(),
+
+    // shared by several areas, the order rules and the seed
+    tokens: tokenRepository(db),
+    member: memberRepository(db),
+    address: addressRepository(db),
+    accountWater: accountWaterRepository(db),
+    order: orderRepository(db),
+    shopCar: shopCarRepository(db),
+
+    // one area each
+    account: accountRepository(db),
+    collect: productCollectRepository(db),
+    coupon: couponRepository(db),
+    main: mainRepository(db),
+    memberInfo: memberInfoRepository(db),
+    menu: menuRepository(db),
+    pay: payRepository(db),
+    product: productRepository(db),
+    productViewLog: viewLogRepository(db),
+    shop: shopRepository(db),
+    upload: uploadRepository(db),
+    video: videoRepository(db),
+    videoCollect: videoCollectRepository(db),
+  };
+}
+
+export type Repositories = ReturnType<typeof buildRepositories>;
