@@ -26,6 +26,10 @@ const screenGroupZones = screenGroups.flatMap((group) =>
     },
   })),
 );
+const serverAreas = readdirSync(new URL('./server/src/areas/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
 const sharedLayerZone = {
   files: ['mobile/src/{common,components,store,platform}/**/*.{ts,vue}'],
   ignores: ['**/*.test.ts', '**/*.fixtures.ts'],
@@ -75,10 +79,7 @@ export default tseslint.config(
           patterns: [
             {
               // seen from an area, "../<name>/" (or further up) is another area
-              regex: `^(?:\\.\\./)+(?:${readdirSync(new URL('./server/src/areas/', import.meta.url), { withFileTypes: true })
-                .filter((entry) => entry.isDirectory())
-                .map((entry) => entry.name)
-                .join('|')})/`,
+              regex: `^(?:\\.\\./)+(?:${serverAreas.join('|')})/`,
               message: 'An area imports no other area; move what both need to src/shared/, src/money/ or src/orders/.',
             },
             {
@@ -88,6 +89,23 @@ export default tseslint.config(
             {
               regex: '(?:^|/)testing/|\\.fixtures(?:\\.ts)?$',
               message: 'Test helpers are for tests only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // the tests of an area may use the test helpers, but reach other areas only through the app
+    files: ['server/src/areas/**/*.test.ts', 'server/src/areas/**/*.fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(?:\\.\\./)+(?:${serverAreas.join('|')})/`,
+              message: 'An area imports no other area; move what both need to src/shared/, src/money/ or src/orders/.',
             },
           ],
         },
