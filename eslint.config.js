@@ -96,6 +96,20 @@ export default tseslint.config(
     },
   },
   {
+    // repositories are built once, by buildRepositories, and handed out as app.repos
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/repositories.ts', 'server/src/**/*.test.ts', 'server/src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.name=/Repository$/]',
+          message: 'Repositories are built once in repositories.ts; take them from app.repos or as a parameter.',
+        },
+      ],
+    },
+  },
+  {
     // the tests of an area may use the test helpers, but reach other areas only through the app
     files: ['server/src/areas/**/*.test.ts', 'server/src/areas/**/*.fixtures.ts'],
     rules: {
