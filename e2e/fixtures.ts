@@ -18,6 +18,11 @@ export function topPage(page: Page, route: string) {
   return page.locator(`section.page[data-route="${route}"]`);
 }
 
+/** Waits until the screen has slid in: measured during its entrance, everything on it sits further right. */
+export async function settled(page: Page, route: string): Promise<void> {
+  await topPage(page, route).evaluate((layer) => Promise.all(layer.getAnimations().map((animation) => animation.finished)));
+}
+
 /** Signs in through the server and stores the member record as the app does, before the app loads. */
 export async function signIn(page: Page, mobile = DEMO.mobile, password = DEMO.password): Promise<Record<string, unknown>> {
   const res = await page.request.post('/lumora/api/member/appLogin', {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO, expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
+import { DEMO, expect, openRoute, settled, signIn, test, toast, topPage } from '../fixtures';
 
 interface Envelope<T = unknown> {
   status: number;
@@ -146,6 +146,7 @@ test.describe('orders and payment', () => {
     await openRoute(page, 'pages/order/order?tab=0');
     const tabs = topPage(page, 'pages/order/order').getByRole('tab');
     await expect(tabs).toHaveText(['全部', '待付款', '待发货', '待收货', '待评价', '已完成']);
+    await settled(page, 'pages/order/order');
     const width = page.viewportSize()!.width;
     for (const tab of await tabs.all()) {
       const box = (await tab.boundingBox())!;
