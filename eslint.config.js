@@ -29,6 +29,11 @@ const screenGroupZones = screenGroups.flatMap((group) =>
 const serverAreas = readdirSync(new URL('./server/src/areas/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
+// seen from an area, "../<name>/" (or further up) is another area
+const crossAreaImport = {
+  regex: `^(?:\\.\\./)+(?:${serverAreas.join('|')})/`,
+  message: 'An area imports no other area; move what both need to src/shared/, src/money/ or src/orders/.',
+};
 
 const sharedLayerZone = {
   files: ['mobile/src/{common,components,store,platform}/**/*.{ts,vue}'],
@@ -77,11 +82,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            {
-              // seen from an area, "../<name>/" (or further up) is another area
-              regex: `^(?:\\.\\./)+(?:${serverAreas.join('|')})/`,
-              message: 'An area imports no other area; move what both need to src/shared/, src/money/ or src/orders/.',
-            },
+            crossAreaImport,
             {
               regex: '^(?:\\.\\./)+areas/|^@/areas/',
               message: 'Only app.ts and repositories.ts reach into src/areas/; use app.repos or a shared module.',
@@ -117,10 +118,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            {
-              regex: `^(?:\\.\\./)+(?:${serverAreas.join('|')})/`,
-              message: 'An area imports no other area; move what both need to src/shared/, src/money/ or src/orders/.',
-            },
+            crossAreaImport,
           ],
         },
       ],
