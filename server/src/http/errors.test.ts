@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { build } from '../testing/build.ts';
+import { captureLogs } from '../testing/logs.ts';
 import { ApiError, MSG_BUSY, MSG_NOT_FOUND, MSG_SIGNED_OUT } from './envelope.ts';
 
+const logs = captureLogs();
 const t = await build({
+  logger: logs.logger,
   prepare(app) {
     app.post('/lumora/api/test/boom', () => {
       throw new TypeError('cannot read properties of undefined (secret detail)');
@@ -54,16 +57,20 @@ describe('the envelope', () => {
   });
 
   it.each([
-    ['a body it cannot parse', 'application/json', '{"broken'],
-    ['a content type it does not take', 'text/xml', '<a/>'],
-  ])('answers %s with the envelope, not an HTML page', async (_case, contentType, payload) => {
+    ['a body it cannot parse', 'application/json', '{"broken', 400, '请求格式错误'],
+    ['a content type it does not take', 'text/xml', '<a/>', 415, '请求格式错误'],
+    ['a form above the size limit', 'application/x-www-form-urlencoded', `mobileNo=13800000001&password=${'x'.repeat(1024 * 1024)}`, 413, '请求内容过大'],
+    ['a JSON body above the size limit', 'application/json', JSON.stringify({ mobileNo: '13800000001', password: 'x'.repeat(1024 * 1024) }), 413, '请求内容过大'],
+  ])('answers %s with the envelope, not an HTML page, and no error in the log', async (_case, contentType, payload, code, msg) => {
+    logs.lines.length = 0;
     const response = await t.app.inject({
       method: 'POST',
       url: '/lumora/api/member/appLogin',
       headers: { 'content-type': contentType },
       payload,
     });
-    expect(response.statusCode).toBeGreaterThanOrEqual(400);
-    expect(response.json()).toEqual({ status: 0, msg: '请求格式错误' });
+    expect(response.statusCode).toBe(code);
+    expect(response.json()).toEqual({ status: 0, msg });
+    expect(logs.errors()).toEqual([]);
   });
 });

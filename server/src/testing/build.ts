@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { afterAll } from 'vitest';
 import { buildApp } from '../app.ts';
 import { migrate } from '../db/migrate.ts';
@@ -41,6 +41,8 @@ export interface BuildOptions {
   seed?: boolean;
   /** Called with the app before it is ready, e.g. to add a route for a test. */
   prepare?: (app: FastifyInstance) => void | Promise<void>;
+  /** The app's logger; none by default (`captureLogs()` of logs.ts keeps the lines). */
+  logger?: FastifyServerOptions['logger'];
 }
 
 /**
@@ -76,7 +78,7 @@ async function assemble(options: BuildOptions, dataDir: string): Promise<TestApp
   const db = openDatabase(':memory:');
   migrate(db);
   if (options.seed !== false) await seedDatabase(db, settings, { now: clock.now });
-  const app = await buildApp({ db, settings, now: () => clock.now, logger: false });
+  const app = await buildApp({ db, settings, now: () => clock.now, logger: options.logger ?? false });
   await options.prepare?.(app);
 
   const post: TestApp['post'] = async (apiPath, form = {}) => {
