@@ -4,3 +4,10 @@ import path from 'node:path';
 export function uploadRoot(dataDir: string): string {
   return path.join(dataDir, 'upload');
 }
+
+/** A path the server stored a file under: an upload (`/image/202501/ab12….png`) or a demo picture (`/seed/avatar1.jpg`). */
+const ownPath = /^\/(image|seed)(\/[A-Za-z0-9_-]+)+\.[A-Za-z0-9]+$/;
+
+export function isOwnUploadPath(value: string): boolean {
+  return ownPath.test(value);
+}

@@ -1,5 +1,6 @@
 import { ApiError } from '../../http/envelope.ts';
 import { type Form, mobile, rawText, requiredText, text } from '../../http/fields.ts';
+import { isOwnUploadPath } from '../../shared/uploads.ts';
 
 export const LOGIN_PASSWORD_RULE = /^[0-9a-zA-Z]{6,10}$/;
 export const PAY_PASSWORD_RULE = /^[0-9]{6}$/;
@@ -74,11 +75,32 @@ export interface WeChatLoginForm {
   inviteCode: string;
 }
 
+export const MSG_BAD_AVATAR = '微信头像地址无效';
+
+function isWebAddress(value: string): boolean {
+  if (!/^https?:\/\/[^\s"'<>\\]+$/i.test(value)) return false;
+  try {
+    return new URL(value).hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The WeChat profile picture becomes the member's portrait, shown as a picture address by the app and
+ * the web pages: only an http(s) address or one of our own stored paths, never `javascript:` or `data:`.
+ */
+function avatarUrl(form: Form): string {
+  const value = text(form, 'avatarUrl');
+  if (value !== '' && !isWebAddress(value) && !isOwnUploadPath(value)) throw new ApiError(MSG_BAD_AVATAR);
+  return value.slice(0, 500);
+}
+
 export function readWeChatLoginForm(form: Form): WeChatLoginForm {
   return {
     code: requiredText(form, 'code', '微信授权码不能为空'),
     nickname: text(form, 'nickName').slice(0, 40),
-    avatarUrl: text(form, 'avatarUrl').slice(0, 500),
+    avatarUrl: avatarUrl(form),
     inviteCode: text(form, 'inviteCode'),
   };
 }

@@ -28,6 +28,29 @@ describe('WeChat sign-in and mobile binding', () => {
     expect((answer.data as Member).authNo).toMatch(/^[A-Za-z0-9_-]{32}$/);
   });
 
+  it.each([
+    'javascript:alert(3)',
+    'JavaScript:alert(3)',
+    'data:image/svg+xml,<svg onload=alert(1)>',
+    'ftp://wx.test/a.png',
+    '//tracker.test/a.png',
+    'http://',
+    'https://wx.test/a.png" onerror="alert(1)',
+    '/image/../../secret.png',
+    'image/202501/a.png',
+  ])('refuses the avatar address %j and stores nothing', async (avatarUrl) => {
+    expect(await wxlogin('avatar01', { avatarUrl })).toEqual({ status: 0, msg: '微信头像地址无效' });
+    expect((await t).db.prepare("SELECT count(*) FROM wechat_auths WHERE openid = 'sim_avatar01'").pluck().get()).toBe(0);
+  });
+
+  it.each(['https://thirdwx.test/mmopen/abc/132', 'http://wx.test/a.png?x=1', '/image/202501/0123456789abcdef.png', '/seed/avatar2.jpg', ''])(
+    'takes the avatar address %j',
+    async (avatarUrl) => {
+      const answer = await wxlogin('avatar02', { avatarUrl });
+      expect(answer).toMatchObject({ status: 1, data: { headPath: avatarUrl } });
+    },
+  );
+
   it.each([['nonsense'], ['sim-'], ['sim-a b']])('refuses the code %j', async (code) => {
     expect(await (await t).post('/api/member/wxlogin', { code })).toEqual({ status: 0, msg: '微信授权码无效，请重新授权' });
   });
