@@ -39,7 +39,19 @@ describe('settings', () => {
     });
   });
 
+  it('reads the upload quotas, members per day and addresses per hour, in pictures and MB', () => {
+    expect(readSettings({})).toMatchObject({
+      uploadQuotaPerMember: { count: 200, bytes: 500 * 1024 * 1024 },
+      uploadQuotaPerAddress: { count: 30, bytes: 60 * 1024 * 1024 },
+    });
+    const settings = readSettings({ UPLOAD_LIMIT_PER_MEMBER: '5', UPLOAD_MB_PER_MEMBER: '1.5', UPLOAD_LIMIT_PER_ADDRESS: '100000', UPLOAD_MB_PER_ADDRESS: '0' });
+    expect(settings.uploadQuotaPerMember).toEqual({ count: 5, bytes: 1.5 * 1024 * 1024 });
+    expect(settings.uploadQuotaPerAddress).toEqual({ count: 100000, bytes: 0 });
+  });
+
   it.each([
+    ['UPLOAD_LIMIT_PER_ADDRESS', '0'],
+    ['UPLOAD_MB_PER_MEMBER', '-1'],
     ['PORT', 'eighty'],
     ['TOKEN_LIFETIME_HOURS', '-1'],
     ['LOGIN_LIMIT_PER_ADDRESS', '0'],

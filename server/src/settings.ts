@@ -10,6 +10,12 @@ export interface RateLimit {
   windowMs: number;
 }
 
+/** How many pictures, and how many bytes of them, one owner may store inside the quota's window. */
+export interface UploadQuota {
+  count: number;
+  bytes: number;
+}
+
 export interface Settings {
   port: number;
   host: string;
@@ -27,6 +33,10 @@ export interface Settings {
   smsLimitPerMobile: RateLimit;
   smsLimitPerAddress: RateLimit;
   uploadMaxBytes: number;
+  /** Uploads of a signed-in member in 24 hours. */
+  uploadQuotaPerMember: UploadQuota;
+  /** Uploads without a token (the supplier application's visitors) per client address in one hour. */
+  uploadQuotaPerAddress: UploadQuota;
   /** Passwords of the seeded demo members; only the seed reads them. */
   demoPassword: string;
   demoPayPassword: string;
@@ -61,6 +71,12 @@ function limitFrom(env: Env, maxName: string, maxDefault: number, windowName: st
   return { max: Math.floor(max), windowMs: numberFrom(env, windowName, windowDefaultSeconds) * 1000 };
 }
 
+function quotaFrom(env: Env, countName: string, countDefault: number, mbName: string, mbDefault: number): UploadQuota {
+  const count = numberFrom(env, countName, countDefault);
+  if (count < 1) throw new Error(`setting ${countName} must be at least 1`);
+  return { count: Math.floor(count), bytes: Math.floor(numberFrom(env, mbName, mbDefault) * 1024 * 1024) };
+}
+
 /** Reads every setting from the environment; each has a default that suits a developer's machine. */
 export function readSettings(env: Env = process.env): Settings {
   return {
@@ -76,6 +92,8 @@ export function readSettings(env: Env = process.env): Settings {
     smsLimitPerMobile: limitFrom(env, 'SMS_LIMIT_PER_MOBILE', 5, 'SMS_LIMIT_WINDOW_SECONDS', 3600),
     smsLimitPerAddress: limitFrom(env, 'SMS_LIMIT_PER_ADDRESS', 20, 'SMS_LIMIT_WINDOW_SECONDS', 3600),
     uploadMaxBytes: numberFrom(env, 'UPLOAD_MAX_MB', 10) * 1024 * 1024,
+    uploadQuotaPerMember: quotaFrom(env, 'UPLOAD_LIMIT_PER_MEMBER', 200, 'UPLOAD_MB_PER_MEMBER', 500),
+    uploadQuotaPerAddress: quotaFrom(env, 'UPLOAD_LIMIT_PER_ADDRESS', 30, 'UPLOAD_MB_PER_ADDRESS', 60),
     demoPassword: textFrom(env, 'DEMO_PASSWORD', '123456'),
     demoPayPassword: textFrom(env, 'DEMO_PAY_PASSWORD', '123456'),
   };

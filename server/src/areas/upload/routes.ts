@@ -3,11 +3,15 @@ import { mkdirSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyError, FastifyPluginCallback } from 'fastify';
-import { ApiError } from '../../http/envelope.ts';
-import { imageKindOf } from './imageKind.ts';
+import type { FastifyError, FastifyPluginCallback, FastifyRequest } from 'fastify';
+import { ApiError, signedOut } from '../../http/envelope.ts';
+import { addressOf } from '../../http/rateLimit.ts';
 import { uploadRoot } from '../../shared/uploads.ts';
-import { readPicture } from './schema.ts';
+import { imageKindOf } from './imageKind.ts';
+import { checkQuota, quotaOf } from './quota.ts';
+import type { UploadOwner } from './repository.ts';
+import { MSG_TOO_LARGE, readUploadForm } from './schema.ts';
+import { scheduleSweep } from './sweep.ts';
 
 /** Stored files live under /upload, beside the API rather than under /lumora. */
 export const prefix = '/upload';
@@ -17,18 +21,31 @@ function monthFolder(now: number): string {
   return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}`;
 }
 
+/**
+ * A token sent with the picture makes it the member's upload; one that is no longer valid is refused
+ * rather than taken as an upload without a token, so a signed-out app learns it at once. Without a
+ * token (the supplier application's visitors) the client address owns it.
+ */
+function ownerOf(request: FastifyRequest, token: string, now: number): UploadOwner {
+  if (token === '') return { address: addressOf(request) };
+  const memberNo = request.server.repos.tokens.memberOf(token, now);
+  if (!memberNo) throw signedOut();
+  return { memberNo };
+}
+
 const routes: FastifyPluginCallback = (app) => {
   const root = uploadRoot(app.settings.dataDir);
   mkdirSync(root, { recursive: true });
-  const uploads = app.repos.upload;
+  const { repos } = app;
+  scheduleSweep(app, root);
 
   // The upload answers in its own form ({success, data}), so its failures do too.
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    if (error instanceof ApiError) return reply.send({ success: false, msg: error.message });
+    if (error instanceof ApiError) return reply.code(error.httpStatus).send({ success: false, msg: error.message });
     const code = error.statusCode ?? 500;
     if (code < 500) {
       request.log.info({ err: error }, 'refused upload');
-      const msg = request.method === 'GET' ? '文件不存在' : code === 413 ? '图片太大，请换一张' : '上传失败';
+      const msg = request.method === 'GET' ? '文件不存在' : code === 413 ? MSG_TOO_LARGE : '上传失败';
       return reply.code(code).send({ success: false, msg });
     }
     request.log.error({ err: error }, 'upload failed');
@@ -36,15 +53,26 @@ const routes: FastifyPluginCallback = (app) => {
   });
 
   app.post('/imageUpload.do', async (request) => {
-    const bytes = await readPicture(request, app.settings.uploadMaxBytes);
-    const kind = imageKindOf(bytes);
-    if (!kind) throw new ApiError('只能上传PNG、JPEG、GIF或WebP图片');
+    const { picture, token } = await readUploadForm(request, app.settings.uploadMaxBytes);
     const now = app.now();
+    const owner = ownerOf(request, token, now);
+    const kind = imageKindOf(picture);
+    if (!kind) throw new ApiError('只能上传PNG、JPEG、GIF或WebP图片');
     const relative = `/image/${monthFolder(now)}/${randomBytes(16).toString('hex')}${kind.ext}`;
+    // the row is written before the file so two uploads at once cannot both squeeze under the quota
+    repos.transaction(() => {
+      const quota = quotaOf(owner, app.settings);
+      checkQuota(quota, repos.upload.usage(owner, now - quota.windowMs), picture.length);
+      repos.upload.record({ path: relative, mime: kind.mime, bytes: picture.length, owner, now });
+    });
     const file = path.join(root, relative);
-    await mkdir(path.dirname(file), { recursive: true });
-    await writeFile(file, bytes, { flag: 'wx' });
-    uploads.record(relative, kind.mime, bytes.length, now);
+    try {
+      await mkdir(path.dirname(file), { recursive: true });
+      await writeFile(file, picture, { flag: 'wx' });
+    } catch (error) {
+      repos.upload.forget(relative);
+      throw error;
+    }
     return { success: true, data: relative };
   });
 

@@ -2,45 +2,13 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { build } from '../../testing/build.ts';
+import { captureLogs } from '../../testing/logs.ts';
+import { BOUNDARY, multipartBody, picture, png, upload as sendUpload, type Part } from '../../testing/uploads.ts';
+import { MSG_BROKEN, MSG_ONE_PICTURE, MSG_TOO_MANY_FIELDS } from './schema.ts';
 
-const t = await build({ seed: false, settings: { uploadMaxBytes: 64 * 1024 } });
-
-// a real 1×1 PNG
-const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-interface Part {
-  name: string;
-  value: Buffer | string;
-  filename?: string;
-  type?: string;
-}
-
-function multipart(parts: Part[]) {
-  const boundary = '----lumoraTestBoundary';
-  const chunks: Buffer[] = [];
-  for (const part of parts) {
-    const disposition = `form-data; name="${part.name}"${part.filename ? `; filename="${part.filename}"` : ''}`;
-    const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${part.type ? `Content-Type: ${part.type}\r\n` : ''}\r\n`;
-    chunks.push(Buffer.from(head), Buffer.from(part.value), Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
-}
-
-async function upload(parts: Part[]) {
-  const response = await t.app.inject({ method: 'POST', url: '/upload/imageUpload.do', ...multipart(parts) });
-  return response.json<{ success: boolean; data?: string; msg?: string }>();
-}
-
-const picture = (value: Buffer | string, filename = 'photo.png', type = 'image/png'): Part => ({
-  name: 'uploadToImportFile',
-  value,
-  filename,
-  type,
-});
+const logs = captureLogs();
+const t = await build({ seed: false, settings: { uploadMaxBytes: 64 * 1024 }, logger: logs.logger });
+const upload = (parts: Part[]) => sendUpload(t.app, parts);
 
 describe('picture upload', () => {
   it('stores a PNG under a new name and serves it back with nosniff', async () => {
@@ -66,13 +34,13 @@ describe('picture upload', () => {
   });
 
   it.each([
-    ['a text file named .png', [picture('<script>alert(1)</script>', 'x.png')]],
-    ['a picture in another field', [{ ...picture(png), name: 'file' }]],
-    ['an empty file', [picture(Buffer.alloc(0))]],
-    ['no file at all', [{ name: 'id', value: '1' }]],
-    ['a picture above the size limit', [picture(Buffer.concat([png, Buffer.alloc(70 * 1024)]))]],
-  ])('refuses %s', async (_case, parts) => {
-    expect((await upload(parts)).success).toBe(false);
+    ['a text file named .png', [picture('<script>alert(1)</script>', 'x.png')], '只能上传PNG、JPEG、GIF或WebP图片'],
+    ['a picture in another field', [{ ...picture(png), name: 'file' }], '请选择要上传的图片'],
+    ['an empty file', [picture(Buffer.alloc(0))], '请选择要上传的图片'],
+    ['no file at all', [{ name: 'id', value: '1' }], '请选择要上传的图片'],
+    ['a picture above the size limit', [picture(Buffer.concat([png, Buffer.alloc(70 * 1024)]))], '图片太大，请换一张'],
+  ])('refuses %s', async (_case, parts, msg) => {
+    expect(await upload(parts)).toEqual({ success: false, msg });
   });
 
   it('refuses a request that is not multipart', async () => {
@@ -83,6 +51,29 @@ describe('picture upload', () => {
       payload: 'id=1',
     });
     expect(response.json()).toMatchObject({ success: false });
+  });
+});
+
+describe('malformed upload bodies', () => {
+  const gif = (name: string) => picture(Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), name, 'image/gif');
+  const textFields = (count: number) => Array.from({ length: count }, (_, i) => ({ name: `f${i}`, value: 'x' }));
+
+  it.each([
+    ['without a boundary', 'multipart/form-data', multipartBody([picture()]), 400, MSG_BROKEN],
+    ['cut short inside the picture', `multipart/form-data; boundary=${BOUNDARY}`, multipartBody([picture()]).subarray(0, 150), 400, MSG_BROKEN],
+    ['cut short before the closing line', `multipart/form-data; boundary=${BOUNDARY}`, multipartBody([{ name: 'id', value: '1' }, picture()]), 400, MSG_BROKEN],
+    ['with two pictures', `multipart/form-data; boundary=${BOUNDARY}`, Buffer.concat([multipartBody([gif('a.gif'), gif('b.gif')]), Buffer.from(`--${BOUNDARY}--\r\n`)]), 400, MSG_ONE_PICTURE],
+    ['with eleven text fields', `multipart/form-data; boundary=${BOUNDARY}`, Buffer.concat([multipartBody([...textFields(11), gif('a.gif')]), Buffer.from(`--${BOUNDARY}--\r\n`)]), 400, MSG_TOO_MANY_FIELDS],
+  ])('answers a body %s with a bad-request message and no error in the log', async (_case, contentType, payload, code, msg) => {
+    logs.lines.length = 0;
+    const response = await t.app.inject({ method: 'POST', url: '/upload/imageUpload.do', headers: { 'content-type': contentType }, payload });
+    expect(response.statusCode).toBe(code);
+    expect(response.json()).toEqual({ success: false, msg });
+    expect(logs.errors()).toEqual([]);
+  });
+
+  it('still takes ten text fields beside the picture', async () => {
+    expect((await upload([...textFields(10), picture()])).success).toBe(true);
   });
 });
 
