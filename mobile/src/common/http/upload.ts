@@ -1,6 +1,12 @@
 import { app } from '@/app/services';
 import { requestTimeout } from '@/app/config';
 
+/** The form fields beside the picture: the time stamp, and the member's token so the upload counts as theirs. */
+function uploadFields(): Record<string, string> {
+  const token = app.store.token();
+  return { id: String(app.platform.timers.now()), ...(token ? { token } : {}) };
+}
+
 /**
  * Picks one picture and uploads it; resolves with the stored path relative to `baseFileUrl`, or
  * null when the member picked nothing or the upload failed (which reports nothing).
@@ -15,7 +21,7 @@ export async function pickAndUploadImage(options: { loading?: boolean; source?: 
       fileField: 'uploadToImportFile',
       file: picked.file,
       fileName: picked.name,
-      fields: { id: String(app.platform.timers.now()) },
+      fields: uploadFields(),
       timeout: requestTimeout,
     });
     const answer: unknown = JSON.parse(text);
