@@ -1,14 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { hashSecret } from '../../auth/passwords.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
 import type { AccountContext } from './context.ts';
+import { defaultPassword, storedPassword } from './loginPasswords.ts';
 import { readMobile, readRegisterForm } from './schema.ts';
-
-/** The password of a member who registered without choosing one: what the app tells them it is. */
-export function defaultPassword(mobileNo: string): string {
-  return mobileNo.slice(-6);
-}
 
 /** Registration with an SMS code, and the existence check of the bind-mobile screen. */
 export function signUpRoutes(app: FastifyInstance, { codes, accounts }: AccountContext): void {
@@ -18,13 +13,22 @@ export function signUpRoutes(app: FastifyInstance, { codes, accounts }: AccountC
     const inviterNo = accounts.inviterOf(form.inviteCode);
     // checked outside the transaction, so a wrong try is counted even though the request fails
     codes.check(form.mobileNo, 'register', form.smsCode, app.now());
-    const passwordHash = await hashSecret(form.password ?? defaultPassword(form.mobileNo));
+    const password = await storedPassword(form.mobileNo, form.password ?? defaultPassword(form.mobileNo));
     const now = app.now();
     const memberNo = app.repos.transaction(() => {
       // checked again inside the transaction: the hashing above gave another registration time to finish
       if (accounts.members.findByMobile(form.mobileNo)) throw new ApiError('该手机号已注册，请直接登录');
       codes.consume(form.mobileNo, 'register', form.smsCode, now);
-      return accounts.create({ mobileNo: form.mobileNo, nickname: '', headPath: '', passwordHash, openid: '', inviterNo, now });
+      return accounts.create({
+        mobileNo: form.mobileNo,
+        nickname: '',
+        headPath: '',
+        passwordHash: password.hash,
+        passwordIsDefault: password.isDefault,
+        openid: '',
+        inviterNo,
+        now,
+      });
     });
     return ok(accounts.signedIn(memberNo, now));
   });
