@@ -46,6 +46,8 @@ export default defineConfig({
       LOGIN_LIMIT_PER_ADDRESS: '10000',
       SMS_LIMIT_PER_MOBILE: '10000',
       SMS_LIMIT_PER_ADDRESS: '10000',
+      MOBILE_EXISTS_LIMIT_PER_MOBILE: '10000',
+      MOBILE_EXISTS_LIMIT_PER_ADDRESS: '10000',
     },
   },
 });

@@ -21,6 +21,8 @@ export async function startServer(port = 18180) {
       LOGIN_LIMIT_PER_ADDRESS: '1000000',
       SMS_LIMIT_PER_MOBILE: '1000000',
       SMS_LIMIT_PER_ADDRESS: '1000000',
+      MOBILE_EXISTS_LIMIT_PER_MOBILE: '1000000',
+      MOBILE_EXISTS_LIMIT_PER_ADDRESS: '1000000',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

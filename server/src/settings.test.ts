@@ -15,6 +15,14 @@ describe('settings', () => {
       uploadMaxBytes: 10 * 1024 * 1024,
     });
     expect(settings.tokenLifetimeMs).toBe(30 * 24 * 3600 * 1000);
+    expect(settings).toMatchObject({
+      loginLimitPerMobile: { max: 10, windowMs: 900_000 },
+      loginCeilingPerMobile: 100,
+      loginLimitPerAddress: { max: 50, windowMs: 900_000 },
+      payCodeLimitPerMember: { max: 5, windowMs: 900_000 },
+      mobileExistsLimitPerMobile: { max: 10, windowMs: 3600_000 },
+      mobileExistsLimitPerAddress: { max: 20, windowMs: 3600_000 },
+    });
   });
 
   it('reads every setting from the environment', () => {
@@ -26,6 +34,10 @@ describe('settings', () => {
       LOGIN_LIMIT_PER_MOBILE: '1000',
       LOGIN_LIMIT_WINDOW_SECONDS: '60',
       SMS_LIMIT_PER_ADDRESS: '500',
+      LOGIN_CEILING_PER_MOBILE: '5000',
+      PAY_CODE_LIMIT_PER_MEMBER: '3',
+      PAY_CODE_LIMIT_WINDOW_SECONDS: '60',
+      MOBILE_EXISTS_LIMIT_PER_ADDRESS: '200',
       DEMO_PASSWORD: 'abc123',
     });
     expect(settings).toMatchObject({
@@ -35,6 +47,9 @@ describe('settings', () => {
       tokenLifetimeMs: 2 * 3600 * 1000,
       loginLimitPerMobile: { max: 1000, windowMs: 60_000 },
       smsLimitPerAddress: { max: 500, windowMs: 3600_000 },
+      loginCeilingPerMobile: 5000,
+      payCodeLimitPerMember: { max: 3, windowMs: 60_000 },
+      mobileExistsLimitPerAddress: { max: 200, windowMs: 3600_000 },
       demoPassword: 'abc123',
     });
   });
@@ -55,6 +70,7 @@ describe('settings', () => {
     ['PORT', 'eighty'],
     ['TOKEN_LIFETIME_HOURS', '-1'],
     ['LOGIN_LIMIT_PER_ADDRESS', '0'],
+    ['LOGIN_CEILING_PER_MOBILE', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -26,12 +26,22 @@ export interface Settings {
   nodeEnv: string;
   logLevel: string;
   tokenLifetimeMs: number;
-  /** Failed sign-ins tolerated per mobile number and per client address. */
+  /**
+   * Failed sign-ins per mobile number before it closes to the addresses that failed on it; addresses
+   * that have not may still try, up to `loginCeilingPerMobile` failures of the number in the same window.
+   */
   loginLimitPerMobile: RateLimit;
+  loginCeilingPerMobile: number;
+  /** Failed sign-ins per client address, whatever the numbers. */
   loginLimitPerAddress: RateLimit;
+  /** Wrong payment passwords per member. */
+  payCodeLimitPerMember: RateLimit;
   /** SMS code requests allowed per mobile number and per client address. */
   smsLimitPerMobile: RateLimit;
   smsLimitPerAddress: RateLimit;
+  /** Questions whether a number is registered, per number and per client address. */
+  mobileExistsLimitPerMobile: RateLimit;
+  mobileExistsLimitPerAddress: RateLimit;
   uploadMaxBytes: number;
   /** Uploads of a signed-in member in 24 hours. */
   uploadQuotaPerMember: UploadQuota;
@@ -65,10 +75,14 @@ function folderFrom(env: Env, name: string, fallback: string): string {
   return raw ? path.resolve(raw) : path.resolve(serverRoot, fallback);
 }
 
+function countFrom(env: Env, name: string, fallback: number): number {
+  const count = numberFrom(env, name, fallback);
+  if (count < 1) throw new Error(`setting ${name} must be at least 1`);
+  return Math.floor(count);
+}
+
 function limitFrom(env: Env, maxName: string, maxDefault: number, windowName: string, windowDefaultSeconds: number): RateLimit {
-  const max = numberFrom(env, maxName, maxDefault);
-  if (max < 1) throw new Error(`setting ${maxName} must be at least 1`);
-  return { max: Math.floor(max), windowMs: numberFrom(env, windowName, windowDefaultSeconds) * 1000 };
+  return { max: countFrom(env, maxName, maxDefault), windowMs: numberFrom(env, windowName, windowDefaultSeconds) * 1000 };
 }
 
 function quotaFrom(env: Env, countName: string, countDefault: number, mbName: string, mbDefault: number): UploadQuota {
@@ -88,9 +102,13 @@ export function readSettings(env: Env = process.env): Settings {
     logLevel: textFrom(env, 'LOG_LEVEL', 'info'),
     tokenLifetimeMs: numberFrom(env, 'TOKEN_LIFETIME_HOURS', 720) * 3600 * 1000,
     loginLimitPerMobile: limitFrom(env, 'LOGIN_LIMIT_PER_MOBILE', 10, 'LOGIN_LIMIT_WINDOW_SECONDS', 900),
+    loginCeilingPerMobile: countFrom(env, 'LOGIN_CEILING_PER_MOBILE', 100),
     loginLimitPerAddress: limitFrom(env, 'LOGIN_LIMIT_PER_ADDRESS', 50, 'LOGIN_LIMIT_WINDOW_SECONDS', 900),
+    payCodeLimitPerMember: limitFrom(env, 'PAY_CODE_LIMIT_PER_MEMBER', 5, 'PAY_CODE_LIMIT_WINDOW_SECONDS', 900),
     smsLimitPerMobile: limitFrom(env, 'SMS_LIMIT_PER_MOBILE', 5, 'SMS_LIMIT_WINDOW_SECONDS', 3600),
     smsLimitPerAddress: limitFrom(env, 'SMS_LIMIT_PER_ADDRESS', 20, 'SMS_LIMIT_WINDOW_SECONDS', 3600),
+    mobileExistsLimitPerMobile: limitFrom(env, 'MOBILE_EXISTS_LIMIT_PER_MOBILE', 10, 'MOBILE_EXISTS_LIMIT_WINDOW_SECONDS', 3600),
+    mobileExistsLimitPerAddress: limitFrom(env, 'MOBILE_EXISTS_LIMIT_PER_ADDRESS', 20, 'MOBILE_EXISTS_LIMIT_WINDOW_SECONDS', 3600),
     uploadMaxBytes: numberFrom(env, 'UPLOAD_MAX_MB', 10) * 1024 * 1024,
     uploadQuotaPerMember: quotaFrom(env, 'UPLOAD_LIMIT_PER_MEMBER', 200, 'UPLOAD_MB_PER_MEMBER', 500),
     uploadQuotaPerAddress: quotaFrom(env, 'UPLOAD_LIMIT_PER_ADDRESS', 30, 'UPLOAD_MB_PER_ADDRESS', 60),

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RateLimit } from '../settings.ts';
 import { ApiError } from './envelope.ts';
+import { formOf, text } from './fields.ts';
 
 export const MSG_TOO_MANY = '操作过于频繁，请稍后再试';
 
-function tooMany(): ApiError {
+export function tooMany(): ApiError {
   return new ApiError(MSG_TOO_MANY, 0, 429);
 }
 
@@ -24,24 +25,15 @@ export function requestLimiter(app: FastifyInstance, name: string, limit: RateLi
 }
 
 /**
- * Counts only failed attempts (wrong passwords), so members who sign in correctly are never
- * locked out while guessing is stopped. `check` refuses once the failures reached the limit;
- * `fail` records one failure.
+ * Counts every request per client address and per the number in its `mobileNo` field, as `<name>-address`
+ * and `<name>-mobile`. The address is counted first: a request refused there does not use up the number's.
  */
-export function attemptLimiter(app: FastifyInstance, name: string, limit: RateLimit, keyOf: KeyOf) {
-  const counter = app.createRateLimit({
-    max: limit.max,
-    timeWindow: limit.windowMs,
-    keyGenerator: (request) => `${name}:${keyOf(request)}`,
-  });
-  return {
-    async check(request: FastifyRequest): Promise<void> {
-      const result = await counter(request, { increment: false });
-      if (!result.isAllowed && result.isExceeded) throw tooMany();
-    },
-    async fail(request: FastifyRequest): Promise<void> {
-      await counter(request);
-    },
+export function mobileRequestLimiter(app: FastifyInstance, name: string, limits: { perMobile: RateLimit; perAddress: RateLimit }) {
+  const perAddress = requestLimiter(app, `${name}-address`, limits.perAddress, addressOf);
+  const perMobile = requestLimiter(app, `${name}-mobile`, limits.perMobile, (request) => text(formOf(request), 'mobileNo'));
+  return async (request: FastifyRequest): Promise<void> => {
+    await perAddress(request);
+    await perMobile(request);
   };
 }
 

@@ -2,7 +2,7 @@ import type { Db } from '../db/open.ts';
 import type { MemberFigures, MemberRow } from './members.ts';
 
 const memberColumns = `m.member_no, m.mobile_no, m.member_name, m.nickname, m.head_path, m.member_grade,
-  g.name AS grade_name, m.password_hash, m.pay_password_hash, m.invite_code, m.status`;
+  g.name AS grade_name, m.password_hash, m.password_is_default, m.pay_password_hash, m.invite_code, m.status`;
 
 /** The members as sign-in, payment, comments and checkout read them. */
 export function memberRepository(db: Db) {

@@ -11,6 +11,8 @@ export interface MemberProfileRow {
 
 export interface MemberRow extends MemberProfileRow {
   password_hash: string | null;
+  /** 1 while the login password is the last six digits of the number. */
+  password_is_default: number;
   pay_password_hash: string | null;
   invite_code: string;
   status: string;

@@ -31,8 +31,8 @@ export interface TestApp {
   clock: TestClock;
   /** Logs in and gives back the token. */
   login: (mobileNo?: string, password?: string) => Promise<string>;
-  /** POSTs a form under /lumora and gives back the parsed answer. */
-  post: (apiPath: string, form?: Record<string, string>) => Promise<Answer>;
+  /** POSTs a form under /lumora and gives back the parsed answer; `from` is the client address (127.0.0.1). */
+  post: (apiPath: string, form?: Record<string, string>, from?: string) => Promise<Answer>;
 }
 
 export interface BuildOptions {
@@ -81,10 +81,11 @@ async function assemble(options: BuildOptions, dataDir: string): Promise<TestApp
   const app = await buildApp({ db, settings, now: () => clock.now, logger: options.logger ?? false });
   await options.prepare?.(app);
 
-  const post: TestApp['post'] = async (apiPath, form = {}) => {
+  const post: TestApp['post'] = async (apiPath, form = {}, from) => {
     const response = await app.inject({
       method: 'POST',
       url: `/lumora${apiPath}`,
+      ...(from ? { remoteAddress: from } : {}),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: new URLSearchParams(form).toString(),
     });

@@ -23,6 +23,8 @@ export interface MemberDetail {
   openid?: string;
   contractNo?: string;
   inviteCode?: string;
+  /** The login password is still the default one of the registration (the number's last six digits). */
+  defaultPassword?: boolean;
   [field: string]: unknown;
 }
 

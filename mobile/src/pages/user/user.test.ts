@@ -231,6 +231,33 @@ describe('the member centre', () => {
     });
   });
 
+  describe('the default-password reminder', () => {
+    const loadWith = async (fields: Record<string, unknown>) => {
+      t.signIn();
+      answerAll();
+      t.transport.on(DETAIL, ok(detail(fields)));
+      await vm.loadData();
+    };
+
+    it.each([
+      [true, '您仍在使用默认密码，请及时修改'],
+      [false, ''],
+      [undefined, ''],
+    ])('reads defaultPassword %j of the details as the row %j', async (defaultPassword, text) => {
+      await loadWith({ defaultPassword });
+      expect(vm.passwordReminder).toBe(text);
+    });
+
+    it('opens the change-password screen, and goes with the profile when the session ends', async () => {
+      await loadWith({ defaultPassword: true });
+      vm.changePassword();
+      expect(t.nav.calls).toEqual([{ op: 'push', arg: '/pages/user/changepass' }]);
+      t.transport.on(FIGURES, signedOut());
+      await vm.loadData();
+      expect(vm.passwordReminder).toBe('');
+    });
+  });
+
   describe('the portrait', () => {
     beforeEach(() => {
       t.signIn();

@@ -17,6 +17,7 @@ import { CENTRE_INVITE_KEY, inviteCodeFromScan } from '@/store/keys';
 import { patchUserInfo } from '@/store/session';
 
 export const DEFAULT_PORTRAIT = '/static/pShopping/defaultImage.png';
+export const DEFAULT_PASSWORD_REMINDER = '您仍在使用默认密码，请及时修改';
 
 export interface CentreMember extends MemberDetail {
   portrait?: string;
@@ -76,6 +77,11 @@ export class MemberCentre implements PageHooks {
   /** "我的团队" is the signed-in member's own team. */
   get teamRoute(): ScreenAddress {
     return screen('pages/user/team', { id: String(app.store.userInfo.memberNo ?? '') });
+  }
+
+  /** The reminder row's text, empty (no row) once the member has a password of their own. */
+  get passwordReminder(): string {
+    return this.user.defaultPassword === true ? DEFAULT_PASSWORD_REMINDER : '';
   }
 
   get portrait(): string {
@@ -140,6 +146,10 @@ export class MemberCentre implements PageHooks {
 
   navTo(url: ScreenAddress): void {
     app.navPage(app.store.hasLogin ? url : '/pages/public/plogin');
+  }
+
+  changePassword(): void {
+    this.navTo('/pages/user/changepass');
   }
 
   navToCSCenter(): void {

@@ -4,6 +4,7 @@ import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok, signedOut } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
 import type { AccountContext } from './context.ts';
+import { storedPassword } from './loginPasswords.ts';
 import { readChangeForm, readPayPasswordForm, readResetForm } from './schema.ts';
 
 /** Password recovery by SMS, the password change and the payment password. */
@@ -28,10 +29,10 @@ export function passwordRoutes(app: FastifyInstance, { codes, accounts, reposito
     const memberNo = memberOfNumber(form.mobileNo);
     const now = app.now();
     codes.check(form.mobileNo, 'reset', form.code, now);
-    const hash = await hashSecret(form.password);
+    const password = await storedPassword(form.mobileNo, form.password);
     app.repos.transaction(() => {
       codes.consume(form.mobileNo, 'reset', form.code, now);
-      repository.setPassword(memberNo, hash);
+      repository.setPassword(memberNo, password);
       // whoever knew the old password is signed out everywhere
       app.repos.tokens.revokeMember(memberNo, now);
     });
@@ -44,9 +45,9 @@ export function passwordRoutes(app: FastifyInstance, { codes, accounts, reposito
     const member = accounts.members.findByNo(memberNo);
     if (!member) throw signedOut();
     if (!(await verifySecret(form.oldPassword, member.password_hash))) throw new ApiError('原密码错误');
-    const hash = await hashSecret(form.password);
+    const password = await storedPassword(member.mobile_no ?? '', form.password);
     app.repos.transaction(() => {
-      repository.setPassword(memberNo, hash);
+      repository.setPassword(memberNo, password);
       app.repos.tokens.revokeMember(memberNo, app.now());
     });
     return ok({});

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/open.ts';
+import type { StoredPassword } from './loginPasswords.ts';
 
 export type SmsPurpose = 'register' | 'reset' | 'bind';
 
@@ -37,6 +38,7 @@ export interface NewMember {
   nickname: string;
   headPath: string;
   passwordHash: string | null;
+  passwordIsDefault: boolean;
   openid: string;
   inviteCode: string;
   inviterNo: string | null;
@@ -68,10 +70,11 @@ export function accountRepository(db: Db) {
     openidOf: db.prepare('SELECT openid FROM members WHERE member_no = ?').pluck(),
     lastMemberId: db.prepare('SELECT COALESCE(MAX(id), 0) FROM members').pluck(),
     insertMember: db.prepare(
-      `INSERT INTO members (member_no, mobile_no, nickname, head_path, password_hash, openid, invite_code, inviter_no, create_time)
-       VALUES (@memberNo, @mobileNo, @nickname, @headPath, @passwordHash, @openid, @inviteCode, @inviterNo, @now)`,
+      `INSERT INTO members (member_no, mobile_no, nickname, head_path, password_hash, password_is_default, openid, invite_code,
+         inviter_no, create_time)
+       VALUES (@memberNo, @mobileNo, @nickname, @headPath, @passwordHash, @passwordIsDefault, @openid, @inviteCode, @inviterNo, @now)`,
     ),
-    setPassword: db.prepare('UPDATE members SET password_hash = ? WHERE member_no = ?'),
+    setPassword: db.prepare('UPDATE members SET password_hash = ?, password_is_default = ? WHERE member_no = ?'),
     setPayPassword: db.prepare('UPDATE members SET pay_password_hash = ? WHERE member_no = ?'),
     setOpenid: db.prepare('UPDATE members SET openid = ? WHERE member_no = ?'),
     setMobile: db.prepare('UPDATE members SET mobile_no = ? WHERE member_no = ? AND mobile_no IS NULL'),
@@ -111,8 +114,10 @@ export function accountRepository(db: Db) {
     memberByOpenid: (openid: string) => statements.memberByOpenid.get(openid) as string | undefined,
     openidOf: (memberNo: string) => (statements.openidOf.get(memberNo) as string | undefined) ?? '',
     lastMemberId: () => statements.lastMemberId.get() as number,
-    insertMember: (member: NewMember) => void statements.insertMember.run(member),
-    setPassword: (memberNo: string, hash: string) => void statements.setPassword.run(hash, memberNo),
+    insertMember: (member: NewMember) =>
+      void statements.insertMember.run({ ...member, passwordIsDefault: Number(member.passwordIsDefault) }),
+    setPassword: (memberNo: string, password: StoredPassword) =>
+      void statements.setPassword.run(password.hash, Number(password.isDefault), memberNo),
     setPayPassword: (memberNo: string, hash: string) => void statements.setPayPassword.run(hash, memberNo),
     setOpenid: (memberNo: string, openid: string) => void statements.setOpenid.run(openid, memberNo),
     /** False when the member has a number already. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, ok, STATUS_FAILED, STATUS_OK } from '../../http/envelope.ts';
-import { formOf, text } from '../../http/fields.ts';
-import { addressOf, requestLimiter } from '../../http/rateLimit.ts';
+import { formOf } from '../../http/fields.ts';
+import { mobileRequestLimiter } from '../../http/rateLimit.ts';
 import type { AccountContext } from './context.ts';
 import type { SmsPurpose } from './repository.ts';
 import { readMobile } from './schema.ts';
@@ -10,13 +10,11 @@ const MSG_SENT = '验证码发送成功';
 
 /** The three SMS code requests: registration, password recovery and mobile binding. */
 export function smsRoutes(app: FastifyInstance, { codes, accounts }: AccountContext): void {
-  const perMobile = requestLimiter(app, 'sms-mobile', app.settings.smsLimitPerMobile, (request) => text(formOf(request), 'mobileNo'));
-  const perAddress = requestLimiter(app, 'sms-address', app.settings.smsLimitPerAddress, addressOf);
+  const smsLimit = mobileRequestLimiter(app, 'sms', { perMobile: app.settings.smsLimitPerMobile, perAddress: app.settings.smsLimitPerAddress });
 
   async function sendFor(request: FastifyRequest, purpose: SmsPurpose, registered?: boolean): Promise<void> {
     const mobileNo = readMobile(formOf(request));
-    await perAddress(request);
-    await perMobile(request);
+    await smsLimit(request);
     const member = accounts.members.findByMobile(mobileNo);
     if (registered === false && member) throw new ApiError('该手机号已注册，请直接登录');
     if (registered === true && !member) throw new ApiError('该手机号未注册');

@@ -62,6 +62,7 @@ export function wechatRoutes(app: FastifyInstance, { codes, accounts, repository
         nickname: auth.nickname,
         headPath: auth.avatar_url,
         passwordHash: null,
+        passwordIsDefault: false,
         openid: auth.openid,
         inviterNo,
         now,

@@ -2,11 +2,12 @@ import type { FastifyPluginCallback } from 'fastify';
 import { verifySecret } from '../../auth/passwords.ts';
 import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok, signedOut } from '../../http/envelope.ts';
-import { formOf, text } from '../../http/fields.ts';
-import { addressOf, attemptLimiter } from '../../http/rateLimit.ts';
+import { formOf } from '../../http/fields.ts';
+import { addressOf } from '../../http/rateLimit.ts';
 import { toUserInfo } from '../../shared/members.ts';
 import { toStatistics } from './records.ts';
 import { readLoginForm } from './schema.ts';
+import { signInLimits } from './signInLimits.ts';
 
 // One message for an unknown number and a wrong password, so the answer does not reveal who is a member.
 const MSG_BAD_LOGIN = '手机号或密码错误';
@@ -14,10 +15,7 @@ const MSG_BAD_LOGIN = '手机号或密码错误';
 const routes: FastifyPluginCallback = (app) => {
   const { settings } = app;
   const { member: members, tokens } = app.repos;
-  const perMobile = attemptLimiter(app, 'login-mobile', settings.loginLimitPerMobile, (request) =>
-    text(formOf(request), 'mobileNo'),
-  );
-  const perAddress = attemptLimiter(app, 'login-address', settings.loginLimitPerAddress, addressOf);
+  const limits = signInLimits(settings, () => app.now());
 
   app.post('/checkLoginState', (request) => {
     const { memberNo } = requireMember(request);
@@ -25,16 +23,13 @@ const routes: FastifyPluginCallback = (app) => {
   });
 
   app.post('/appLogin', async (request) => {
-    await perAddress.check(request);
-    await perMobile.check(request);
     const form = readLoginForm(formOf(request));
     const member = members.findByMobile(form.mobileNo);
+    // an unknown number is held as a member's would be, so the limits do not tell who is a member
+    const attempt = limits.reserve(form.mobileNo, addressOf(request), member?.password_is_default !== 1);
     const matches = await verifySecret(form.password, member?.password_hash);
-    if (!member || !matches) {
-      await perAddress.fail(request);
-      await perMobile.fail(request);
-      throw new ApiError(MSG_BAD_LOGIN);
-    }
+    if (!member || !matches) throw new ApiError(MSG_BAD_LOGIN);
+    attempt.giveBack();
     if (member.status !== 'common') throw new ApiError('账号已停用，请联系客服');
     const now = app.now();
     const token = tokens.issue(member.member_no, now, settings.tokenLifetimeMs);

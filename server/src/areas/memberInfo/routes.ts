@@ -12,6 +12,8 @@ function toDetails(row: MemberDetailRow) {
     inviteCode: row.invite_code,
     recommendNo: row.inviter_no ?? '',
     payCodeStatus: row.pay_password_hash ? 'yes' : 'no',
+    // the member centre reminds the member to change it
+    defaultPassword: row.password_is_default === 1,
     createTime: row.create_time,
   };
 }

@@ -3,7 +3,7 @@ import { verifySecret } from '../../auth/passwords.ts';
 import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
-import { attemptLimiter } from '../../http/rateLimit.ts';
+import { reserveTry, TryCounts } from '../../http/tryCounts.ts';
 import { ownOrder, readOrderNo, refuseUnlessPayable } from '../../orders/index.ts';
 import { readAccountPayForm, readNoticeForm, readPayCode } from './schema.ts';
 import { payFromAccount, payWithPoints, settleWeChatPayment } from './settle.ts';
@@ -13,23 +13,20 @@ import { newPrepayId, paymentParams } from './wechat.ts';
 // outside /api, where WeChat's own notice would arrive.
 export const prefix = '/lumora';
 
-/** Wrong payment passwords tolerated per member before checks are refused for a while. */
-export const PAY_CODE_LIMIT = { max: 5, windowMs: 15 * 60 * 1000 };
-
 const routes: FastifyPluginCallback = (app) => {
   const { repos } = app;
-  const perMember = attemptLimiter(app, 'pay-code', PAY_CODE_LIMIT, (request) => requireMember(request).memberNo);
+  const limit = app.settings.payCodeLimitPerMember;
+  const tries = new TryCounts(limit.windowMs, () => app.now());
 
   app.post('/api/member/checkPayCode', async (request) => {
     const { memberNo } = requireMember(request);
-    await perMember.check(request);
     const payCode = readPayCode(formOf(request));
     const member = repos.member.findByNo(memberNo);
     if (!member?.pay_password_hash) throw new ApiError('请先设置支付密码');
-    if (!(await verifySecret(payCode, member.pay_password_hash))) {
-      await perMember.fail(request);
-      throw new ApiError('支付密码错误');
-    }
+    // the lock comes before the code is compared, so past it the right code and a wrong one get one answer
+    const attempt = reserveTry(tries.count(memberNo) < limit.max, [[tries, memberNo]]);
+    if (!(await verifySecret(payCode, member.pay_password_hash))) throw new ApiError('支付密码错误');
+    attempt.giveBack();
     repos.pay.grantPass(memberNo, app.now());
     return ok({});
   });
