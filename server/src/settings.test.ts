@@ -13,6 +13,7 @@ describe('settings', () => {
       demoPassword: '123456',
       demoPayPassword: '123456',
       uploadMaxBytes: 10 * 1024 * 1024,
+      dbBusyTimeoutMs: 100,
     });
     expect(settings.tokenLifetimeMs).toBe(30 * 24 * 3600 * 1000);
   });
@@ -27,6 +28,7 @@ describe('settings', () => {
       LOGIN_LIMIT_WINDOW_SECONDS: '60',
       SMS_LIMIT_PER_ADDRESS: '500',
       DEMO_PASSWORD: 'abc123',
+      DB_BUSY_TIMEOUT_MS: '250',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -36,6 +38,7 @@ describe('settings', () => {
       loginLimitPerMobile: { max: 1000, windowMs: 60_000 },
       smsLimitPerAddress: { max: 500, windowMs: 3600_000 },
       demoPassword: 'abc123',
+      dbBusyTimeoutMs: 250,
     });
   });
 
