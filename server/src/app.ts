@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifySer
 import { migrate } from './db/migrate.ts';
 import { openDatabase, type Db } from './db/open.ts';
 import { registerErrorHandling } from './http/errors.ts';
+import { loggerOptions, requestLog, type LogStream } from './http/logging.ts';
 import { buildRepositories } from './repositories.ts';
 import { readSettings, type Settings } from './settings.ts';
 import { registerAppPages } from './web/appPages.ts';
@@ -19,6 +20,8 @@ export interface BuildOptions {
   /** The clock in ms since 1970; tests pass one they can move forward. */
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
+  /** Where the log lines go when no `logger` is given; standard output by default. */
+  logStream?: LogStream;
 }
 
 const areasDir = fileURLToPath(new URL('./areas/', import.meta.url));
@@ -51,11 +54,12 @@ export function databaseFile(settings: Settings): string {
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = options.settings ?? readSettings();
   if (!options.db) mkdirSync(settings.dataDir, { recursive: true });
-  const db = options.db ?? openDatabase(databaseFile(settings));
+  const db = options.db ?? openDatabase(databaseFile(settings), settings.dbBusyTimeoutMs);
   migrate(db);
 
   const app = Fastify({
-    logger: options.logger ?? { level: settings.logLevel },
+    logger: options.logger ?? loggerOptions(settings, options.logStream),
+    logController: requestLog(settings),
     // the app sends small forms; pictures go through multipart, which has its own limits
     bodyLimit: 1024 * 1024,
   });
