@@ -2,12 +2,14 @@ import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
 import { migrate } from './db/migrate.ts';
 import { openDatabase, type Db } from './db/open.ts';
 import { registerErrorHandling } from './http/errors.ts';
+import { loggerOptions, requestLog, type LogStream } from './http/logging.ts';
 import { buildRepositories } from './repositories.ts';
 import { readSettings, type Settings } from './settings.ts';
 import { registerAppPages } from './web/appPages.ts';
@@ -19,6 +21,8 @@ export interface BuildOptions {
   /** The clock in ms since 1970; tests pass one they can move forward. */
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
+  /** Where the log lines go when no `logger` is given; standard output by default. */
+  logStream?: LogStream;
 }
 
 const areasDir = fileURLToPath(new URL('./areas/', import.meta.url));
@@ -51,11 +55,12 @@ export function databaseFile(settings: Settings): string {
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = options.settings ?? readSettings();
   if (!options.db) mkdirSync(settings.dataDir, { recursive: true });
-  const db = options.db ?? openDatabase(databaseFile(settings));
+  const db = options.db ?? openDatabase(databaseFile(settings), settings.dbBusyTimeoutMs);
   migrate(db);
 
   const app = Fastify({
-    logger: options.logger ?? { level: settings.logLevel },
+    logger: options.logger ?? loggerOptions(settings, options.logStream),
+    logController: requestLog(settings),
     // the app sends small forms; pictures go through multipart, which has its own limits
     bodyLimit: 1024 * 1024,
   });
@@ -72,6 +77,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 } });
   await app.register(rateLimit, { global: false });
+  // security headers only where a route asks for them: the server-rendered pages (web/security.ts)
+  await app.register(helmet, { global: false });
   registerErrorHandling(app);
 
   await registerAreas(app);

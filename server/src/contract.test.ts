@@ -58,7 +58,10 @@ async function answerOf(app: Awaited<ReturnType<typeof build>>['app'], called: s
 describe('every endpoint the app calls', () => {
   const t = build();
 
-  it.skipIf(paths.length > 0)('(the app calls none yet)', () => {});
+  // an empty scan (the app moved, the pattern broke) would leave nothing below to check
+  it("reads the app's calls from its sources", () => {
+    expect(paths).toEqual(expect.arrayContaining(['/api/member/appLogin', '/api/order/shopCarToPay', '/api/video/query']));
+  });
 
   for (const called of paths.filter(isPending)) it.todo(`answers ${called}`);
 

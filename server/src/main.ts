@@ -1,17 +1,22 @@
-import { mkdirSync } from 'node:fs';
 import { buildApp, databaseFile } from './app.ts';
-import { migrate } from './db/migrate.ts';
-import { openDatabase } from './db/open.ts';
 import { copySeedMedia, isSeeded, seedDatabase, seedMediaMissing } from './seed/run.ts';
-import { readSettings } from './settings.ts';
+import { readSettings, type Settings } from './settings.ts';
+import { listenProblem, openMallDatabase, readyDataDir, StartupProblem } from './startup.ts';
 
 const DAY = 24 * 3600 * 1000;
 
+function settingsOrProblem(): Settings {
+  try {
+    return readSettings();
+  } catch (error) {
+    throw new StartupProblem(`Cannot start: ${(error as Error).message}.`);
+  }
+}
+
 async function main(): Promise<void> {
-  const settings = readSettings();
-  mkdirSync(settings.dataDir, { recursive: true });
-  const db = openDatabase(databaseFile(settings));
-  migrate(db);
+  const settings = settingsOrProblem();
+  readyDataDir(settings.dataDir);
+  const db = openMallDatabase(databaseFile(settings), settings.dbBusyTimeoutMs);
   // a fresh data folder gets the demo mall; a second start keeps whatever is there
   const fresh = !isSeeded(db);
   if (fresh) await seedDatabase(db, settings);
@@ -29,10 +34,17 @@ async function main(): Promise<void> {
   process.once('SIGINT', () => void stop('SIGINT'));
   process.once('SIGTERM', () => void stop('SIGTERM'));
 
-  await app.listen({ port: settings.port, host: settings.host });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    await app.close();
+    db.close();
+    throw listenProblem(error, settings) ?? error;
+  }
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // a problem the starter can fix is one line; anything else is a fault, printed with its stack
+  console.error(error instanceof StartupProblem ? error.message : error);
   process.exit(1);
 });

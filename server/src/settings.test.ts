@@ -13,6 +13,7 @@ describe('settings', () => {
       demoPassword: '123456',
       demoPayPassword: '123456',
       uploadMaxBytes: 10 * 1024 * 1024,
+      dbBusyTimeoutMs: 100,
     });
     expect(settings.tokenLifetimeMs).toBe(30 * 24 * 3600 * 1000);
     expect(settings).toMatchObject({
@@ -39,6 +40,7 @@ describe('settings', () => {
       PAY_CODE_LIMIT_WINDOW_SECONDS: '60',
       MOBILE_EXISTS_LIMIT_PER_ADDRESS: '200',
       DEMO_PASSWORD: 'abc123',
+      DB_BUSY_TIMEOUT_MS: '250',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -51,6 +53,7 @@ describe('settings', () => {
       payCodeLimitPerMember: { max: 3, windowMs: 60_000 },
       mobileExistsLimitPerAddress: { max: 200, windowMs: 3600_000 },
       demoPassword: 'abc123',
+      dbBusyTimeoutMs: 250,
     });
   });
 

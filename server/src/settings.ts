@@ -25,6 +25,11 @@ export interface Settings {
   appDir: string;
   nodeEnv: string;
   logLevel: string;
+  /**
+   * How long a statement waits for a lock another process holds. Short: readers of the WAL database
+   * need no lock, and a write that cannot get it is refused at once instead of stalling every request.
+   */
+  dbBusyTimeoutMs: number;
   tokenLifetimeMs: number;
   /**
    * Failed sign-ins per mobile number before it closes to the addresses that failed on it; addresses
@@ -51,6 +56,8 @@ export interface Settings {
   demoPassword: string;
   demoPayPassword: string;
 }
+
+export const DEFAULT_BUSY_TIMEOUT_MS = 100;
 
 type Env = Record<string, string | undefined>;
 
@@ -100,6 +107,7 @@ export function readSettings(env: Env = process.env): Settings {
     appDir: folderFrom(env, 'APP_DIR', '../mobile/dist'),
     nodeEnv: textFrom(env, 'NODE_ENV', 'development'),
     logLevel: textFrom(env, 'LOG_LEVEL', 'info'),
+    dbBusyTimeoutMs: numberFrom(env, 'DB_BUSY_TIMEOUT_MS', DEFAULT_BUSY_TIMEOUT_MS),
     tokenLifetimeMs: numberFrom(env, 'TOKEN_LIFETIME_HOURS', 720) * 3600 * 1000,
     loginLimitPerMobile: limitFrom(env, 'LOGIN_LIMIT_PER_MOBILE', 10, 'LOGIN_LIMIT_WINDOW_SECONDS', 900),
     loginCeilingPerMobile: countFrom(env, 'LOGIN_CEILING_PER_MOBILE', 100),

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageHooks } from '@/app/page';
+import { BAD_ANSWER } from '@/common/http/envelope';
 import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import type { Scripted } from '@/testing/transport';
 
 // Every screen, whatever the server answers, ends in a toast, a dialog or silence: never an exception.
+// And a failed call shows what its class says: a refusal or a lost network in a toast unless the call
+// keeps quiet, status 2 as its signed-out class reacts.
 type ScreenClass = new () => PageHooks;
 
 const modules = import.meta.glob<Record<string, unknown>>(['./**/*.ts', '!./**/*.test.ts'], { eager: true });
@@ -35,6 +38,22 @@ const answers: [string, Scripted][] = [
   ['a network failure', 'network'],
 ];
 
+/** Opens the screen as the shell does and lets its first calls answer. */
+async function open(Screen: ScreenClass): Promise<PageHooks> {
+  const screen = new Screen();
+  await screen.onLoad?.({ ...query });
+  screen.onShow?.();
+  await flush();
+  await vi.advanceTimersByTimeAsync(3000);
+  return screen;
+}
+
+async function close(screen: PageHooks): Promise<void> {
+  screen.onHide?.();
+  screen.onUnload?.();
+  await vi.advanceTimersByTimeAsync(61000);
+}
+
 describe('every screen survives whatever the server answers', () => {
   let t: TestApp;
   beforeEach(() => {
@@ -56,20 +75,186 @@ describe('every screen survives whatever the server answers', () => {
       t.transport.uploadAnswer = 'network';
       for (const signedIn of [false, true]) {
         if (signedIn) t.signIn();
-        const screen = new Screen();
-        await screen.onLoad?.({ ...query });
-        screen.onShow?.();
-        await flush();
-        await vi.advanceTimersByTimeAsync(3000);
+        const screen = await open(Screen);
         screen.onPullDownRefresh?.();
         screen.onReachBottom?.();
         screen.onPageScroll?.({ scrollTop: 400 });
         await flush();
         await vi.advanceTimersByTimeAsync(3000);
-        screen.onHide?.();
-        screen.onUnload?.();
-        await vi.advanceTimersByTimeAsync(61000);
+        await close(screen);
       }
     });
+  });
+});
+
+/**
+ * How a failed call shows. `loud`: a refusal and a lost network both in a toast; `quiet`: a refusal
+ * shows nothing, a lost network does; `quietNetwork`: the other way round; `background`: nothing at all.
+ */
+type Quietness = 'loud' | 'quiet' | 'quietNetwork' | 'background';
+/** What status 2 does: the server's msg in a toast, "请先登录", the member signed out without a word, nothing. */
+type SignedOutSeen = 'plain' | 'askSignIn' | 'signOut' | 'silent';
+type CallClass = [Quietness, SignedOutSeen];
+
+/** The calls each screen makes when it opens for a signed-in member, and their classes. */
+const callClasses: Record<string, Record<string, CallClass>> = {
+  AddressListPage: { '/api/address/getMemberAddress': ['loud', 'plain'] },
+  AddressEditorPage: { '/api/address/getAddress': ['loud', 'plain'] },
+  PaySuccessPage: {},
+  CategoryPage: {},
+  VideoFeed: {
+    '/api/video/query': ['loud', 'signOut'],
+    '/api/menu/getMenuByNo': ['loud', 'plain'],
+  },
+  SingleVideo: {
+    '/api/video/queryVideoInfo': ['loud', 'signOut'],
+    '/api/menu/getMenuByNo': ['loud', 'plain'],
+  },
+  MallHome: {
+    '/api/product/homeRecCategoryList': ['loud', 'plain'],
+    '/api/menu/getMenuList': ['loud', 'plain'],
+  },
+  CheckoutPage: {
+    '/api/product/queryForPay': ['loud', 'plain'],
+    '/api/address/getMemberAddress': ['loud', 'plain'],
+    '/api/member/memberStatistics': ['loud', 'plain'],
+  },
+  OrderDetailPage: {
+    '/api/order/queryOrderList': ['loud', 'plain'],
+    '/api/member/memberStatistics': ['loud', 'plain'],
+  },
+  OrderListPage: {
+    '/api/order/queryOrderList': ['loud', 'plain'],
+    '/api/member/memberStatistics': ['loud', 'plain'],
+  },
+  TabbedList: { '/api/menu/getHotMenuHaveProduct': ['quietNetwork', 'plain'] },
+  ProductList: {
+    '/api/menu/getMenuByNo': ['loud', 'plain'],
+    '/api/product/getHotSalesProduct': ['loud', 'plain'],
+  },
+  ProductDetail: {
+    '/api/product/queryProductDetail': ['loud', 'plain'],
+    '/api/product/queryProductSetByProductNo': ['loud', 'plain'],
+    '/api/product/queryProductComment': ['loud', 'plain'],
+  },
+  ShareProduct: {
+    '/api/product/queryProductDetail': ['loud', 'plain'],
+    '/api/product/queryProductSetByProductNo': ['loud', 'plain'],
+    '/api/product/queryProductComment': ['loud', 'plain'],
+  },
+  BindMobileScreen: {},
+  NewcomerRegisterScreen: {},
+  RegisterScreen: {},
+  // the search's suggested keyword is a background query
+  ProductSearch: { '/api/menu/getMenuByNo': ['background', 'plain'] },
+  ShopHome: {
+    '/api/product/homeRecCategoryList': ['loud', 'plain'],
+    '/api/menu/getMenuList': ['loud', 'plain'],
+    '/api/shop/queryNearbyShopList': ['loud', 'askSignIn'],
+  },
+  MemberCentre: {
+    '/api/menu/getMenuByType': ['quiet', 'silent'],
+    '/api/memberInfo/getMemberInfo': ['loud', 'signOut'],
+    '/api/member/memberStatistics': ['loud', 'signOut'],
+    '/api/memberInfo/getMemberUpGradeInfo': ['loud', 'silent'],
+  },
+};
+
+// every other call answers an empty success, so what the member sees comes from the one call that fails
+const emptySuccess = { status: 1, msg: '' };
+const EXPIRED = '登录已过期，请重新登录';
+
+type Hostile = 'refusal' | 'network' | 'signedOut';
+const hostile: [string, Hostile, Scripted, string][] = [
+  ['a refusal', 'refusal', { status: 0, msg: '出错了' }, '出错了'],
+  ['an HTML error page', 'refusal', '<html><body>502 Bad Gateway</body></html>', BAD_ANSWER],
+  ['a network failure', 'network', 'network', '网络连接错误'],
+  ['status 2', 'signedOut', { status: 2, msg: EXPIRED }, EXPIRED],
+];
+
+const shows: Record<Quietness, Record<'refusal' | 'network', boolean>> = {
+  loud: { refusal: true, network: true },
+  quiet: { refusal: false, network: true },
+  quietNetwork: { refusal: true, network: false },
+  background: { refusal: false, network: false },
+};
+
+interface Seen {
+  calls: string[];
+  /** The toasts and dialogs, in order. */
+  shown: string[];
+  signedIn: boolean;
+}
+
+/** Opens the screen for a signed-in member with `path` answered by `answer`. */
+async function seenOn(Screen: ScreenClass, failing?: { path: string; answer: Scripted }): Promise<Seen> {
+  const t = setupTestApp();
+  t.transport.fallback = emptySuccess;
+  if (failing) t.transport.on(failing.path, failing.answer);
+  t.signIn();
+  const screen = await open(Screen);
+  const seen = {
+    calls: [...new Set(t.transport.calls.map((call) => call.path))],
+    shown: [...t.platform.toasts.map((toast) => toast.text), ...t.platform.modals.map((modal) => modal.content)],
+    signedIn: t.app.store.hasLogin,
+  };
+  await close(screen);
+  return seen;
+}
+
+const screenOf = (name: string) => screens.find(([found]) => found.split(' ')[1] === name)?.[1];
+
+const cases = Object.entries(callClasses).flatMap(([name, calls]) =>
+  Object.entries(calls).flatMap(([path, callClass]) =>
+    hostile.map(([answerName, kind, answer, msg]) => ({ name, path, callClass, answerName, kind, answer, msg })),
+  ),
+);
+
+describe('each screen shows the failure its call class names', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('has a class for every call of every screen', async () => {
+    expect(Object.keys(callClasses).sort()).toEqual(screens.map(([name]) => name.split(' ')[1]).sort());
+    for (const [name, calls] of Object.entries(callClasses)) {
+      const { calls: made } = await seenOn(screenOf(name)!);
+      expect(made.sort(), name).toEqual(Object.keys(calls).sort());
+    }
+  });
+
+  it.each(cases)('$name: $path answered with $answerName', async ({ name, path, callClass, kind, answer, msg }) => {
+    const Screen = screenOf(name)!;
+    const [quietness, signedOut] = callClass;
+    const calm = await seenOn(Screen);
+    const seen = await seenOn(Screen, { path, answer });
+
+    if (kind !== 'signedOut') {
+      if (shows[quietness][kind]) expect(seen.shown).toContain(msg);
+      else expect(seen.shown).toEqual(calm.shown);
+      expect(seen.signedIn).toBe(true);
+      return;
+    }
+    switch (signedOut) {
+      case 'plain':
+        expect(seen.shown).toContain(EXPIRED);
+        expect(seen.signedIn).toBe(true);
+        break;
+      case 'askSignIn':
+        expect(seen.shown).toContain('请先登录');
+        expect(seen.signedIn).toBe(true);
+        break;
+      case 'signOut':
+        expect(seen.shown).toEqual(calm.shown);
+        expect(seen.signedIn).toBe(false);
+        break;
+      case 'silent':
+        expect(seen.shown).toEqual(calm.shown);
+        expect(seen.signedIn).toBe(true);
+        break;
+    }
   });
 });

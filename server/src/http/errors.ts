@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { isLockedOut, sqliteCode } from '../db/errors.ts';
 import { ApiError, MSG_BUSY, MSG_NOT_FOUND, STATUS_FAILED, type Envelope } from './envelope.ts';
 
 export const MSG_MALFORMED = '请求格式错误';
@@ -18,6 +19,11 @@ export function registerErrorHandling(app: FastifyInstance): void {
     if (error instanceof ApiError) {
       const body: Envelope = { status: error.status, msg: error.message };
       return reply.code(error.httpStatus).send(body);
+    }
+    if (isLockedOut(error)) {
+      // another process holds the database's write lock: the member may simply try again
+      request.log.warn({ code: sqliteCode(error) }, 'database locked by another process');
+      return reply.code(503).send({ status: STATUS_FAILED, msg: MSG_BUSY } satisfies Envelope);
     }
     const code = error.statusCode ?? 500;
     if (code >= 400 && code < 500) {

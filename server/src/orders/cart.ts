@@ -15,9 +15,10 @@ export interface CartRequest {
   shopCarNos: string[];
 }
 
-/** The member's cart entries grouped by shop, shops in the order their first entry was asked. */
+/** The member's cart entries grouped by shop, each entry once, shops in the order their first entry was asked. */
 export function cartGroups(repos: Pick<Repositories, 'shopCar' | 'order'>, memberNo: string, shopCarNos: string[]): CartGroup[] {
-  const entries = repos.shopCar.entries(memberNo, shopCarNos);
+  // an entry named twice (in two shop groups of the app's form) is still one line
+  const entries = repos.shopCar.entries(memberNo, [...new Set(shopCarNos)]);
   const groups = new Map<string, CartGroup>();
   entries.forEach((entry) => {
     if (!entry) throw new ApiError('购物车商品不存在，请刷新购物车');
@@ -40,7 +41,7 @@ export function placeCartOrders(
   requests: CartRequest[],
   choices: CheckoutChoices,
 ): string[] {
-  const shopCarNos = requests.flatMap((request) => request.shopCarNos);
+  const shopCarNos = [...new Set(requests.flatMap((request) => request.shopCarNos))];
   return repos.transaction(() => {
     const groups = cartGroups(repos, placing.memberNo, shopCarNos).map((group) => ({
       shopNo: group.shopNo,

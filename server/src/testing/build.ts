@@ -6,6 +6,7 @@ import { afterAll } from 'vitest';
 import { buildApp } from '../app.ts';
 import { migrate } from '../db/migrate.ts';
 import { openDatabase, type Db } from '../db/open.ts';
+import type { LogStream } from '../http/logging.ts';
 import type { Repositories } from '../repositories.ts';
 import { seedDatabase } from '../seed/run.ts';
 import { readSettings, type Settings } from '../settings.ts';
@@ -39,6 +40,8 @@ export interface BuildOptions {
   settings?: Partial<Settings>;
   /** Seed the demo mall (default true). */
   seed?: boolean;
+  /** Keeps the app's log lines (at the settings' level) instead of dropping them. */
+  logStream?: LogStream;
   /** Called with the app before it is ready, e.g. to add a route for a test. */
   prepare?: (app: FastifyInstance) => void | Promise<void>;
   /** The app's logger; none by default (`captureLogs()` of logs.ts keeps the lines). */
@@ -78,7 +81,8 @@ async function assemble(options: BuildOptions, dataDir: string): Promise<TestApp
   const db = openDatabase(':memory:');
   migrate(db);
   if (options.seed !== false) await seedDatabase(db, settings, { now: clock.now });
-  const app = await buildApp({ db, settings, now: () => clock.now, logger: options.logger ?? false });
+  const logging = options.logStream ? { logStream: options.logStream } : { logger: options.logger ?? (false as const) };
+  const app = await buildApp({ db, settings, now: () => clock.now, ...logging });
   await options.prepare?.(app);
 
   const post: TestApp['post'] = async (apiPath, form = {}, from) => {

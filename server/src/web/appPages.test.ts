@@ -27,10 +27,14 @@ describe('the built phone app under /h5/', () => {
   const t = build({ seed: false, settings: { appDir } });
   afterAll(() => rmSync(appDir, { recursive: true, force: true }));
 
-  it('redirects / to /h5/', async () => {
-    const response = await (await t).app.inject({ method: 'GET', url: '/' });
+  it.each([
+    ['/', '/h5/'],
+    ['/h5', '/h5/'],
+    ['/h5?from=share', '/h5/?from=share'],
+  ])('redirects %s to %s', async (url, location) => {
+    const response = await (await t).app.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(302);
-    expect(response.headers.location).toBe('/h5/');
+    expect(response.headers.location).toBe(location);
   });
 
   it.each([

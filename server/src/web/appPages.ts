@@ -20,6 +20,11 @@ export async function registerAppPages(app: FastifyInstance): Promise<void> {
   app.get('/', (_request, reply) => {
     void reply.redirect('/h5/');
   });
+  // the app's address typed without its slash, keeping any query
+  app.get('/h5', (request, reply) => {
+    const query = request.url.indexOf('?');
+    void reply.redirect(`/h5/${query < 0 ? '' : request.url.slice(query)}`);
+  });
 
   if (!existsSync(path.join(appDir, 'index.html'))) {
     const hint = `手机应用尚未构建：请先运行 npm run build（查找位置 ${appDir}）\n`;
@@ -27,7 +32,6 @@ export async function registerAppPages(app: FastifyInstance): Promise<void> {
       void reply.type('text/plain; charset=utf-8');
       return hint;
     };
-    app.get('/h5', showHint);
     app.get('/h5/*', showHint);
     return;
   }

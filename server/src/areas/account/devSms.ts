@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { formOf, text } from '../../http/fields.ts';
 import { html, page } from '../../web/html.ts';
+import { pageSecurity } from '../../web/security.ts';
 import type { AccountRepository } from './repository.ts';
 
 const shown = 50;
@@ -25,7 +26,7 @@ export function devSmsPage(app: FastifyInstance, repository: AccountRepository):
     }));
   });
 
-  app.get('/dev/sms', async (request, reply) => {
+  app.get('/dev/sms', { helmet: pageSecurity }, async (request, reply) => {
     const mobileNo = text(formOf(request), 'mobileNo');
     const rows = repository.outbox(shown, mobileNo || undefined);
     const body = html`<h1>短信发件箱（开发环境）</h1>

@@ -1,17 +1,19 @@
-import type { FastifyPluginCallback, FastifyReply } from 'fastify';
+import type { FastifyPluginCallback, FastifyReply, RouteOptions } from 'fastify';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
+import { pageSecurity } from '../../web/security.ts';
 import { agreementPage, categoryPage, logisticsPage, missingAgreementPage, registerPage } from './pages.ts';
 import { readAgreementQuery, readMemberNo, readOrderNo, readVersionKey } from './schema.ts';
 
 /** The web pages the app opens by address (the agreement under /api/main, the others under /wap) and the version check. */
 export const prefix = '/lumora';
 
-const pageMethods = ['GET', 'POST'] as const;
+/** What every page route shares: it answers GET and POST and sends the pages' security headers. */
+const pageRoute = (): Pick<RouteOptions, 'method' | 'helmet'> => ({ method: ['GET', 'POST'], helmet: pageSecurity });
 
 /** Marks the answer as a page and gives back its markup, which the handler returns. */
 function asPage(reply: FastifyReply, markup: string): string {
-  void reply.type('text/html; charset=utf-8').header('X-Content-Type-Options', 'nosniff');
+  void reply.type('text/html; charset=utf-8');
   return markup;
 }
 
@@ -19,7 +21,7 @@ const routes: FastifyPluginCallback = (app) => {
   const repository = app.repos.main;
 
   app.route({
-    method: [...pageMethods],
+    ...pageRoute(),
     url: '/api/main/getAgreement',
     handler: (request, reply) => {
       const query = readAgreementQuery(formOf(request));
@@ -36,7 +38,7 @@ const routes: FastifyPluginCallback = (app) => {
   });
 
   app.route({
-    method: [...pageMethods],
+    ...pageRoute(),
     url: '/wap/register',
     handler: (request, reply) => {
       const memberNo = readMemberNo(formOf(request));
@@ -45,13 +47,13 @@ const routes: FastifyPluginCallback = (app) => {
   });
 
   app.route({
-    method: [...pageMethods],
+    ...pageRoute(),
     url: '/wap/category',
     handler: (_request, reply) => asPage(reply, categoryPage(repository.categories())),
   });
 
   app.route({
-    method: [...pageMethods],
+    ...pageRoute(),
     url: '/wap/logistics',
     // tracking arrives with the order area; until then every order shows the empty state
     handler: (request, reply) => asPage(reply, logisticsPage(readOrderNo(formOf(request)))),

@@ -184,6 +184,20 @@ describe('checkout on the server', () => {
     expect(left).toEqual(['CT3']);
   });
 
+  it('orders a cart entry listed in several shop groups once: one line, its stock taken once', async () => {
+    t.db.prepare('INSERT INTO shop_cars (shop_car_no, member_no, product_set_no, num, create_time) VALUES (?, ?, ?, ?, ?)').run('CT9', DEMO_MEMBER, specNoOf('T-OTHER'), 2, t.clock.now);
+    const stock = specStock(t.db, specNoOf('T-OTHER'));
+    const orderCount = () => t.db.prepare('SELECT count(*) FROM orders').pluck().get() as number;
+    const orders = orderCount();
+    const shopCarNos = JSON.stringify(['TS02', 'TS01', 'TS02'].map((shopNo) => ({ shopNo, leaveMsg: '', shopCarNos: 'CT9' })));
+    const answer = await t.post('/api/order/shopCarToPay', { token, shopCarNos, addressNo: DEMO_ADDRESS, couponNo: '0', score: '0', isDelivery: '0' });
+    expect(answer.status, answer.msg).toBe(1);
+    expect(orderCount()).toBe(orders + 1);
+    expect((await order(answer.data as string)).orderProductsList.map((line) => line.productNum)).toEqual([2]);
+    expect(specStock(t.db, specNoOf('T-OTHER'))).toBe(stock - 2);
+    expect(t.db.prepare("SELECT count(*) FROM shop_cars WHERE shop_car_no = 'CT9'").pluck().get()).toBe(0);
+  });
+
   it('lists by state and kind, newest first, page by page', async () => {
     const page = async (form: Record<string, string>) =>
       (await t.post('/api/order/queryOrderList', { token, start: '0', limit: '100', ...form })).data as { rows: OrderAnswer[]; total: number };

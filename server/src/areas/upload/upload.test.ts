@@ -52,6 +52,12 @@ describe('picture upload', () => {
     });
     expect(response.json()).toMatchObject({ success: false });
   });
+
+  it('refuses a RIFF file that is not WebP: a WAV sound named .webp', async () => {
+    const fmt = Buffer.from([0x01, 0x00, 0x01, 0x00, 0x40, 0x1f, 0x00, 0x00, 0x40, 0x1f, 0x00, 0x00, 0x01, 0x00, 0x08, 0x00]);
+    const wav = Buffer.concat([Buffer.from('RIFF'), Buffer.from([36, 0, 0, 0]), Buffer.from('WAVEfmt '), Buffer.from([16, 0, 0, 0]), fmt, Buffer.from('data'), Buffer.alloc(4)]);
+    expect((await upload([picture(wav, 'sound.webp', 'image/webp')])).success).toBe(false);
+  });
 });
 
 describe('malformed upload bodies', () => {

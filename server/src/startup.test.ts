@@ -1,0 +1,149 @@
+import { spawn } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serverRoot } from './settings.ts';
+
+// Each start-up that cannot go on ends in one line naming the port, file or folder and what to do,
+// and a non-zero exit: the server is started as `npm start` starts it, as a child process.
+const repoRoot = path.resolve(serverRoot, '..');
+const tsx = path.join(repoRoot, 'node_modules/.bin/tsx');
+const work = mkdtempSync(path.join(os.tmpdir(), 'lumora-startup-'));
+// root writes anywhere: a folder the server may not write needs the server to run as someone else
+const asNobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+chmodSync(work, 0o755);
+
+interface Ended {
+  code: number | null;
+  stderr: string;
+}
+
+function start(env: Record<string, string>, as: { uid?: number; gid?: number } = {}): Promise<Ended> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(tsx, ['server/src/main.ts'], {
+      cwd: repoRoot,
+      env: { PATH: process.env.PATH ?? '', HOME: work, PORT: '0', LOG_LEVEL: 'warn', APP_DIR: path.join(work, 'no-app'), ...env },
+      stdio: ['ignore', 'ignore', 'pipe'],
+      ...as,
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.on('error', reject);
+    // a server that did start is a failure of the case: stop it so the test ends
+    const stopper = setTimeout(() => child.kill('SIGTERM'), 15_000);
+    child.on('exit', (code) => {
+      clearTimeout(stopper);
+      resolve({ code, stderr });
+    });
+  });
+}
+
+/** A folder of its own for one case. */
+function folder(name: string): string {
+  const dir = path.join(work, name);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/** A sound database of a few hundred pages, to be broken. */
+function databaseBytes(): Buffer {
+  const file = path.join(folder('sound'), 'lumora.db');
+  const db = new Database(file);
+  db.exec('CREATE TABLE t (a INTEGER PRIMARY KEY, b TEXT); CREATE INDEX t_b ON t (b)');
+  const insert = db.prepare('INSERT INTO t (b) VALUES (?)');
+  db.transaction(() => {
+    for (let i = 0; i < 3000; i++) insert.run(`row ${i} ${'x'.repeat(100)}`);
+  })();
+  db.close();
+  return readFileSync(file);
+}
+
+let held: Server;
+let heldPort = 0;
+
+beforeAll(async () => {
+  held = createServer();
+  await new Promise<void>((resolve) => held.listen(0, '127.0.0.1', resolve));
+  heldPort = (held.address() as { port: number }).port;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => held.close(resolve));
+  rmSync(work, { recursive: true, force: true });
+});
+
+describe('a start-up that cannot go on', () => {
+  const sound = databaseBytes();
+
+  interface Case {
+    env: Record<string, string>;
+    as?: { uid?: number; gid?: number };
+    line: RegExp;
+  }
+
+  const cases: [string, () => Case][] = [
+    [
+      'the port is in use',
+      () => ({
+        env: { PORT: String(heldPort), HOST: '127.0.0.1', DATA_DIR: folder('port') },
+        line: new RegExp(`^Cannot start: port ${heldPort} on 127\\.0\\.0\\.1 is already in use\\. .*PORT`),
+      }),
+    ],
+    [
+      'the database file is not a database',
+      () => {
+        const dir = folder('notdb');
+        writeFileSync(path.join(dir, 'lumora.db'), 'these are the notes of a shopping list, not a database\n'.repeat(40));
+        return { env: { DATA_DIR: dir }, line: /^Cannot start: \S+\/notdb\/lumora\.db is not a database\. Move it away/ };
+      },
+    ],
+    [
+      'the database file is truncated',
+      () => {
+        const dir = folder('truncated');
+        writeFileSync(path.join(dir, 'lumora.db'), sound.subarray(0, Math.floor(sound.length / 2)));
+        return { env: { DATA_DIR: dir }, line: /^Cannot start: the database \S+\/truncated\/lumora\.db is damaged \(.+\)\. Restore it/ };
+      },
+    ],
+    [
+      'the database has a garbled page',
+      () => {
+        const dir = folder('garbled');
+        const bytes = Buffer.from(sound);
+        bytes.fill(0x41, 8192, 12288);
+        writeFileSync(path.join(dir, 'lumora.db'), bytes);
+        return { env: { DATA_DIR: dir }, line: /^Cannot start: the database \S+\/garbled\/lumora\.db is damaged \(.+\)\. Restore it/ };
+      },
+    ],
+    [
+      'DATA_DIR is a file',
+      () => {
+        const file = path.join(work, 'data-file');
+        writeFileSync(file, 'not a folder');
+        return { env: { DATA_DIR: file }, line: /^Cannot start: DATA_DIR \S+\/data-file is not a folder\. / };
+      },
+    ],
+    [
+      'DATA_DIR cannot be written',
+      () => {
+        const dir = folder('readonly');
+        chmodSync(dir, 0o555);
+        return { env: { DATA_DIR: dir }, as: asNobody, line: /^Cannot start: DATA_DIR \S+\/readonly cannot be written \(EACCES\)\. / };
+      },
+    ],
+    ['a setting is not a number', () => ({ env: { PORT: 'eighty', DATA_DIR: folder('setting') }, line: /^Cannot start: setting PORT must be/ })],
+  ];
+
+  it.each(cases)('when %s, says so in one line and exits non-zero', async (_case, arrange) => {
+    const { env, as, line } = arrange();
+    const ended = await start(env, as);
+    expect(ended.code).not.toBe(0);
+    expect(ended.code).not.toBeNull();
+    const lines = ended.stderr.trim().split('\n');
+    expect(lines, ended.stderr).toHaveLength(1);
+    expect(lines[0]).toMatch(line);
+  });
+});

@@ -1,0 +1,104 @@
+import { mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { migrate } from './db/migrate.ts';
+import { isLockedOut } from './db/errors.ts';
+import { damageOf, openDatabase, type Db } from './db/open.ts';
+import type { Settings } from './settings.ts';
+
+/**
+ * A start-up that cannot go on for a reason the person starting it can fix. Its message is the one
+ * line printed: what is wrong, naming the port, file or folder, and what to do about it.
+ */
+export class StartupProblem extends Error {
+  override name = 'StartupProblem';
+}
+
+const codeOf = (error: unknown): string => String((error as { code?: unknown } | null)?.code ?? '');
+
+/** Makes sure DATA_DIR is a folder the server can write, creating it when it is missing. */
+export function readyDataDir(dir: string): void {
+  const notAFolder = () =>
+    new StartupProblem(`Cannot start: DATA_DIR ${dir} is not a folder. Point DATA_DIR at a folder, or move that file away.`);
+  const unwritable = (code: string) =>
+    new StartupProblem(`Cannot start: DATA_DIR ${dir} cannot be written (${code}). Give the server's user write permission there, or point DATA_DIR at another folder.`);
+  try {
+    if (!statSync(dir).isDirectory()) throw notAFolder();
+  } catch (error) {
+    if (error instanceof StartupProblem) throw error;
+    if (codeOf(error) === 'ENOTDIR') throw notAFolder();
+    // missing: made below
+  }
+  try {
+    mkdirSync(dir, { recursive: true });
+  } catch (error) {
+    throw codeOf(error) === 'ENOTDIR' || codeOf(error) === 'EEXIST' ? notAFolder() : unwritable(codeOf(error) || String(error));
+  }
+  // permissions alone do not tell (a read-only mount, an ACL): try a write
+  const probe = path.join(dir, `.write-check-${process.pid}`);
+  try {
+    writeFileSync(probe, '');
+    rmSync(probe);
+  } catch (error) {
+    throw unwritable(codeOf(error) || String(error));
+  }
+}
+
+/**
+ * Opens the database file, refuses one that is not a database or is damaged, and migrates it. A
+ * damaged file found here is a clear start-up failure instead of "系统繁忙" answers later.
+ */
+export function openMallDatabase(file: string, busyTimeoutMs: number): Db {
+  let db: Db | undefined;
+  try {
+    db = openDatabase(file, busyTimeoutMs);
+    const damage = damageOf(db);
+    if (damage.length) throw damaged(file, damage[0] ?? '');
+    migrate(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw databaseProblem(error, file) ?? error;
+  }
+}
+
+function damaged(file: string, detail: string): StartupProblem {
+  return new StartupProblem(
+    `Cannot start: the database ${file} is damaged (${detail}). Restore it from a copy, or move it away and start again for a new demo mall.`,
+  );
+}
+
+function databaseProblem(error: unknown, file: string): StartupProblem | undefined {
+  if (error instanceof StartupProblem) return error;
+  const code = codeOf(error);
+  if (code === 'SQLITE_NOTADB') {
+    return new StartupProblem(
+      `Cannot start: ${file} is not a database. Move it away (the next start makes a new demo mall), or point DATA_DIR at the folder of the right one.`,
+    );
+  }
+  if (code.startsWith('SQLITE_CORRUPT')) return damaged(file, (error as Error).message);
+  if (isLockedOut(error)) {
+    return new StartupProblem(`Cannot start: the database ${file} is locked by another process. Stop the other server or tool that has it open, then start again.`);
+  }
+  if (code.startsWith('SQLITE_CANTOPEN') || code.startsWith('SQLITE_READONLY') || code.startsWith('SQLITE_PERM') || code.startsWith('SQLITE_IOERR')) {
+    return new StartupProblem(
+      `Cannot start: the database ${file} cannot be opened for writing (${code}). Give the server's user write permission on it and its folder, or point DATA_DIR elsewhere.`,
+    );
+  }
+  return undefined;
+}
+
+/** The one line for a failure to listen on HOST:PORT, or undefined for any other failure. */
+export function listenProblem(error: unknown, settings: Pick<Settings, 'host' | 'port'>): StartupProblem | undefined {
+  const { host, port } = settings;
+  switch (codeOf(error)) {
+    case 'EADDRINUSE':
+      return new StartupProblem(`Cannot start: port ${port} on ${host} is already in use. Stop the program that holds it, or set PORT to another port.`);
+    case 'EACCES':
+      return new StartupProblem(`Cannot start: no permission to listen on port ${port} on ${host}. Set PORT to a port above 1023.`);
+    case 'EADDRNOTAVAIL':
+    case 'ENOTFOUND':
+      return new StartupProblem(`Cannot start: HOST ${host} is not an address of this machine. Set HOST to one of its addresses (127.0.0.1 for this machine only).`);
+    default:
+      return undefined;
+  }
+}
