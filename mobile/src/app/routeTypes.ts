@@ -6,6 +6,7 @@ export interface TitleButton {
   /** A glyph of our icon set, or a text button. */
   glyph?: 'settings' | 'message' | 'share';
   text?: string;
+  /** A CSS colour, drawn as the button's style: a palette token such as `var(--app-text)`. */
   color?: string;
   /** Width in px. */
   width?: number;
