@@ -44,6 +44,8 @@ export const paletteColours = [
   'active',
   'background',
   'overlay',
+  'scrim',
+  'scrim-light',
   'shadow',
 ] as const;
 
