@@ -99,7 +99,7 @@ test.describe('mall', () => {
     await search.locator('.search-field').fill('坚果');
     await search.locator('.search-field').press('Enter');
     await expect(search.locator('.result').first()).toBeVisible();
-    await expect(search.locator('.result-name').first()).toContainText('坚果');
+    await expect(search.locator('.result .tile-name').first()).toContainText('坚果');
 
     await page.goBack();
     await expect(topPage(page, MALL)).toBeVisible();

@@ -65,7 +65,7 @@ test.describe('orders and payment', () => {
 
     const checkout = topPage(page, 'pages/order/balance');
     await expect(checkout).toBeVisible();
-    await expect(checkout.locator('.co-title')).toHaveText(goods.productName);
+    await expect(checkout.locator('.goods-line-title')).toHaveText(goods.productName);
 
     // a new delivery address through the list and the editor with its region picker
     await checkout.locator('.co-address').click();

@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import type { PaletteVar } from '@/styles/palette';
 
 export type TitleBarForm = 'standard' | 'none' | 'own' | 'transparent';
 
@@ -6,7 +7,8 @@ export interface TitleButton {
   /** A glyph of our icon set, or a text button. */
   glyph?: 'settings' | 'message' | 'share';
   text?: string;
-  color?: string;
+  /** Drawn as the button's style, so it names a colour of the palette. */
+  color?: PaletteVar;
   /** Width in px. */
   width?: number;
   /** Glyph size in px. */

@@ -1,6 +1,6 @@
 import type { RouteDef, TitleButton } from './routeTypes';
 
-const flowsButton: TitleButton[] = [{ text: '账户流水', size: 15, color: '#303133', width: 64 }];
+const flowsButton: TitleButton[] = [{ text: '账户流水', size: 15, color: 'var(--app-text)', width: 64 }];
 
 /** Keeps each path as its literal, so the table's paths make a type. */
 function defineRoutes<const P extends string>(defs: readonly (RouteDef & { path: P })[]) {
@@ -25,8 +25,8 @@ export const routes = defineRoutes([
     tab: true,
     titleBar: 'transparent',
     buttons: [
-      { glyph: 'settings', color: '#303133', size: 24, width: 46 },
-      { glyph: 'message', color: '#303133', size: 28 },
+      { glyph: 'settings', color: 'var(--app-text)', size: 24, width: 46 },
+      { glyph: 'message', color: 'var(--app-text)', size: 28 },
     ],
   },
   { path: 'pages/product/product', title: '详情展示', titleBar: 'transparent' },
@@ -87,7 +87,7 @@ export const routes = defineRoutes([
   { path: 'pages/user/bonusrule', title: '提现规则' },
   { path: 'pages/vip/index', title: '超值套餐' },
   { path: 'pages/order/vip', title: '购买套餐' },
-  { path: 'pages/store/onlineShop', title: '供货商店铺入驻', buttons: [{ glyph: 'share', color: '#303133', size: 22 }] },
+  { path: 'pages/store/onlineShop', title: '供货商店铺入驻', buttons: [{ glyph: 'share', color: 'var(--app-text)', size: 22 }] },
   { path: 'pages/store/onlineShopUp', title: '供货商店铺入驻', titleBar: 'own' },
   { path: 'pages/store/store', title: '周边优惠', pullToRefresh: true },
   { path: 'pages/store/storesearch', title: '选择门店', pullToRefresh: true },
@@ -115,10 +115,11 @@ export interface TabDef {
   selectedIcon: string;
 }
 
+/** The tab bar; its colours are CSS colours of the palette, drawn as the bar's style. */
 export const tabBar = {
-  color: '#C0C4CC',
-  selectedColor: '#F70007',
-  backgroundColor: '#ffffff',
+  color: 'var(--app-text-placeholder)',
+  selectedColor: 'var(--app-red)',
+  backgroundColor: 'var(--app-white)',
   height: 50,
   tabs: [
     { text: '首页', path: 'pages/index/index', icon: 'static/tab_home_s.png', selectedIcon: 'static/tab_home.png' },

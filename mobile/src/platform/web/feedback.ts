@@ -33,7 +33,6 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
       showCancelButton: showCancel,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#F70007',
       className: 'app-modal',
     });
     return { confirm: true, cancel: false };
