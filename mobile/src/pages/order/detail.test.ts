@@ -4,6 +4,7 @@ import { fail, ok } from '@/testing/transport';
 import type { OrderRecord } from '@/common/apis/order';
 import { OrderDetailPage, toOrderDetail } from './detail';
 import { OrderListPage } from './order';
+import { RefundRequestPage } from './refund';
 import { order } from '@/testing/order.fixtures';
 
 const LIST = '/api/order/queryOrderList';
@@ -267,6 +268,21 @@ describe('order detail actions', () => {
     await flush();
     await page.runRefund();
     expect(t.nav.last()).toEqual({ op: 'push', arg: url });
+  });
+
+  it('after a refund request made here, the reloaded order shows the refund reason', async () => {
+    const page = await open({ orderStatus: 'pay' });
+    t.nav.below = page;
+    t.transport
+      .on('/api/refund/appOrderRefundMoney', ok())
+      .on(LIST, ok({ rows: [order({ orderNo: 'D7', orderStatus: 'refund', invoiceEmail: 'entryRefund' })] }))
+      .on('/api/refund/appOrderRefundState', ok({ refundState: 'refunding', remark: '不想要了' }));
+    const request = new RefundRequestPage();
+    request.onLoad({ source: '1', type: 'money', id: 'D7' });
+    request.desc = '不想要了';
+    await request.submitRefund();
+    await flush();
+    expect([page.order.statusCn, page.refundDesc, page.refundButton?.text]).toEqual(['退款处理中', '不想要了', '退款进度']);
   });
 
   it('viewLogistics opens the tracking of the order', async () => {
