@@ -25,6 +25,8 @@ export const views: Record<string, () => Promise<{ default: Component }>> = {
   'pages/order/refund': () => import('@/pages/order/refund.vue'),
   'pages/order/refundResult': () => import('@/pages/order/refundResult.vue'),
   'pages/order/refundLogistics': () => import('@/pages/order/refundLogistics.vue'),
+  'pages/order/logistics': () => import('@/pages/order/logistics.vue'),
+  'pages/order/comment': () => import('@/pages/order/comment.vue'),
   'pages/address/address': () => import('@/pages/address/address.vue'),
   'pages/address/addressManage': () => import('@/pages/address/addressManage.vue'),
   'pages/balance/paySuccess': () => import('@/pages/balance/paySuccess.vue'),

@@ -133,6 +133,8 @@ const callClasses: Record<string, Record<string, CallClass>> = {
     '/api/refund/appOrderRefundState': ['loud', 'plain'],
     '/api/order/queryLogisticsCompanyList': ['loud', 'plain'],
   },
+  LogisticsPage: {},
+  CommentPage: { '/api/order/queryOrderList': ['loud', 'plain'] },
   TabbedList: { '/api/menu/getHotMenuHaveProduct': ['quietNetwork', 'plain'] },
   ProductList: {
     '/api/menu/getMenuByNo': ['loud', 'plain'],
