@@ -27,6 +27,7 @@ export const views: Record<string, () => Promise<{ default: Component }>> = {
   'pages/order/refundLogistics': () => import('@/pages/order/refundLogistics.vue'),
   'pages/order/logistics': () => import('@/pages/order/logistics.vue'),
   'pages/order/comment': () => import('@/pages/order/comment.vue'),
+  'pages/cart/cart': () => import('@/pages/cart/cart.vue'),
   'pages/address/address': () => import('@/pages/address/address.vue'),
   'pages/address/addressManage': () => import('@/pages/address/addressManage.vue'),
   'pages/balance/paySuccess': () => import('@/pages/balance/paySuccess.vue'),

@@ -135,6 +135,7 @@ const callClasses: Record<string, Record<string, CallClass>> = {
   },
   LogisticsPage: {},
   CommentPage: { '/api/order/queryOrderList': ['loud', 'plain'] },
+  CartPage: { '/api/shopCar/queryShopCar': ['loud', 'plain'] },
   TabbedList: { '/api/menu/getHotMenuHaveProduct': ['quietNetwork', 'plain'] },
   ProductList: {
     '/api/menu/getMenuByNo': ['loud', 'plain'],
