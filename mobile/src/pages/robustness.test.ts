@@ -127,6 +127,15 @@ const callClasses: Record<string, Record<string, CallClass>> = {
     '/api/order/queryOrderList': ['loud', 'plain'],
     '/api/member/memberStatistics': ['loud', 'plain'],
   },
+  RefundRequestPage: {},
+  RefundResultPage: { '/api/refund/appOrderRefundState': ['loud', 'plain'] },
+  RefundLogisticsPage: {
+    '/api/refund/appOrderRefundState': ['loud', 'plain'],
+    '/api/order/queryLogisticsCompanyList': ['loud', 'plain'],
+  },
+  LogisticsPage: {},
+  CommentPage: { '/api/order/queryOrderList': ['loud', 'plain'] },
+  CartPage: { '/api/shopCar/queryShopCar': ['loud', 'plain'] },
   TabbedList: { '/api/menu/getHotMenuHaveProduct': ['quietNetwork', 'plain'] },
   ProductList: {
     '/api/menu/getMenuByNo': ['loud', 'plain'],

@@ -119,8 +119,24 @@ export interface OrderListQuery {
 
 /** The refund state of an order. */
 export interface RefundState {
+  /** "refund_defult", "refunding", "refund", "refund_refuse", "refund_complete" or "refund_express". */
   refundState?: string;
+  /** The merchant's reason. */
   remark?: string;
+  /** Where returned goods go: receiver, telephone, address. */
+  username?: string;
+  mobile?: string;
+  address?: string;
+  [field: string]: unknown;
+}
+
+/** A carrier the goods can be sent back with. */
+export interface LogisticsCompany {
+  id: string | number;
+  logisticsCompanyNo?: string;
+  logisticsCompanyName: string;
+  /** The carrier's code. */
+  logisticsCompanyPinyin: string;
   [field: string]: unknown;
 }
 
@@ -198,9 +214,14 @@ export function confirmMallOrder(orderNo: string): Promise<Answer<unknown>> {
 }
 
 /** The refund state, or null when the server sent no record. */
-export function checkOrderRefundState(orderNo: string, refundType: string): Promise<Answer<RefundState | null>> {
+export function checkOrderRefundState(orderNo: string, refundType: string, options: OrderCallOptions = {}): Promise<Answer<RefundState | null>> {
   return callApi('/api/refund/appOrderRefundState', { orderNo, refundType }, {
+    ...options,
     token: true,
     read: (data) => (data && typeof data === 'object' && !Array.isArray(data) ? (data as RefundState) : null),
   });
+}
+
+export function queryLogisticsCompanyList(options: OrderCallOptions = {}): Promise<Answer<LogisticsCompany[]>> {
+  return callApi('/api/order/queryLogisticsCompanyList', {}, { ...options, read: listOf<LogisticsCompany> });
 }

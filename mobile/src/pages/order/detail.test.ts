@@ -4,6 +4,7 @@ import { fail, ok } from '@/testing/transport';
 import type { OrderRecord } from '@/common/apis/order';
 import { OrderDetailPage, toOrderDetail } from './detail';
 import { OrderListPage } from './order';
+import { RefundRequestPage } from './refund';
 import { order } from '@/testing/order.fixtures';
 
 const LIST = '/api/order/queryOrderList';
@@ -238,6 +239,50 @@ describe('order detail actions', () => {
     t.transport.on('/api/order/cancelMallOrder', ok());
     await page.cancelOrder();
     expect(page.order.orderStatus).toBe('memberCancel');
+  });
+
+  it.each([
+    ['nopay', 0, '', false, null],
+    ['pay', 0, '', false, '申请退款'],
+    ['pay', 1, '', false, '申请退款'],
+    ['noReceiving', 0, '', true, null],
+    ['noReceiving', 1, '', false, null],
+    ['nocomment', 0, '', true, '申请退货'],
+    ['complete', 0, '', true, '申请退货'],
+    ['refund', 0, 'entryGoods', false, '退款进度'],
+    ['memberCancel', 0, 'entryRefund', false, null],
+  ])('in "%s" (pick-up %i, request "%s") "查看物流" shows: %s, the refund button: %s', async (orderStatus, isDelivery, invoiceEmail, logistics, refund) => {
+    t.transport.on('/api/refund/appOrderRefundState', ok({}));
+    const page = await open({ orderStatus, isDelivery, invoiceEmail });
+    expect([page.showLogistics, page.refundButton?.text ?? null]).toEqual([logistics, refund]);
+  });
+
+  it.each([
+    ['pay', '', null, '/pages/order/refund?source=1&type=money&id=D7'],
+    ['complete', '', null, '/pages/order/refund?source=1&type=goods&id=D7'],
+    ['refund', 'entryGoods', { refundState: 'refund_complete' }, '/pages/order/refundLogistics?source=1&type=entryGoods&id=D7'],
+    ['refund', 'entryRefund', { refundState: 'refund_defult' }, '/pages/order/refund?source=1&type=money&id=D7'],
+  ])('the refund button of an order in "%s" with request "%s" opens %s', async (orderStatus, invoiceEmail, state, url) => {
+    t.transport.on('/api/refund/appOrderRefundState', ok(state ?? {}));
+    const page = await open({ orderStatus, invoiceEmail });
+    await flush();
+    await page.runRefund();
+    expect(t.nav.last()).toEqual({ op: 'push', arg: url });
+  });
+
+  it('after a refund request made here, the reloaded order shows the refund reason', async () => {
+    const page = await open({ orderStatus: 'pay' });
+    t.nav.below = page;
+    t.transport
+      .on('/api/refund/appOrderRefundMoney', ok())
+      .on(LIST, ok({ rows: [order({ orderNo: 'D7', orderStatus: 'refund', invoiceEmail: 'entryRefund' })] }))
+      .on('/api/refund/appOrderRefundState', ok({ refundState: 'refunding', remark: '不想要了' }));
+    const request = new RefundRequestPage();
+    request.onLoad({ source: '1', type: 'money', id: 'D7' });
+    request.desc = '不想要了';
+    await request.submitRefund();
+    await flush();
+    expect([page.order.statusCn, page.refundDesc, page.refundButton?.text]).toEqual(['退款处理中', '不想要了', '退款进度']);
   });
 
   it('viewLogistics opens the tracking of the order', async () => {

@@ -13,11 +13,9 @@ import {
   type OrderRecord,
 } from '@/common/apis/order';
 import { OrderPayment } from '@/common/orderPayment';
-import type { OrderListPage } from './order';
-import { detailLabel, logisticsRoute, orderAmount } from './orderStates';
-
-/** The order list beneath, when the detail was opened from it. */
-type OrderListBelow = Partial<Pick<OrderListPage, 'resetOrderStatus'>>;
+import { RefundCheck, refundKindOf } from '@/common/refundProgress';
+import type { OrderListBelow } from './orderBelow';
+import { detailLabel, logisticsRoute, orderAmount, refundButton, type RefundButton } from './orderStates';
 
 /** The order with the fields the detail shows. */
 export interface OrderDetail extends OrderRecord {
@@ -104,6 +102,7 @@ export class OrderDetailPage extends OrderPayment implements PageHooks {
   payType: number | '' = 1;
   /** The pick-up code overlay is open. */
   pickupShow = false;
+  private refundCheck = new RefundCheck(1);
 
   onLoad(query: Query): void {
     void this.renderOrderDetails(query.id ?? '');
@@ -170,9 +169,43 @@ export class OrderDetailPage extends OrderPayment implements PageHooks {
     app.navPage(screen('pages/product/product', { id: goods.id }));
   }
 
-  /** No control offers it yet: the tracking screen comes with the logistics screens. */
+  /** A delivered order once shipped: "查看物流". */
+  get showLogistics(): boolean {
+    return !this.isPickup && ['noReceiving', 'nocomment', 'complete'].includes(this.order.orderStatus);
+  }
+
   viewLogistics(): void {
     app.navPage(logisticsRoute(this.order));
+  }
+
+  get refundButton(): RefundButton | null {
+    return refundButton(this.order);
+  }
+
+  runRefund(): Promise<void> {
+    switch (this.refundButton?.action) {
+      case 'refund':
+        return this.applyRefund();
+      case 'refundGoods':
+        return this.applyRefundGoods();
+      case 'refundProgress':
+        return this.refundProgress();
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  applyRefund(): Promise<void> {
+    return this.refundCheck.run(this.order, 'money');
+  }
+
+  applyRefundGoods(): Promise<void> {
+    return this.refundCheck.run(this.order, 'goods');
+  }
+
+  /** The request already made, followed up by its own kind. */
+  refundProgress(): Promise<void> {
+    return this.refundCheck.run(this.order, refundKindOf(this.order.invoiceEmail ?? ''));
   }
 
   openPickupCode(): void {

@@ -35,11 +35,11 @@ afterEach(() => vi.useRealTimers());
 describe('order list entries', () => {
   it.each([
     ['nopay', 0, '待付款', ['取消订单', '立即支付']],
-    ['pay', 0, '待发货', []],
-    ['pay', 1, '待核销', ['去核销']],
+    ['pay', 0, '待发货', ['申请退款']],
+    ['pay', 1, '待核销', ['去核销', '申请退款']],
     ['noReceiving', 0, '待收货', ['确认收货']],
-    ['nocomment', 0, '待评价', ['去评价']],
-    ['complete', 0, '已完成', ['再来一单']],
+    ['nocomment', 0, '待评价', ['去评价', '申请退货']],
+    ['complete', 0, '已完成', ['再来一单', '申请退货']],
     ['memberCancel', 0, '已取消', []],
     ['adminCancel', 0, '已取消', []],
     ['refund', 0, '', []],
@@ -65,7 +65,7 @@ describe('order list entries', () => {
 
   it('a completed bargain offers another round instead of another order', () => {
     const entry = toOrderEntry(order({ orderStatus: 'complete', pType: 'kj', payTime: NOW - 30 * HOUR }), NOW);
-    expect(orderButtons(entry).map((b) => b.text)).toEqual(['再来一轮']);
+    expect(orderButtons(entry).map((b) => b.text)).toEqual(['再来一轮', '申请退货']);
   });
 
   it('builds the amounts, goods and time of an entry', () => {
@@ -87,8 +87,8 @@ describe('order list entries', () => {
   });
 
   it.each([
-    [23, '01:00:00', ['分享红包']],
-    [25, null, []],
+    [23, '01:00:00', ['分享红包', '申请退款']],
+    [25, null, ['申请退款']],
   ])('a bargain paid %i hours ago shows countdown %s and %j', (hours, shown, buttons) => {
     const entry = toOrderEntry(order({ pType: 'kj', orderStatus: 'pay', payTime: NOW - hours * HOUR }), NOW);
     if (shown === null) {
@@ -187,7 +187,7 @@ describe('order list tabs and paging', () => {
     vi.setSystemTime(NOW + 3000);
     t.platform.events.emit(COUNT_DOWN_EVENT, 'x');
     expect(entry.countdown).toBeNull();
-    expect(orderButtons(entry)).toEqual([]);
+    expect(orderButtons(entry).map((b) => b.action)).not.toContain('share');
     page.onUnload();
     entry.countdown = { startTime: '', endTime: '' };
     t.platform.events.emit(COUNT_DOWN_EVENT, 'x');
@@ -271,6 +271,36 @@ describe('order list actions', () => {
     const { page, entry } = await withOne(over);
     page.runButton(entry, action);
     expect(t.nav.last()).toEqual({ op: 'push', arg: url });
+  });
+
+  it.each([
+    ['pay', 'entryRefund', ['退款进度']],
+    ['refund', 'entryGoods', ['退款进度']],
+    ['complete', 'entryGoods', ['再来一单', '退款进度']],
+    ['refundComplete', 'entryRefund', ['退款进度']],
+    ['memberCancel', 'entryRefund', []],
+  ])('an order in "%s" with a request "%s" offers %j', (orderStatus, invoiceEmail, buttons) => {
+    expect(orderButtons(toOrderEntry(order({ orderStatus, invoiceEmail }), NOW)).map((b) => b.text)).toEqual(buttons);
+  });
+
+  it.each([
+    ['refund', { orderStatus: 'pay' }, '/pages/order/refund?source=0&type=money&id=D7'],
+    ['refundGoods', { orderStatus: 'nocomment' }, '/pages/order/refund?source=0&type=goods&id=D7'],
+  ] as const)('"%s" of an order without a request opens the request screen from the list', async (action, over, url) => {
+    const { page, entry } = await withOne(over);
+    page.runButton(entry, action);
+    await flush();
+    expect(t.nav.last()).toEqual({ op: 'push', arg: url });
+    expect(t.transport.callsTo('/api/refund/appOrderRefundState')).toHaveLength(0);
+  });
+
+  it('"退款进度" follows the request by the kind the order keeps', async () => {
+    const { page, entry } = await withOne({ orderStatus: 'refund', invoiceEmail: 'entryGoods' });
+    t.transport.on('/api/refund/appOrderRefundState', ok({ refundState: 'refund_refuse', remark: '图片不清晰' }));
+    page.runButton(entry, 'refundProgress');
+    await flush();
+    expect(t.transport.lastTo('/api/refund/appOrderRefundState')).toEqual({ orderNo: 'D7', refundType: 'entryGoods', token: 'tok-1' });
+    expect(t.nav.last()).toEqual({ op: 'push', arg: '/pages/order/refundResult?source=0&type=entryGoods&id=D7' });
   });
 
   it('viewLogistics opens the tracking of a shipped order by carrier and number', async () => {

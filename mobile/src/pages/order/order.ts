@@ -8,8 +8,9 @@ import { cancelMallOrder, confirmMallOrder, queryOrderList, type OrderRecord } f
 import { bargainScreen } from '@/common/bargainScreen';
 import { OrderPayment } from '@/common/orderPayment';
 import { PagedList } from '@/common/pagedList';
+import { RefundCheck, refundKindOf } from '@/common/refundProgress';
 import { COUNT_DOWN_EVENT } from '@/components/countdown';
-import { isCancelled, listLabel, logisticsRoute, orderAmount, toOrderGoods, type OrderGoods } from './orderStates';
+import { isCancelled, listLabel, logisticsRoute, orderAmount, refundButton, toOrderGoods, type OrderGoods, type RefundAction } from './orderStates';
 
 /** How long after payment a bargain order keeps delivering (and shows its countdown). */
 export const BARGAIN_WINDOW_MS = 86_400_000;
@@ -30,7 +31,7 @@ export interface OrderEntry extends OrderRecord {
   countdown: OrderCountdown | null;
 }
 
-export type OrderAction = 'share' | 'cancel' | 'pay' | 'pickup' | 'confirm' | 'comment' | 'again' | 'againRound';
+export type OrderAction = 'share' | 'cancel' | 'pay' | 'pickup' | 'confirm' | 'comment' | 'again' | 'againRound' | RefundAction;
 
 export interface OrderButton {
   text: string;
@@ -105,6 +106,8 @@ export function orderButtons(entry: OrderEntry): OrderButton[] {
       buttons.push(bargain ? { text: '再来一轮', action: 'againRound' } : { text: '再来一单', action: 'again' });
       break;
   }
+  const refund = refundButton(entry);
+  if (refund) buttons.push(refund);
   return buttons;
 }
 
@@ -133,6 +136,7 @@ export class OrderListPage extends OrderPayment implements PageHooks {
   orderType = '';
   refresh = true;
   private stopListening: (() => void) | null = null;
+  private refundCheck = new RefundCheck(0);
 
   onLoad(query: Query): void {
     const tab = Number(query.tab);
@@ -245,10 +249,29 @@ export class OrderListPage extends OrderPayment implements PageHooks {
         return app.navPage(screen('pages/order/comment', { source: 0, id: entry.orderNo }));
       case 'again':
         return app.navPage(screen('pages/product/product', { id: first?.productNo ?? '' }));
+      case 'refund':
+        return void this.applyRefund(entry);
+      case 'refundGoods':
+        return void this.applyRefundGoods(entry);
+      case 'refundProgress':
+        return void this.refundProgress(entry);
     }
   }
 
-  /** No control offers it yet: the tracking screen comes with the logistics screens. */
+  applyRefund(entry: OrderEntry): Promise<void> {
+    return this.refundCheck.run(entry, 'money');
+  }
+
+  applyRefundGoods(entry: OrderEntry): Promise<void> {
+    return this.refundCheck.run(entry, 'goods');
+  }
+
+  /** The request already made, followed up by its own kind. */
+  refundProgress(entry: OrderEntry): Promise<void> {
+    return this.refundCheck.run(entry, refundKindOf(entry.invoiceEmail ?? ''));
+  }
+
+  /** No control of the list offers it: the detail has "查看物流". */
   viewLogistics(entry: OrderEntry): void {
     app.navPage(logisticsRoute(entry));
   }

@@ -84,3 +84,28 @@ export function toOrderGoods(product: OrderProduct): OrderGoods {
 export function logisticsRoute(order: Pick<OrderRecord, 'orderNo' | 'logisticsType' | 'logisticsNo'>): ScreenAddress {
   return screen('pages/order/logistics', { orderno: order.orderNo ?? '', type: order.logisticsType ?? '', postid: order.logisticsNo ?? '' });
 }
+
+export type RefundAction = 'refund' | 'refundGoods' | 'refundProgress';
+
+export interface RefundButton {
+  text: string;
+  action: RefundAction;
+}
+
+/**
+ * The refund button of an order: its progress once a request exists; otherwise the money back while
+ * paid and not shipped, a return once the goods were received (awaiting a comment or complete).
+ */
+export function refundButton(order: Pick<OrderRecord, 'orderStatus' | 'invoiceEmail'>): RefundButton | null {
+  if (isCancelled(order.orderStatus)) return null;
+  if (order.invoiceEmail) return { text: '退款进度', action: 'refundProgress' };
+  switch (order.orderStatus) {
+    case 'pay':
+      return { text: '申请退款', action: 'refund' };
+    case 'nocomment':
+    case 'complete':
+      return { text: '申请退货', action: 'refundGoods' };
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,64 @@
+import { app } from '@/app/services';
+import { screen } from '@/app/screens';
+import { checkOrderRefundState, type OrderRecord } from '@/common/apis/order';
+import type { RefundKind } from '@/common/apis/refund';
+
+/** Where the refund screens were opened from: 0 the order list, 1 the order detail. */
+export type RefundSource = 0 | 1;
+
+/** How the order record keeps the kind once a request exists. */
+export type RefundEntry = 'entryRefund' | 'entryGoods';
+
+export function refundEntryOf(kind: RefundKind): RefundEntry {
+  return kind === 'goods' ? 'entryGoods' : 'entryRefund';
+}
+
+/** The kind of the order's request; "goods" for anything but a money refund. */
+export function refundKindOf(invoiceEmail: string): RefundKind {
+  return invoiceEmail === 'entryRefund' ? 'money' : 'goods';
+}
+
+type RefundOrder = Pick<OrderRecord, 'orderNo' | 'invoiceEmail'>;
+
+/**
+ * Before a refund or a return: an order without a request opens the request screen; one with a
+ * request opens the screen its refund state calls for (the return shipping, the result), or says
+ * that the money is on its way.
+ */
+export async function checkRefundProgress(order: RefundOrder, kind: RefundKind, source: RefundSource): Promise<void> {
+  const entry = order.invoiceEmail ?? '';
+  const request = (type: RefundKind) => app.navPage(screen('pages/order/refund', { source, type, id: order.orderNo }));
+  if (!entry) return request(kind);
+  const answer = await checkOrderRefundState(order.orderNo, entry);
+  if (!answer.ok) return;
+  if (!answer.data) return request(kind);
+  switch (answer.data.refundState) {
+    case 'refund_defult':
+      return request(refundKindOf(entry));
+    case 'refunding':
+      return app.toast('退款中，请留意消息中心');
+    case 'refund_complete':
+      return app.navPage(screen('pages/order/refundLogistics', { source, type: entry, id: order.orderNo }));
+    case 'refund_express':
+    case 'refund_refuse':
+    case 'refund':
+      return app.navPage(screen('pages/order/refundResult', { source, type: entry, id: order.orderNo }));
+  }
+}
+
+/** The check for one screen: a second tap while the state is being asked for opens nothing twice. */
+export class RefundCheck {
+  private running = false;
+
+  constructor(private readonly source: RefundSource) {}
+
+  async run(order: RefundOrder, kind: RefundKind): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await checkRefundProgress(order, kind, this.source);
+    } finally {
+      this.running = false;
+    }
+  }
+}
