@@ -1,6 +1,7 @@
 // The order rules: checkout, pricing, the life cycle, order numbers and cart grouping. The order, cart
 // and payment areas and the seed use them from here.
 export * from './cart.ts';
+export * from './cartEntries.ts';
 export * from './checkout.ts';
 export * from './draft.ts';
 export * from './forms.ts';
@@ -10,3 +11,4 @@ export * from './pricing.ts';
 export * from './records.ts';
 export * from './rows.ts';
 export * from './settle.ts';
+export type { CartEntryRow } from './cartRepository.ts';

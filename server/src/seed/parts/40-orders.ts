@@ -81,9 +81,10 @@ function specs(context: SeedContext, where: string, count: number): SpecRow[] {
   return numbers.map((no) => context.repos.order.spec(no)!);
 }
 
+/** The cart holds goods of two shops: an online shop's and a store's, so a store page's cart shows only its own. */
 function seedCart(context: SeedContext, goods: SpecRow[]): void {
   goods.forEach((spec, i) =>
-    context.repos.shopCar.insert({ shop_car_no: `C00000000000000${i + 1}`, member_no: DEMO_MEMBER, product_set_no: spec.product_set_no, num: i + 1, create_time: daysAgo(context, 3 - i * 0.5) }),
+    context.repos.shopCar.insert({ shop_car_no: `C00000000000000${i + 1}`, member_no: DEMO_MEMBER, product_set_no: spec.product_set_no, num: (i % 3) + 1, create_time: daysAgo(context, 3 - i * 0.5) }),
   );
 }
 
@@ -173,7 +174,8 @@ export default function seedOrders(context: SeedContext): void {
   const pickUp = specs(context, "p.work_type = 'mr' AND coalesce(d.fee_mode, 0) = 2", 2);
   const bargain = specs(context, "p.work_type = 'kj'", 2);
   const points = specs(context, "p.work_type = 'jf'", 1);
-  seedCart(context, [ordinary[14]!, ordinary[15]!, pickUp[1]!]);
+  const store = specs(context, "p.work_type = 'mr' AND p.shop_no = 'SH0101'", 2);
+  seedCart(context, [ordinary[14]!, ordinary[15]!, pickUp[1]!, store[0]!, store[1]!]);
 
   const no = (n: number) => `D2025000000${String(n).padStart(2, '0')}`;
   const seeds: SeedOrder[] = [
