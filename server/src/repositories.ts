@@ -15,6 +15,7 @@ import { tokenRepository } from './auth/tokens.ts';
 import type { Db } from './db/open.ts';
 import { accountWaterRepository } from './money/repository.ts';
 import { shopCarRepository } from './orders/cartRepository.ts';
+import { logisticsRepository } from './orders/logisticsRepository.ts';
 import { orderRepository } from './orders/repository.ts';
 import { addressRepository } from './shared/addressRepository.ts';
 import { memberRepository } from './shared/memberRepository.ts';
@@ -36,6 +37,7 @@ export function buildRepositories(db: Db) {
     accountWater: accountWaterRepository(db),
     order: orderRepository(db),
     shopCar: shopCarRepository(db),
+    logistics: logisticsRepository(db),
 
     // one area each
     account: accountRepository(db),

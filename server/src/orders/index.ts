@@ -11,4 +11,6 @@ export * from './pricing.ts';
 export * from './records.ts';
 export * from './rows.ts';
 export * from './settle.ts';
+export * from './shipping.ts';
 export type { CartEntryRow } from './cartRepository.ts';
+export type { CarrierRow, TrackingRow } from './logisticsRepository.ts';

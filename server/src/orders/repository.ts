@@ -15,7 +15,7 @@ export function orderRepository(db: Db) {
      WHERE z.product_set_no = ?`,
   );
   const shop = db.prepare(
-    `SELECT s.shop_no, s.shop_name, s.province, s.city, s.area, s.address, coalesce(sp.logistics_fee, 0) AS logistics_fee
+    `SELECT s.shop_no, s.shop_name, s.province, s.city, s.area, s.address, s.telephone, coalesce(sp.logistics_fee, 0) AS logistics_fee
      FROM shops s LEFT JOIN shop_postage sp ON sp.shop_no = s.shop_no WHERE s.shop_no = ?`,
   );
   const takeSpec = db.prepare('UPDATE product_sizes SET stock = stock - @num WHERE product_set_no = @spec AND stock >= @num');
@@ -63,6 +63,11 @@ export function orderRepository(db: Db) {
      WHERE order_no = @orderNo AND order_status = 'nopay'`,
   );
 
+  const ship = db.prepare(
+    `UPDATE orders SET order_status = 'noReceiving', logistics_name = @name, logistics_no = @trackingNo, logistics_type = @code,
+       send_time = @now, update_time = @now
+     WHERE order_no = @orderNo AND order_status = 'pay'`,
+  );
   return {
     spec: (productSetNo: string) => spec.get(productSetNo) as SpecRow | undefined,
     shop: (shopNo: string) => shop.get(shopNo) as ShopRow | undefined,
@@ -90,6 +95,9 @@ export function orderRepository(db: Db) {
     /** Marks an unpaid order paid; false when it was no longer unpaid. */
     markPaid: (orderNo: string, payType: string, balance: number, now: number) =>
       markPaid.run({ orderNo, payType, balance, now }).changes === 1,
+    /** Marks a paid order shipped with its carrier and tracking number; false when it was not paid and waiting. */
+    ship: (orderNo: string, carrier: { name: string; code: string }, trackingNo: string, now: number) =>
+      ship.run({ orderNo, name: carrier.name, code: carrier.code, trackingNo, now }).changes === 1,
     /** The points configuration as stored: points worth one yuan, or undefined when it is missing. */
     scoreRateSetting: () => scoreRate.get() as string | undefined,
   };
