@@ -16,6 +16,7 @@ import type { Db } from './db/open.ts';
 import { accountWaterRepository } from './money/repository.ts';
 import { shopCarRepository } from './orders/cartRepository.ts';
 import { logisticsRepository } from './orders/logisticsRepository.ts';
+import { refundRepository } from './orders/refundRepository.ts';
 import { orderRepository } from './orders/repository.ts';
 import { addressRepository } from './shared/addressRepository.ts';
 import { memberRepository } from './shared/memberRepository.ts';
@@ -37,6 +38,7 @@ export function buildRepositories(db: Db) {
     accountWater: accountWaterRepository(db),
     order: orderRepository(db),
     shopCar: shopCarRepository(db),
+    refund: refundRepository(db),
     logistics: logisticsRepository(db),
 
     // one area each

@@ -68,6 +68,10 @@ export function orderRepository(db: Db) {
        send_time = @now, update_time = @now
      WHERE order_no = @orderNo AND order_status = 'pay'`,
   );
+  const enterRefund = db.prepare(
+    `UPDATE orders SET order_status = 'refund', invoice_email = @kind, update_time = @now
+     WHERE order_no = @orderNo AND order_status = @from`,
+  );
   return {
     spec: (productSetNo: string) => spec.get(productSetNo) as SpecRow | undefined,
     shop: (shopNo: string) => shop.get(shopNo) as ShopRow | undefined,
@@ -98,6 +102,8 @@ export function orderRepository(db: Db) {
     /** Marks a paid order shipped with its carrier and tracking number; false when it was not paid and waiting. */
     ship: (orderNo: string, carrier: { name: string; code: string }, trackingNo: string, now: number) =>
       ship.run({ orderNo, name: carrier.name, code: carrier.code, trackingNo, now }).changes === 1,
+    /** Puts an order in "refund" with the kind of request (`invoice_email`); false when it was not in `from` (any more). */
+    enterRefund: (orderNo: string, from: string, kind: string, now: number) => enterRefund.run({ orderNo, from, kind, now }).changes === 1,
     /** The points configuration as stored: points worth one yuan, or undefined when it is missing. */
     scoreRateSetting: () => scoreRate.get() as string | undefined,
   };

@@ -48,3 +48,7 @@ export function orderOf(t: TestApp, setUp: OrderSetUp): string {
 export function orderRow(t: TestApp, orderNo: string) {
   return t.repos.order.byNo(orderNo)!;
 }
+
+export function refundCount(t: TestApp, orderNo: string): number {
+  return t.db.prepare('SELECT count(*) FROM order_refunds WHERE order_no = ?').pluck().get(orderNo) as number;
+}

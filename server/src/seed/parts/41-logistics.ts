@@ -38,10 +38,12 @@ export default function seedLogistics(context: SeedContext): void {
       sort: i + 1,
     }),
   );
-  // a parcel reached the buyer unless the order still waits for receipt
+  // a parcel reached the buyer unless the order still waits for receipt, or waited when its request came
   const shipped = db
     .prepare(
-      `SELECT o.order_no, o.logistics_name, o.send_time, o.order_status != 'noReceiving' AS received
+      `SELECT o.order_no, o.logistics_name, o.send_time,
+         o.order_status != 'noReceiving' AND NOT EXISTS (
+           SELECT 1 FROM order_refunds r WHERE r.order_no = o.order_no AND r.status_before = 'noReceiving') AS received
        FROM orders o WHERE o.logistics_no != '' AND o.send_time IS NOT NULL ORDER BY o.id`,
     )
     .all() as { order_no: string; logistics_name: string; send_time: number; received: number }[];
