@@ -1,5 +1,6 @@
 import { accountRepository } from './areas/account/repository.ts';
 import { productCollectRepository } from './areas/collect/repository.ts';
+import { commentRepository } from './areas/comment/repository.ts';
 import { couponRepository } from './areas/coupon/repository.ts';
 import { mainRepository } from './areas/main/repository.ts';
 import { memberInfoRepository } from './areas/memberInfo/repository.ts';
@@ -44,6 +45,7 @@ export function buildRepositories(db: Db) {
     // one area each
     account: accountRepository(db),
     collect: productCollectRepository(db),
+    comment: commentRepository(db),
     coupon: couponRepository(db),
     main: mainRepository(db),
     memberInfo: memberInfoRepository(db),
