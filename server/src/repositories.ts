@@ -32,7 +32,7 @@ export function buildRepositories(db: Db) {
     /** Runs `work` in one transaction; inside another one it becomes part of it and rolls back with it. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
 
-    // shared by several areas, the order rules and the seed
+    // shared by several areas, the order rules, the development desk and the seed
     tokens: tokenRepository(db),
     member: memberRepository(db),
     address: addressRepository(db),

@@ -50,6 +50,10 @@ export function shopCarRepository(db: Db) {
      ORDER BY c.create_time DESC, c.id DESC`,
   );
   const entry = db.prepare(`${entrySelect} WHERE c.member_no = ? AND c.shop_car_no = ?`);
+  const recent = db.prepare(
+    `SELECT e.*, coalesce(m.mobile_no, '') AS member_mobile FROM (${entrySelect}) e JOIN members m ON m.member_no = e.member_no
+     ORDER BY e.create_time DESC LIMIT ?`,
+  );
   const ofSpec = db.prepare('SELECT * FROM shop_cars WHERE member_no = ? AND product_set_no = ?');
   const setNum = db.prepare('UPDATE shop_cars SET num = @num, create_time = @now WHERE shop_car_no = @shopCarNo AND member_no = @memberNo');
   const changeNum = db.prepare('UPDATE shop_cars SET num = @num WHERE shop_car_no = @shopCarNo AND member_no = @memberNo');
@@ -67,6 +71,8 @@ export function shopCarRepository(db: Db) {
     /** The member's cart, newest first; only one shop's goods when `shopNo` is not empty. */
     list: (memberNo: string, shopNo: string) => list.all({ memberNo, shopNo }) as CartEntryRow[],
     entry: (memberNo: string, shopCarNo: string) => entry.get(memberNo, shopCarNo) as CartEntryRow | undefined,
+    /** The newest entries of every member, for the development desk. */
+    recent: (limit: number) => recent.all(limit) as (CartEntryRow & { member_mobile: string })[],
     /** The member's entry of one spec: the cart keeps one per spec. */
     ofSpec: (memberNo: string, productSetNo: string) => ofSpec.get(memberNo, productSetNo) as ShopCarRow | undefined,
     /** Sets the count and moves the entry to the top, as goods put in again. */
