@@ -10,6 +10,7 @@ import { migrate } from './db/migrate.ts';
 import { openDatabase, type Db } from './db/open.ts';
 import { registerErrorHandling } from './http/errors.ts';
 import { loggerOptions, requestLog, type LogStream } from './http/logging.ts';
+import { registerDesk } from './desk/index.ts';
 import { buildRepositories } from './repositories.ts';
 import { readSettings, type Settings } from './settings.ts';
 import { registerAppPages } from './web/appPages.ts';
@@ -82,6 +83,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   registerErrorHandling(app);
 
   await registerAreas(app);
+  await registerDesk(app);
   await registerAppPages(app);
   return app;
 }

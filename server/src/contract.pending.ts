@@ -3,7 +3,4 @@
  * Remove a line when you build its endpoint; the contract test fails while a listed endpoint answers,
  * so this list only ever shrinks.
  */
-export const pendingEndpoints: readonly string[] = [
-  // the refund reason on the order detail; the refunds area comes with the refund screens
-  '/api/refund/appOrderRefundState',
-];
+export const pendingEndpoints: readonly string[] = [];

@@ -1,5 +1,6 @@
 import { accountRepository } from './areas/account/repository.ts';
 import { productCollectRepository } from './areas/collect/repository.ts';
+import { commentRepository } from './areas/comment/repository.ts';
 import { couponRepository } from './areas/coupon/repository.ts';
 import { mainRepository } from './areas/main/repository.ts';
 import { memberInfoRepository } from './areas/memberInfo/repository.ts';
@@ -15,6 +16,8 @@ import { tokenRepository } from './auth/tokens.ts';
 import type { Db } from './db/open.ts';
 import { accountWaterRepository } from './money/repository.ts';
 import { shopCarRepository } from './orders/cartRepository.ts';
+import { logisticsRepository } from './orders/logisticsRepository.ts';
+import { refundRepository } from './orders/refundRepository.ts';
 import { orderRepository } from './orders/repository.ts';
 import { addressRepository } from './shared/addressRepository.ts';
 import { memberRepository } from './shared/memberRepository.ts';
@@ -29,17 +32,20 @@ export function buildRepositories(db: Db) {
     /** Runs `work` in one transaction; inside another one it becomes part of it and rolls back with it. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
 
-    // shared by several areas, the order rules and the seed
+    // shared by several areas, the order rules, the development desk and the seed
     tokens: tokenRepository(db),
     member: memberRepository(db),
     address: addressRepository(db),
     accountWater: accountWaterRepository(db),
     order: orderRepository(db),
     shopCar: shopCarRepository(db),
+    refund: refundRepository(db),
+    logistics: logisticsRepository(db),
 
     // one area each
     account: accountRepository(db),
     collect: productCollectRepository(db),
+    comment: commentRepository(db),
     coupon: couponRepository(db),
     main: mainRepository(db),
     memberInfo: memberInfoRepository(db),

@@ -32,6 +32,7 @@ const fieldNames = [
   'parentNo', 'introduction', 'status', 'addressNo', 'linkman', 'province', 'city', 'area', 'address', 'isdefault', 'videoNo',
   'content', 'keyword', 'type', 'sortType', 'payType', 'orderType', 'amount', 'score', 'useScore', 'couponId', 'blockNo',
   'shopNo', 'productList', 'data', 'latitude', 'longitude', 'managementType', 'headPath', 'tag', 'pdgo', 'remark', 'prepayid',
+  'shopCarNo', 'shopCarNum', 'shopCarNos', 'refundType', 'username', 'remarkImg', 'logisticsType', 'logisticsNo', 'businessNo', 'comments',
 ];
 
 const hostile = ['-1', '1e309', 'NaN', "'; DROP TABLE members; --", 'x'.repeat(5000), '', '[{"a":1}]', '１２３', '0.5', '../../etc/passwd'];

@@ -1,3 +1,4 @@
+import type { CarrierRow } from './logisticsRepository.ts';
 import type { OrderProductRow, OrderRow, ShopRow, SpecRow } from './rows.ts';
 
 /** One product of the checkout preview, as the app builds its items from it. */
@@ -96,5 +97,14 @@ export function toOrder(row: OrderRow, products: OrderProductRow[]) {
     sendTime: orNothing(row.send_time),
     updateTime: row.update_time,
     orderProductsList: products.map(toOrderProduct),
+  };
+}
+
+export function toCarrier(row: CarrierRow) {
+  return {
+    id: row.id,
+    logisticsCompanyNo: row.logistics_company_no,
+    logisticsCompanyName: row.logistics_company_name,
+    logisticsCompanyPinyin: row.logistics_company_pinyin,
   };
 }

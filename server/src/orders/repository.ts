@@ -15,7 +15,7 @@ export function orderRepository(db: Db) {
      WHERE z.product_set_no = ?`,
   );
   const shop = db.prepare(
-    `SELECT s.shop_no, s.shop_name, s.province, s.city, s.area, s.address, coalesce(sp.logistics_fee, 0) AS logistics_fee
+    `SELECT s.shop_no, s.shop_name, s.province, s.city, s.area, s.address, s.telephone, coalesce(sp.logistics_fee, 0) AS logistics_fee
      FROM shops s LEFT JOIN shop_postage sp ON sp.shop_no = s.shop_no WHERE s.shop_no = ?`,
   );
   const takeSpec = db.prepare('UPDATE product_sizes SET stock = stock - @num WHERE product_set_no = @spec AND stock >= @num');
@@ -63,6 +63,25 @@ export function orderRepository(db: Db) {
      WHERE order_no = @orderNo AND order_status = 'nopay'`,
   );
 
+  const ship = db.prepare(
+    `UPDATE orders SET order_status = 'noReceiving', logistics_name = @name, logistics_no = @trackingNo, logistics_type = @code,
+       send_time = @now, update_time = @now
+     WHERE order_no = @orderNo AND order_status = 'pay'`,
+  );
+  const enterRefund = db.prepare(
+    `UPDATE orders SET order_status = 'refund', invoice_email = @kind, update_time = @now
+     WHERE order_no = @orderNo AND order_status = @from`,
+  );
+  const specsOnSale = db.prepare(
+    `SELECT z.product_set_no, p.product_name, s.color, z.size, z.stock FROM product_sizes z
+     JOIN product_styles s ON s.product_set_no = z.style_no JOIN products p ON p.product_no = s.product_no
+     WHERE p.status = 'up' AND z.stock > 0 ORDER BY p.id, s.sort, z.sort LIMIT ?`,
+  );
+  const byState = db.prepare(
+    `SELECT o.*, coalesce(m.mobile_no, '') AS member_mobile FROM orders o JOIN members m ON m.member_no = o.member_no
+     WHERE o.order_status = @state AND (@delivered = 0 OR o.is_delivery = 0)
+     ORDER BY o.update_time DESC, o.id DESC LIMIT @limit`,
+  );
   return {
     spec: (productSetNo: string) => spec.get(productSetNo) as SpecRow | undefined,
     shop: (shopNo: string) => shop.get(shopNo) as ShopRow | undefined,
@@ -90,6 +109,17 @@ export function orderRepository(db: Db) {
     /** Marks an unpaid order paid; false when it was no longer unpaid. */
     markPaid: (orderNo: string, payType: string, balance: number, now: number) =>
       markPaid.run({ orderNo, payType, balance, now }).changes === 1,
+    /** Marks a paid order shipped with its carrier and tracking number; false when it was not paid and waiting. */
+    ship: (orderNo: string, carrier: { name: string; code: string }, trackingNo: string, now: number) =>
+      ship.run({ orderNo, name: carrier.name, code: carrier.code, trackingNo, now }).changes === 1,
+    /** Puts an order in "refund" with the kind of request (`invoice_email`); false when it was not in `from` (any more). */
+    enterRefund: (orderNo: string, from: string, kind: string, now: number) => enterRefund.run({ orderNo, from, kind, now }).changes === 1,
+    /** Specs that can be bought now, in catalogue order, for the development desk. */
+    specsOnSale: (limit: number) =>
+      specsOnSale.all(limit) as Pick<SpecRow, 'product_set_no' | 'product_name' | 'color' | 'size' | 'stock'>[],
+    /** The newest orders of every member in one state with the member's number, for the development desk. */
+    inState: (state: string, options: { deliveredOnly: boolean; limit: number }) =>
+      byState.all({ state, delivered: options.deliveredOnly ? 1 : 0, limit: options.limit }) as (OrderRow & { member_mobile: string })[],
     /** The points configuration as stored: points worth one yuan, or undefined when it is missing. */
     scoreRateSetting: () => scoreRate.get() as string | undefined,
   };

@@ -28,6 +28,7 @@ export interface ShopRow {
   city: string;
   area: string;
   address: string;
+  telephone: string;
   logistics_fee: number;
 }
 

@@ -153,6 +153,50 @@ describe('the demo orders', () => {
   });
 });
 
+describe('the demo refunds, cart and tracking', () => {
+  const refunds = all<{ order_no: string; refund_type: string; refund_state: string; status_before: string; order_status: string; invoice_email: string }>(
+    'SELECT r.*, o.order_status, o.invoice_email FROM order_refunds r JOIN orders o ON o.order_no = r.order_no ORDER BY r.id',
+  );
+
+  it('hold a request in every state, each kept on its order by kind', () => {
+    expect(new Set(refunds.map((row) => row.refund_state))).toEqual(
+      new Set(['refunding', 'refund', 'refund_complete', 'refund_express', 'refund_refuse', 'refund_success']),
+    );
+    expect(new Set(refunds.filter((row) => row.refund_state === 'refund_refuse').map((row) => row.refund_type))).toEqual(new Set(['entryRefund', 'entryGoods']));
+    for (const row of refunds) expect(row.invoice_email, row.order_no).toBe(row.refund_type);
+    // every order that names a kind has its request
+    expect(one("SELECT count(*) FROM orders o WHERE o.invoice_email != '' AND NOT EXISTS (SELECT 1 FROM order_refunds r WHERE r.order_no = o.order_no)")).toBe(0);
+  });
+
+  it('leave each order where its request left it', () => {
+    const expected: Record<string, (row: (typeof refunds)[number]) => string> = {
+      refunding: () => 'refund',
+      refund: () => 'refund',
+      refund_complete: () => 'refund',
+      refund_express: () => 'refund',
+      refund_refuse: (row) => row.status_before,
+      refund_success: (row) => (row.refund_type === 'entryRefund' ? 'refundSuccess' : 'refundComplete'),
+    };
+    for (const row of refunds) expect(row.order_status, row.order_no).toBe(expected[row.refund_state]!(row));
+  });
+
+  it("fill the demo member's cart with goods of two shops", () => {
+    const shops = one(`SELECT count(DISTINCT p.shop_no) FROM shop_cars c JOIN product_sizes z ON z.product_set_no = c.product_set_no
+      JOIN product_styles s ON s.product_set_no = z.style_no JOIN products p ON p.product_no = s.product_no WHERE c.member_no = 'M10000001'`);
+    expect(shops).toBe(2);
+  });
+
+  it('track every shipped order from its shipping on, and only those', () => {
+    expect(one('SELECT count(*) FROM logistics_companies')).toBeGreaterThanOrEqual(5);
+    expect(one("SELECT count(*) FROM orders o WHERE o.logistics_no != '' AND NOT EXISTS (SELECT 1 FROM order_tracking t WHERE t.order_no = o.order_no)")).toBe(0);
+    const misplaced = db.prepare(
+      "SELECT count(*) FROM order_tracking t JOIN orders o ON o.order_no = t.order_no WHERE o.logistics_no = '' OR t.event_time < o.send_time OR t.event_time > ?",
+    );
+    expect(misplaced.pluck().get(now)).toBe(0);
+    expect(one("SELECT count(*) FROM orders WHERE logistics_no != '' AND logistics_type NOT IN (SELECT logistics_company_pinyin FROM logistics_companies)")).toBe(0);
+  });
+});
+
 describe('seed media', () => {
   it('has a file for every /seed/ path stored anywhere', () => {
     const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[];

@@ -2,8 +2,8 @@ import type { FastifyHelmetOptions } from '@fastify/helmet';
 
 /**
  * The security headers of the pages the server renders itself (agreements, registration, tracking,
- * categories, the development SMS outbox), set per route through @fastify/helmet. The pages carry no
- * script at all and only their own inline <style>; the phone app frames them from its own origin,
+ * categories, the development SMS outbox and merchant desk), set per route through @fastify/helmet.
+ * The pages carry no script at all and only their own inline <style>; the phone app frames them from its own origin,
  * so only that origin may frame them. The built app under /h5/ and the API are left as they are.
  */
 export const pageSecurity: Omit<FastifyHelmetOptions, 'global'> = {

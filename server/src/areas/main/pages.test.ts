@@ -64,6 +64,31 @@ describe('the tracking page', () => {
     expect(response.body).toContain('订单号：D1&lt;script&gt;');
     expect(response.body).not.toContain('<script>');
   });
+
+  it("shows a shipped order's carrier, number and events newest first, and nothing of the buyer", async () => {
+    const order = t.repos.order.byNo('D202500000007')!;
+    const response = await get('/lumora/wap/logistics?orderNo=D202500000007');
+    expect(response.headers['content-security-policy']).toContain("script-src 'none'");
+    expect(response.body).toContain(`物流公司：${order.logistics_name}`);
+    expect(response.body).toContain(`物流编号：${order.logistics_no}`);
+    const events = t.repos.logistics.events('D202500000007');
+    expect(events.length).toBeGreaterThan(1);
+    const shown = [...response.body.matchAll(/<li><time>[^<]*<\/time>([^<]*)<\/li>/g)].map((match) => match[1]);
+    expect(shown).toEqual(events.map((event) => event.context));
+    expect(events[0]!.event_time).toBeGreaterThan(events.at(-1)!.event_time);
+    for (const personal of [order.receiver, order.receiver_mobile, order.address]) expect(response.body).not.toContain(personal);
+  });
+
+  it('escapes what a carrier reported', async () => {
+    t.repos.logistics.addEvent({ order_no: 'D202500000017', event_time: t.clock.now, context: hostile }, t.clock.now);
+    const response = await get('/lumora/wap/logistics?orderNo=D202500000017');
+    expect(response.body).toContain('&lt;script&gt;alert(1)');
+    expect(response.body).not.toContain('<img');
+  });
+
+  it('shows no tracking for an order not shipped yet', async () => {
+    expect((await get('/lumora/wap/logistics?orderNo=D202500000005')).body).toContain('暂无物流信息');
+  });
 });
 
 describe('the published version', () => {

@@ -1,4 +1,6 @@
+import type { TrackingRow } from '../../orders/index.ts';
 import { html, page, paragraphs } from '../../web/html.ts';
+import { shownTime } from '../../web/time.ts';
 import type { AgreementRow, CategoryRow, InviterRow } from './repository.ts';
 
 export function agreementPage(agreement: AgreementRow): string {
@@ -18,9 +20,31 @@ export function registerPage(inviter: InviterRow | undefined): string {
   return page('注册', html`<h1>注册 Lumora 会员</h1>${greeting}<a class="button" href="${target}">立即注册</a>`);
 }
 
-export function logisticsPage(orderNo: string): string {
+/** What the tracking page shows of a shipped order: its carrier, its number and the carrier's events, nothing of the buyer. */
+export interface Tracking {
+  carrierName: string;
+  trackingNo: string;
+  events: TrackingRow[];
+}
+
+const trackingStyle = html`<style>
+.track{list-style:none;margin:16px 0 0;padding:0 0 0 14px;border-left:2px solid #eee}
+.track li{position:relative;padding:0 0 14px 10px;color:#999}
+.track li::before{content:"";position:absolute;left:-21px;top:8px;width:10px;height:10px;border-radius:50%;background:#ddd}
+.track li:first-child{color:#333}.track li:first-child::before{background:#fa4100}
+.track time{display:block;font-size:13px}
+</style>`;
+
+export function logisticsPage(orderNo: string, tracking: Tracking | undefined): string {
   const heading = orderNo ? html`<p>订单号：${orderNo}</p>` : html``;
-  return page('物流信息', html`<h1>物流信息</h1>${heading}<p class="muted">暂无物流信息</p>`);
+  if (!tracking) return page('物流信息', html`<h1>物流信息</h1>${heading}<p class="muted">暂无物流信息</p>`);
+  const events = tracking.events.length
+    ? html`<ol class="track">${tracking.events.map((event) => html`<li><time>${shownTime(event.event_time)}</time>${event.context}</li>`)}</ol>`
+    : html`<p class="muted">暂无物流动态</p>`;
+  return page(
+    '物流信息',
+    html`${trackingStyle}<h1>物流信息</h1>${heading}<p>物流公司：${tracking.carrierName}</p><p>物流编号：${tracking.trackingNo}</p>${events}`,
+  );
 }
 
 const categoryStyle = html`<style>

@@ -55,8 +55,15 @@ const routes: FastifyPluginCallback = (app) => {
   app.route({
     ...pageRoute(),
     url: '/wap/logistics',
-    // tracking arrives with the order area; until then every order shows the empty state
-    handler: (request, reply) => asPage(reply, logisticsPage(readOrderNo(formOf(request)))),
+    // public like the other /wap/ pages: it shows the carrier's events, never who ordered or where it goes
+    handler: (request, reply) => {
+      const orderNo = readOrderNo(formOf(request));
+      const order = orderNo ? app.repos.order.byNo(orderNo) : undefined;
+      const tracking = order?.logistics_no
+        ? { carrierName: order.logistics_name, trackingNo: order.logistics_no, events: app.repos.logistics.events(order.order_no) }
+        : undefined;
+      return asPage(reply, logisticsPage(orderNo, tracking));
+    },
   });
 };
 

@@ -12,6 +12,7 @@ import {
   readOrderNo,
   toOrder,
   toOrderProduct,
+  toCarrier,
   toPreviewProduct,
   toShopGroup,
 } from '../../orders/index.ts';
@@ -72,6 +73,13 @@ const routes: FastifyPluginCallback = (app) => {
     const { memberNo } = requireMember(request);
     cancelOrder(repos, memberNo, readOrderNo(formOf(request)), app.now());
     return ok({});
+  });
+
+  // the carriers a return is sent back with; the supplier application reads them too, before any sign-in
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/order/queryLogisticsCompanyList',
+    handler: () => ok(repos.logistics.carriers().map(toCarrier)),
   });
 
   app.post('/order/confirmMallOrder', (request) => {

@@ -1,6 +1,7 @@
 import { draftOrder, isCancelled, returnStock, saveOrder, scoreRateOf, type OrderDraft, type OrderRow, type SpecRow } from '../../orders/index.ts';
 import type { AddressRow } from '../../shared/addresses.ts';
-import { daysAgo, type SeedContext } from '../context.ts';
+import { daysAgo, media, type SeedContext } from '../context.ts';
+import { seedRefund, type SeedRefund } from '../refundHistory.ts';
 import { DEMO_MEMBER } from './01-members.ts';
 
 const HOUR = 3600 * 1000;
@@ -81,9 +82,10 @@ function specs(context: SeedContext, where: string, count: number): SpecRow[] {
   return numbers.map((no) => context.repos.order.spec(no)!);
 }
 
+/** The cart holds goods of two shops: an online shop's and a store's, so a store page's cart shows only its own. */
 function seedCart(context: SeedContext, goods: SpecRow[]): void {
   goods.forEach((spec, i) =>
-    context.repos.shopCar.insert({ shop_car_no: `C00000000000000${i + 1}`, member_no: DEMO_MEMBER, product_set_no: spec.product_set_no, num: i + 1, create_time: daysAgo(context, 3 - i * 0.5) }),
+    context.repos.shopCar.insert({ shop_car_no: `C00000000000000${i + 1}`, member_no: DEMO_MEMBER, product_set_no: spec.product_set_no, num: (i % 3) + 1, create_time: daysAgo(context, 3 - i * 0.5) }),
   );
 }
 
@@ -101,10 +103,15 @@ interface SeedOrder {
   invoiceEmail?: string;
   /** Paid this many hours before the seed moment (default: ten minutes after it was made). */
   paidHoursAgo?: number;
+  /** Shipped though its state does not say so (a request about it came after shipping). */
+  shipped?: boolean;
+  /** The refund request it has, kept in `invoiceEmail` by its kind. */
+  refund?: SeedRefund;
 }
 
 const paidStates = new Set(['pay', 'noReceiving', 'nocomment', 'complete', 'refund', 'refundSuccess', 'refundComplete']);
 const shippedStates = new Set(['noReceiving', 'nocomment', 'complete', 'refundComplete']);
+const refundedStates = new Set(['refundSuccess', 'refundComplete']);
 
 /** An order its account flows paid costs what they took: its goods that much, no postage on top. */
 function paidByFlows(draft: OrderDraft, realAmt: number): OrderDraft {
@@ -122,7 +129,7 @@ function placeOrder(context: SeedContext, buyer: { memberNo: string; grade: numb
   const { repos } = context;
   const created = context.now - seed.hoursAgo * HOUR;
   const paid = paidStates.has(seed.state) ? (seed.paidHoursAgo === undefined ? created + 10 * MINUTE : context.now - seed.paidHoursAgo * HOUR) : null;
-  const sent = paid !== null && shippedStates.has(seed.state) ? paid + 20 * HOUR : null;
+  const sent = paid !== null && (shippedStates.has(seed.state) || seed.shipped) ? paid + 20 * HOUR : null;
   const shopNo = seed.lines[0]![0].shop_no ?? '';
   const made = draftOrder({
     orderNo: seed.orderNo,
@@ -158,22 +165,25 @@ function placeOrder(context: SeedContext, buyer: { memberNo: string; grade: numb
     // what a bargain took off by the time it was paid
     lines: draft.lines.map((line) => (line.work_type === 'kj' && paid !== null ? { ...line, bargain_price: Math.round(line.remind_amt / 3) } : line)),
   });
-  // a cancelled order gave its pieces back
-  if (isCancelled(seed.state)) returnStock(repos, seed.orderNo);
+  // a cancelled or paid-back order gave its pieces back
+  if (isCancelled(seed.state) || refundedStates.has(seed.state)) returnStock(repos, seed.orderNo);
+  if (seed.refund) seedRefund(context, seed.orderNo, seed.invoiceEmail === 'entryGoods' ? 'entryGoods' : 'entryRefund', seed.refund);
 }
 
 /**
  * The demo member's delivery addresses, cart and an order in every state (among them the two orders
- * its account flows paid), and the postage and pick-up settings of the shops and products.
+ * its account flows paid) with a refund request in every state, and the postage and pick-up settings
+ * of the shops and products.
  */
 export default function seedOrders(context: SeedContext): void {
   seedDelivery(context);
   const [home] = seedAddresses(context);
-  const ordinary = specs(context, "p.work_type = 'mr' AND p.shop_no IN ('SH0001', 'SH0002', 'SH0003') AND coalesce(d.fee_mode, 0) = 0", 16);
+  const ordinary = specs(context, "p.work_type = 'mr' AND p.shop_no IN ('SH0001', 'SH0002', 'SH0003') AND coalesce(d.fee_mode, 0) = 0", 21);
   const pickUp = specs(context, "p.work_type = 'mr' AND coalesce(d.fee_mode, 0) = 2", 2);
   const bargain = specs(context, "p.work_type = 'kj'", 2);
   const points = specs(context, "p.work_type = 'jf'", 1);
-  seedCart(context, [ordinary[14]!, ordinary[15]!, pickUp[1]!]);
+  const store = specs(context, "p.work_type = 'mr' AND p.shop_no = 'SH0101'", 2);
+  seedCart(context, [ordinary[14]!, ordinary[15]!, pickUp[1]!, store[0]!, store[1]!]);
 
   const no = (n: number) => `D2025000000${String(n).padStart(2, '0')}`;
   const seeds: SeedOrder[] = [
@@ -185,17 +195,31 @@ export default function seedOrders(context: SeedContext): void {
     { orderNo: no(6), state: 'pay', hoursAgo: 50, lines: [[pickUp[0]!, 2]], pickUp: true },
     { orderNo: no(7), state: 'noReceiving', hoursAgo: 74, lines: [[ordinary[4]!, 1]] },
     { orderNo: no(8), state: 'pay', hoursAgo: 96, lines: [[ordinary[5]!, 1], [ordinary[6]!, 2], [ordinary[7]!, 1]] },
-    { orderNo: no(9), state: 'refund', hoursAgo: 120, lines: [[ordinary[8]!, 1]], invoiceEmail: 'entryRefund' },
+    { orderNo: no(9), state: 'refund', hoursAgo: 120, lines: [[ordinary[8]!, 1]], invoiceEmail: 'entryRefund',
+      refund: { state: 'refunding', statusBefore: 'pay', reason: '拍错了规格，想重新下单', hoursAgo: 100 } },
     { orderNo: no(10), state: 'complete', hoursAgo: 144, lines: [[ordinary[9]!, 1]], payType: 'weixin' },
     { orderNo: no(11), state: 'memberCancel', hoursAgo: 12 * 24, lines: [[ordinary[10]!, 1]] },
     { orderNo: no(12), state: 'adminCancel', hoursAgo: 14 * 24, lines: [[ordinary[11]!, 1]] },
     { orderNo: no(13), state: 'merchantCancel', hoursAgo: 16 * 24, lines: [[ordinary[12]!, 1]] },
-    { orderNo: no(14), state: 'refundComplete', hoursAgo: 25 * 24, lines: [[ordinary[13]!, 1]], invoiceEmail: 'entryGoods' },
-    { orderNo: no(15), state: 'refundSuccess', hoursAgo: 30 * 24, lines: [[ordinary[13]!, 1]], invoiceEmail: 'entryRefund' },
+    { orderNo: no(14), state: 'refundComplete', hoursAgo: 25 * 24, lines: [[ordinary[13]!, 1]], invoiceEmail: 'entryGoods',
+      refund: { state: 'refund_success', statusBefore: 'nocomment', reason: '收到的商品外壳有划痕', pictures: [media('product05.jpg')], sentBack: ['shunfeng', 'SF1490000000014'], hoursAgo: 22 * 24 } },
+    { orderNo: no(15), state: 'refundSuccess', hoursAgo: 30 * 24, lines: [[ordinary[13]!, 1]], invoiceEmail: 'entryRefund',
+      refund: { state: 'refund_success', statusBefore: 'pay', reason: '临时有事，不需要了', hoursAgo: 29 * 24 } },
     { orderNo: no(16), state: 'pay', hoursAgo: 2.5, lines: [[bargain[0]!, 1]], paidHoursAgo: 2 },
     { orderNo: no(17), state: 'noReceiving', hoursAgo: 31, lines: [[bargain[1]!, 1]], paidHoursAgo: 30 },
     // a points product bought with points alone: its price in points is its member price ÷ 100
     { orderNo: no(18), state: 'complete', hoursAgo: 20 * 24, lines: [[points[0]!, 1]], realAmt: 0, scoreUsed: points[0]!.vip_price / 100, payType: 'score' },
+    // a request in every state of a return, and a refused one of each kind
+    { orderNo: no(19), state: 'refund', hoursAgo: 8 * 24, lines: [[ordinary[16]!, 1]], invoiceEmail: 'entryGoods', shipped: true,
+      refund: { state: 'refund', statusBefore: 'nocomment', reason: '右侧没有声音，申请退货', pictures: [media('product07.jpg'), media('detail2.jpg')], hoursAgo: 20 } },
+    { orderNo: no(20), state: 'refund', hoursAgo: 6 * 24, lines: [[ordinary[17]!, 1]], invoiceEmail: 'entryGoods', shipped: true, payType: 'weixin',
+      refund: { state: 'refund_complete', statusBefore: 'noReceiving', reason: '尺寸和描述不符', pictures: [media('product09.jpg')], hoursAgo: 60 } },
+    { orderNo: no(21), state: 'refund', hoursAgo: 10 * 24, lines: [[ordinary[18]!, 2]], invoiceEmail: 'entryGoods', shipped: true,
+      refund: { state: 'refund_express', statusBefore: 'complete', reason: '颜色和图片差别很大', pictures: [media('product11.jpg')], sentBack: ['zhongtong', 'ZT7812345600021'], hoursAgo: 4 * 24 } },
+    { orderNo: no(22), state: 'pay', hoursAgo: 4 * 24, lines: [[ordinary[19]!, 1]], invoiceEmail: 'entryRefund',
+      refund: { state: 'refund_refuse', statusBefore: 'pay', reason: '不想要了', remark: '定制商品付款后即开始制作，不支持仅退款', hoursAgo: 3 * 24 } },
+    { orderNo: no(23), state: 'complete', hoursAgo: 20 * 24, lines: [[ordinary[20]!, 1]], invoiceEmail: 'entryGoods',
+      refund: { state: 'refund_refuse', statusBefore: 'complete', reason: '用了几天不太喜欢', pictures: [media('product13.jpg')], remark: '商品已拆封使用，不符合退货条件', hoursAgo: 12 * 24 } },
   ];
   const buyer = { memberNo: DEMO_MEMBER, grade: context.repos.member.findByNo(DEMO_MEMBER)!.member_grade };
   for (const seed of seeds) placeOrder(context, buyer, home!, seed);
