@@ -84,7 +84,7 @@ test.describe('app frame', () => {
 
   test('the title-bar back button closes the screen and an unknown route does nothing', async ({ page }) => {
     await openRoute(page, 'pages/public/aboutus');
-    await page.goto('/h5/#/pages/bargaining/bargaining?id=3');
+    await page.goto('/h5/#/pages/nowhere/bargain?id=3');
     await expect(topPage(page, 'pages/public/aboutus')).toBeVisible();
     await expect(page.locator('section.page')).toHaveCount(1);
     await topPage(page, 'pages/public/aboutus').locator('.tb-back').click();
@@ -95,7 +95,7 @@ test.describe('app frame', () => {
   const ownTitles: Record<string, string> = { 'pages/address/addressManage': '新增收货地址' };
 
   test('every route opens with its title', async ({ page }) => {
-    expect(routes).toHaveLength(81);
+    expect(routes).toHaveLength(82);
     await signIn(page);
     await openRoute(page);
     for (const route of routes) {

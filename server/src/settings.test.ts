@@ -67,6 +67,11 @@ describe('settings', () => {
     expect(settings.uploadQuotaPerAddress).toEqual({ count: 100000, bytes: 0 });
   });
 
+  it('reads the bounds of a bargain cut as percentages of the most a bargain takes off', () => {
+    expect(readSettings({}).bargainCut).toEqual({ minPercent: 2, maxPercent: 12 });
+    expect(readSettings({ BARGAIN_CUT_MIN_PERCENT: '10', BARGAIN_CUT_MAX_PERCENT: '10' }).bargainCut).toEqual({ minPercent: 10, maxPercent: 10 });
+  });
+
   it.each([
     ['UPLOAD_LIMIT_PER_ADDRESS', '0'],
     ['UPLOAD_MB_PER_MEMBER', '-1'],
@@ -74,6 +79,10 @@ describe('settings', () => {
     ['TOKEN_LIFETIME_HOURS', '-1'],
     ['LOGIN_LIMIT_PER_ADDRESS', '0'],
     ['LOGIN_CEILING_PER_MOBILE', '0'],
+    ['BARGAIN_CUT_MIN_PERCENT', '0'],
+    // above the default maximum of 12
+    ['BARGAIN_CUT_MIN_PERCENT', '20'],
+    ['BARGAIN_CUT_MAX_PERCENT', '101'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

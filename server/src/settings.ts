@@ -52,9 +52,16 @@ export interface Settings {
   uploadQuotaPerMember: UploadQuota;
   /** Uploads without a token (the supplier application's visitors) per client address in one hour. */
   uploadQuotaPerAddress: UploadQuota;
+  /** What one friend's cut of a bargain may take off, as percentages of the most it can take off. */
+  bargainCut: BargainCutBounds;
   /** Passwords of the seeded demo members; only the seed reads them. */
   demoPassword: string;
   demoPayPassword: string;
+}
+
+export interface BargainCutBounds {
+  minPercent: number;
+  maxPercent: number;
 }
 
 export const DEFAULT_BUSY_TIMEOUT_MS = 100;
@@ -98,6 +105,15 @@ function quotaFrom(env: Env, countName: string, countDefault: number, mbName: st
   return { count: Math.floor(count), bytes: Math.floor(numberFrom(env, mbName, mbDefault) * 1024 * 1024) };
 }
 
+function cutBoundsFrom(env: Env): BargainCutBounds {
+  const minPercent = numberFrom(env, 'BARGAIN_CUT_MIN_PERCENT', 2);
+  const maxPercent = numberFrom(env, 'BARGAIN_CUT_MAX_PERCENT', 12);
+  if (!(minPercent > 0) || minPercent > maxPercent || maxPercent > 100) {
+    throw new Error('settings BARGAIN_CUT_MIN_PERCENT and BARGAIN_CUT_MAX_PERCENT must satisfy 0 < min <= max <= 100');
+  }
+  return { minPercent, maxPercent };
+}
+
 /** Reads every setting from the environment; each has a default that suits a developer's machine. */
 export function readSettings(env: Env = process.env): Settings {
   return {
@@ -120,6 +136,7 @@ export function readSettings(env: Env = process.env): Settings {
     uploadMaxBytes: numberFrom(env, 'UPLOAD_MAX_MB', 10) * 1024 * 1024,
     uploadQuotaPerMember: quotaFrom(env, 'UPLOAD_LIMIT_PER_MEMBER', 200, 'UPLOAD_MB_PER_MEMBER', 500),
     uploadQuotaPerAddress: quotaFrom(env, 'UPLOAD_LIMIT_PER_ADDRESS', 30, 'UPLOAD_MB_PER_ADDRESS', 60),
+    bargainCut: cutBoundsFrom(env),
     demoPassword: textFrom(env, 'DEMO_PASSWORD', '123456'),
     demoPayPassword: textFrom(env, 'DEMO_PAY_PASSWORD', '123456'),
   };

@@ -99,6 +99,8 @@ export const routes = defineRoutes([
   { path: 'pages/store/shopinfo', title: '店铺信息' },
   { path: 'pages/public/index', title: 'Lumora' },
   { path: 'pages/shop/shop', title: '' },
+  // opened by the checkout, the pay-success screen and the order list, and by the link friends get
+  { path: 'pages/bargaining/bargaining', title: '砍价' },
 ]);
 
 /** A screen's route as the table names it, without the leading slash. */

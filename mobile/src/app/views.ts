@@ -43,4 +43,5 @@ export const views: Record<string, () => Promise<{ default: Component }>> = {
   'pages/public/forgetpass': () => import('@/pages/public/forgetpass.vue'),
   'pages/public/index': () => import('@/pages/public/index.vue'),
   'pages/shop/shop': () => import('@/pages/shop/shop.vue'),
+  'pages/bargaining/bargaining': () => import('@/pages/bargaining/bargaining.vue'),
 };

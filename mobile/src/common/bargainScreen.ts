@@ -1,10 +1,12 @@
-import { linkAddress, type ScreenAddress } from '@/app/screens';
+import { app } from '@/app/services';
+import { screen, type ScreenAddress } from '@/app/screens';
 
-/**
- * The bargain screen of an order product: where a paid bargain order goes and what its share
- * buttons open. The route table has no bargain screen, so the address is checked when it is opened
- * (the page stack reports it as unknown) instead of against the table here.
- */
+/** The progress screen of a bargained order product: where a paid bargain order goes and what its share buttons open. */
 export function bargainScreen(orderProductNo: string): ScreenAddress {
-  return linkAddress(`/pages/bargaining/bargaining?orderProductNo=${encodeURIComponent(orderProductNo)}`);
+  return screen('pages/bargaining/bargaining', { orderProductNo });
+}
+
+/** The app's own address of that screen, which the owner sends to friends. */
+export function bargainLink(orderProductNo: string): string {
+  return `${app.baseDomain}/h5/#${bargainScreen(orderProductNo)}`;
 }

@@ -24,6 +24,7 @@ const screens: [string, ScreenClass][] = Object.entries(modules).flatMap(([file,
 const query = {
   id: '1', vid: '1', orderNo: 'A1', from: 'product', num: '2', cid: 'c1', title: '标题', source: '1',
   code: 'AB12', q: 'inviteCode%3DAB12', status: '0', type: '1', sucode: 'M1', menuNo: 'm1', keyword: '红',
+  orderProductNo: 'OP1',
 };
 
 const answers: [string, Scripted][] = [
@@ -101,6 +102,7 @@ const callClasses: Record<string, Record<string, CallClass>> = {
   AddressListPage: { '/api/address/getMemberAddress': ['loud', 'plain'] },
   AddressEditorPage: { '/api/address/getAddress': ['loud', 'plain'] },
   PaySuccessPage: {},
+  BargainPage: { '/api/bargain/queryBargain': ['loud', 'signOut'] },
   CategoryPage: {},
   VideoFeed: {
     '/api/video/query': ['loud', 'signOut'],

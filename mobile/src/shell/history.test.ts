@@ -117,7 +117,7 @@ describe('browser history', () => {
 
     it.each([
       ['a tab switches to it and the tab is the only entry', '#/pages/index/shop', 'pages/index/shop', ['#/pages/index/shop']],
-      ['an unknown route changes nothing', '#/pages/bargaining/bargaining?id=3', 'pages/user/settings', ['#/pages/index/index', '#/pages/user/settings']],
+      ['an unknown route changes nothing', '#/pages/nowhere/bargain?id=3', 'pages/user/settings', ['#/pages/index/index', '#/pages/user/settings']],
     ])('%s', async (_name, hash, top, expected) => {
       stack.push('pages/user/settings');
       fake.typeHash(hash);

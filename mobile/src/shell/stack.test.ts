@@ -141,7 +141,7 @@ describe('PageStack', () => {
 
   it('ignores a route that is not in the table', () => {
     const before = history.length;
-    stack.push('/pages/bargaining/bargaining?id=1');
+    stack.push('/pages/nowhere/bargain?id=1');
     stack.replace('pages/nowhere/x');
     expect(stack.state.layers).toHaveLength(0);
     expect(history).toHaveLength(before);

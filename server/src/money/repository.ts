@@ -46,6 +46,9 @@ export function accountWaterRepository(db: Db) {
   const count = db
     .prepare(`SELECT count(*) FROM account_waters WHERE member_no = @memberNo AND (@amtType = '' OR amt_type = @amtType)`)
     .pluck();
+  const credited = db
+    .prepare(`SELECT COALESCE(SUM(amt), 0) FROM account_waters WHERE order_no = @orderNo AND account_source = @source AND account_type = 'shouru'`)
+    .pluck();
 
   return {
     /** Adds `delta` to the account unless the result would be negative; the new value, or undefined when refused. */
@@ -64,6 +67,10 @@ export function accountWaterRepository(db: Db) {
     },
     countWaters(memberNo: string, amtType: AmtType | ''): number {
       return count.get({ memberNo, amtType }) as number;
+    },
+    /** What the flows of one name credited for an order, in cents (or points). */
+    creditedFor(orderNo: string, source: string): number {
+      return credited.get({ orderNo, source }) as number;
     },
   };
 }

@@ -1,6 +1,8 @@
 import { ApiError } from '../http/envelope.ts';
 import { moveAccount } from '../money/move.ts';
 import type { Repositories } from '../repositories.ts';
+import type { OrderRow } from './rows.ts';
+import { BARGAIN_CASH_BACK } from '../money/sources.ts';
 import { returnStock } from './lifecycle.ts';
 import { OPEN_REFUND_STATES, type RefundRow } from './refundRepository.ts';
 import { MAX_REFUND_REASON, refundAmountsOf, type RefundAmounts } from './refunds.ts';
@@ -20,6 +22,14 @@ function required(value: string, missing: string, max: number, tooLong: string):
   if (!trimmed) throw new ApiError(missing);
   if ([...trimmed].length > max) throw new ApiError(tooLong);
   return trimmed;
+}
+
+/**
+ * What paying an order's refund gives back now. A bargain's cuts already went to the balance as cash
+ * while it ran: the refund gives the rest.
+ */
+export function refundDue(repos: Pick<Repositories, 'accountWater'>, order: OrderRow): RefundAmounts {
+  return refundAmountsOf(order, repos.accountWater.creditedFor(order.order_no, BARGAIN_CASH_BACK));
 }
 
 export interface ReturnApproval {
@@ -80,7 +90,7 @@ export function payRefund(repos: HandlingRepos & Pick<Repositories, 'accountWate
     if (refusal) throw new ApiError(refusal);
     const order = repos.order.byNo(row.order_no);
     if (!order) throw new ApiError('订单不存在');
-    const back = refundAmountsOf(order);
+    const back = refundDue(repos, order);
     const change = {
       refund_account: back.account,
       refund_amt: back.amount,

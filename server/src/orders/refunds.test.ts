@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from '../seed/parts/01-members.ts';
+import { moveAccount } from '../money/move.ts';
+import { BARGAIN_CASH_BACK } from '../money/sources.ts';
 import { build, type TestApp } from '../testing/build.ts';
 import { addGoods, addShop, figuresOf, specNoOf, specStock } from '../testing/goods.ts';
 import { orderOf, orderRow } from '../testing/orders.ts';
@@ -94,6 +96,15 @@ describe('handling a request', () => {
     expect(payRefund(t.repos, ask(orderNo, 'entryRefund').refund_no, now())).toEqual(back);
     const after = figuresOf(t.db, DEMO_MEMBER);
     expect(after[back.account] - before[back.account]).toBe(5800);
+  });
+
+  it('gives a bargain order back what was paid less the cuts already paid out as cash, once', () => {
+    const orderNo = orderOf(t, { goods: [['R-ONE', 1]] });
+    const paid = orderRow(t, orderNo).balance;
+    moveAccount(t.repos, { memberNo: DEMO_MEMBER, amtType: 'balance', amount: 700, source: BARGAIN_CASH_BACK, orderNo, now: now() });
+    const before = figuresOf(t.db, DEMO_MEMBER);
+    expect(payRefund(t.repos, ask(orderNo, 'entryRefund').refund_no, now())).toMatchObject({ account: 'balance', amount: paid - 700 });
+    expect(figuresOf(t.db, DEMO_MEMBER).balance - before.balance).toBe(paid - 700);
   });
 
   it('refuses with a reason: the order goes back to its state, keeps the kind, and may ask again', () => {

@@ -166,11 +166,12 @@ export interface RefundAmounts {
   coupon: number;
 }
 
-export function refundAmountsOf(order: OrderRow): RefundAmounts {
+export function refundAmountsOf(order: OrderRow, cashedBack = 0): RefundAmounts {
   const back = { score: order.score_used, coupon: order.coupon_amt };
-  if (order.pay_type === 'yu_e') return { account: 'balance', amount: order.balance, ...back };
-  if (order.pay_type === 'yongjin') return { account: 'yongjin', amount: order.balance, ...back };
+  const rest = (paid: number) => Math.max(0, paid - cashedBack);
+  if (order.pay_type === 'yu_e') return { account: 'balance', amount: rest(order.balance), ...back };
+  if (order.pay_type === 'yongjin') return { account: 'yongjin', amount: rest(order.balance), ...back };
   // the development server has no WeChat to send money back through: what WeChat paid goes to the balance
-  if (order.pay_type === 'weixin') return { account: 'balance', amount: order.real_amt, ...back };
+  if (order.pay_type === 'weixin') return { account: 'balance', amount: rest(order.real_amt), ...back };
   return { account: '', amount: 0, ...back };
 }

@@ -54,6 +54,11 @@ export function orderRepository(db: Db) {
     )
     .pluck();
   const products = db.prepare('SELECT * FROM order_products WHERE order_no = ? ORDER BY id');
+  const productByNo = db.prepare('SELECT * FROM order_products WHERE order_product_no = ?');
+  const addBargainCut = db.prepare(
+    `UPDATE order_products SET bargain_price = bargain_price + @amount
+     WHERE order_product_no = @orderProductNo AND bargain_price + @amount <= @most`,
+  );
   const changeState = db.prepare(
     'UPDATE orders SET order_status = @to, update_time = @now WHERE order_no = @orderNo AND order_status = @from',
   );
@@ -104,6 +109,10 @@ export function orderRepository(db: Db) {
     page: (filter: OrderFilter) => page.all(filter) as OrderRow[],
     count: (filter: Omit<OrderFilter, 'start' | 'limit'>) => count.get(filter) as number,
     products: (orderNo: string) => products.all(orderNo) as OrderProductRow[],
+    productByNo: (orderProductNo: string) => productByNo.get(orderProductNo) as OrderProductRow | undefined,
+    /** Adds a cut to what a bargain took off; false when that would pass `most`. */
+    addBargainCut: (orderProductNo: string, amount: number, most: number) =>
+      addBargainCut.run({ orderProductNo, amount, most }).changes === 1,
     /** Moves an order from one state to another; false when it was not in `from` (any more). */
     changeState: (orderNo: string, from: string, to: string, now: number) => changeState.run({ orderNo, from, to, now }).changes === 1,
     /** Marks an unpaid order paid; false when it was no longer unpaid. */

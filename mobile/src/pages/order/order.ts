@@ -5,6 +5,7 @@ import { screen } from '@/app/screens';
 import { dataOf, MEMBER_CENTRE } from '@/common/http/api';
 import { loadMemberAccount } from '@/common/apis/member';
 import { cancelMallOrder, confirmMallOrder, queryOrderList, type OrderRecord } from '@/common/apis/order';
+import { BARGAIN_WINDOW_MS, bargainEnd, countdownTo, type BargainCountdown } from '@/common/bargainCountdown';
 import { bargainScreen } from '@/common/bargainScreen';
 import { OrderPayment } from '@/common/orderPayment';
 import { PagedList } from '@/common/pagedList';
@@ -12,14 +13,7 @@ import { RefundCheck, refundKindOf } from '@/common/refundProgress';
 import { COUNT_DOWN_EVENT } from '@/components/countdown';
 import { isCancelled, listLabel, logisticsRoute, orderAmount, refundButton, toOrderGoods, type OrderGoods, type RefundAction } from './orderStates';
 
-/** How long after payment a bargain order keeps delivering (and shows its countdown). */
-export const BARGAIN_WINDOW_MS = 86_400_000;
 export const PAGE_SIZE = 10;
-
-export interface OrderCountdown {
-  startTime: string;
-  endTime: string;
-}
 
 /** An order as the list shows it. */
 export interface OrderEntry extends OrderRecord {
@@ -28,7 +22,7 @@ export interface OrderEntry extends OrderRecord {
   nCouponAmt: string;
   nFreightage: string;
   time: string;
-  countdown: OrderCountdown | null;
+  countdown: BargainCountdown | null;
 }
 
 export type OrderAction = 'share' | 'cancel' | 'pay' | 'pickup' | 'confirm' | 'comment' | 'again' | 'againRound' | RefundAction;
@@ -64,11 +58,9 @@ const TABS: [string, string][] = [
 ];
 
 /** A bargain order paid within the last day counts down to the end of its delivery. */
-export function bargainCountdown(order: OrderRecord, now: number): OrderCountdown | null {
+export function bargainCountdown(order: OrderRecord, now: number): BargainCountdown | null {
   if (order.pType !== 'kj' || order.orderStatus === 'nopay' || isCancelled(order.orderStatus)) return null;
-  const paid = Number(order.payTime);
-  if (!paid || now - paid > BARGAIN_WINDOW_MS) return null;
-  return { startTime: formatDate(now), endTime: formatDate(paid + BARGAIN_WINDOW_MS) };
+  return countdownTo(bargainEnd(order.payTime), now);
 }
 
 export function toOrderEntry(order: OrderRecord, now: number): OrderEntry {

@@ -1,5 +1,5 @@
 import { rawText, requiredText } from '../../http/fields.ts';
-import { approveReturn, payRefund, refundAmountsOf, refuseRefund, type RefundAmounts, type RefundRow } from '../../orders/index.ts';
+import { approveReturn, payRefund, refundDue, refuseRefund, type RefundAmounts, type RefundRow } from '../../orders/index.ts';
 import { html, type Html } from '../../web/html.ts';
 import { shownTime } from '../../web/time.ts';
 import { hidden, input, table, yuan, type DeskContext, type DeskForm, type DeskPanel } from '../panel.ts';
@@ -66,7 +66,7 @@ const refunds: DeskPanel = {
     const closed = repos.refund.closedOnes(CLOSED_SHOWN);
     const backOf = (row: RefundRow) => {
       const order = repos.order.byNo(row.order_no);
-      return order ? amountsText(refundAmountsOf(order)) : '';
+      return order ? amountsText(refundDue(repos, order)) : '';
     };
     return html`<h3>处理中</h3>
 ${table(
