@@ -1,4 +1,5 @@
 import { accountRepository } from './areas/account/repository.ts';
+import { checkInRepository } from './areas/checkIn/repository.ts';
 import { productCollectRepository } from './areas/collect/repository.ts';
 import { couponRepository } from './areas/coupon/repository.ts';
 import { mainRepository } from './areas/main/repository.ts';
@@ -39,6 +40,7 @@ export function buildRepositories(db: Db) {
 
     // one area each
     account: accountRepository(db),
+    checkIn: checkInRepository(db),
     collect: productCollectRepository(db),
     coupon: couponRepository(db),
     main: mainRepository(db),
