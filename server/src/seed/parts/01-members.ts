@@ -50,7 +50,12 @@ const demoMovements: Movement[] = [
   ['balance', -18900, '订单支付', 18, 'D202500000001'],
   ['balance', -2300, '订单支付', 9, 'D202500000002'],
   ['yongjin', 12800, '推广奖励', 30],
-  ['yongjin', 22800, '团队奖励', 12],
+  // rewards over the last days too, so the earnings screen's daily chart has bars
+  ['yongjin', 8800, '团队奖励', 12],
+  ['yongjin', 5000, '推广奖励', 5],
+  ['yongjin', 3600, '团队奖励', 3],
+  ['yongjin', 2800, '推广奖励', 1],
+  ['yongjin', 2600, '团队奖励', 0.2],
   // with the points of the seeded check-ins (16-member-area) the demo member holds 2000
   ['score', 1475, '注册赠送积分', 45],
   ['score', 800, '购物赠送积分', 18, 'D202500000001'],
