@@ -7,7 +7,7 @@ import type { UserInfo } from '@/store/session';
 /** Where the authorisation stands: asking the server, no code came, the server refused, or the network failed. */
 export type WeChatAuthState = 'working' | 'missing' | 'refused' | 'failed';
 
-export const MSG_NO_CODE = '没有收到微信授权码，授权未完成。请返回后重新授权。';
+export const MSG_NO_CODE = '没有收到微信授权码，授权未完成，请重新授权。';
 export const MSG_NO_NETWORK = '网络连接错误，请检查网络后重试。';
 
 const LOGIN_SCREENS = ['pages/public/login', 'pages/public/plogin', 'pages/third/weixin'];
