@@ -88,6 +88,9 @@ for i in $(seq 1 10); do
   pair="${colours[$(( (i - 1) % 12 ))]}"
   picture "$(printf 'tile%02d.png' "$i")" 120x120 "${pair%%:*}" "${pair##*:}" "${tiles[$((i - 1))]}" 56
 done
+# the member area's tiles on the mall home: the daily check-in and the coupons
+picture tile-signin.png 120x120 0xff4d4f 0xff9c6e "签" 56
+picture tile-coupon.png 120x120 0xfa8c16 0xfadb14 "券" 56
 for i in $(seq 1 8); do
   pair="${colours[$(( (i + 5) % 12 ))]}"
   picture "shop${i}.png" 160x160 "${pair%%:*}" "${pair##*:}" "店${i}" 56

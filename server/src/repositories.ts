@@ -1,5 +1,6 @@
 import { accountRepository } from './areas/account/repository.ts';
 import { bargainRepository } from './areas/bargain/repository.ts';
+import { checkInRepository } from './areas/checkIn/repository.ts';
 import { productCollectRepository } from './areas/collect/repository.ts';
 import { commentRepository } from './areas/comment/repository.ts';
 import { couponRepository } from './areas/coupon/repository.ts';
@@ -46,6 +47,7 @@ export function buildRepositories(db: Db) {
     // one area each
     account: accountRepository(db),
     bargain: bargainRepository(db),
+    checkIn: checkInRepository(db),
     collect: productCollectRepository(db),
     comment: commentRepository(db),
     coupon: couponRepository(db),

@@ -1,12 +1,13 @@
+import { screen } from '@/app/screens';
 import { app } from '@/app/services';
-import { dataOf } from '@/common/http/api';
+import { dataOf, type Answer } from '@/common/http/api';
 import type { FormData_ } from '@/common/http/transport';
 import type { WeChatGrant } from '@/platform/types';
 import type { UserInfo } from '@/store/session';
 import { wxlogin, type WeChatProfile } from './apis/account';
 
 /** The profile fields the WeChat sign-in sends, copied from the grant (empty when it lacks one). */
-function profileOf(grant: WeChatGrant): WeChatProfile {
+export function profileOf(grant: WeChatGrant): WeChatProfile {
   const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   return {
     nickName: text(grant.nickname),
@@ -22,13 +23,18 @@ function profileOf(grant: WeChatGrant): WeChatProfile {
  * Asks WeChat for the code and the profile; null when the member declined or the SDK failed, in
  * which case nothing is shown and nothing is sent.
  */
-async function askWeChat(): Promise<WeChatGrant | null> {
+export async function askWeChat(): Promise<WeChatGrant | null> {
   try {
     const grant = await app.platform.wechat.login();
     return grant && grant.code ? grant : null;
   } catch {
     return null;
   }
+}
+
+/** Sends a WeChat grant (a code, and the profile when WeChat gave one) to the sign-in. */
+export function signInWithGrant(grant: WeChatGrant, extra: FormData_ = {}, profileExtra: Record<string, string> = {}): Promise<Answer<UserInfo>> {
+  return wxlogin(grant.code, { ...profileOf(grant), ...profileExtra }, extra);
 }
 
 /**
@@ -38,5 +44,19 @@ async function askWeChat(): Promise<WeChatGrant | null> {
 export async function weChatSignIn(extra: FormData_ = {}, profileExtra: Record<string, string> = {}): Promise<UserInfo | null> {
   const grant = await askWeChat();
   if (!grant) return null;
-  return dataOf(await wxlogin(grant.code, { ...profileOf(grant), ...profileExtra }, extra));
+  return dataOf(await signInWithGrant(grant, extra, profileExtra));
+}
+
+/**
+ * What a WeChat sign-in answer leads to on the screens that sign in: a member with a mobile number is
+ * signed in and `leave` runs; one without continues on the bind-mobile screen, which replaces the
+ * current one and finishes the sign-in.
+ */
+export function finishWeChatSignIn(member: UserInfo, leave: () => void): void {
+  if (String(member.mobileNo ?? '').trim()) {
+    app.store.login(member);
+    leave();
+    return;
+  }
+  app.nav.replace(screen('pages/public/bindmobile', { authid: String(member.authNo ?? '') }));
 }

@@ -163,6 +163,17 @@ const callClasses: Record<string, Record<string, CallClass>> = {
     '/api/menu/getMenuList': ['loud', 'plain'],
     '/api/shop/queryNearbyShopList': ['loud', 'askSignIn'],
   },
+  AssetsPage: { '/api/member/memberStatistics': ['loud', 'plain'] },
+  ProfitPage: {
+    '/api/member/memberStatistics': ['loud', 'plain'],
+    '/api/accountWater/queryTransactionRecord': ['loud', 'plain'],
+  },
+  MyCouponsPage: { '/api/coupon/queryMyCoupon': ['loud', 'plain'] },
+  CheckInPage: { '/api/checkIn/queryCheckIn': ['loud', 'plain'] },
+  FootprintsPage: { '/api/productViewLog/queryViewLog': ['loud', 'plain'] },
+  LinkedWeChatPage: { '/api/member/queryWxBind': ['loud', 'plain'] },
+  // opened with a code in its query, it signs in with it at once
+  WeChatAuthPage: { '/api/member/wxlogin': ['loud', 'plain'] },
   MemberCentre: {
     '/api/menu/getMenuByType': ['quiet', 'silent'],
     '/api/memberInfo/getMemberInfo': ['loud', 'signOut'],

@@ -159,6 +159,33 @@ export function wxMinBindPhone(form: PhoneGrantForm): Promise<Answer<unknown>> {
   return callApi('/api/member/wxMinBindPhone', form, { token: true });
 }
 
+/** The WeChat linked to the member; `openid` is masked by the server. */
+export interface WeChatLink {
+  linked: boolean;
+  nickname?: string;
+  headPath?: string;
+  openid?: string;
+  linkTime?: number | null;
+}
+
+const readLink = (data: unknown): WeChatLink => {
+  const record = recordOf<WeChatLink>(data);
+  return { ...record, linked: record.linked === true };
+};
+
+export function queryWxBind(): Promise<Answer<WeChatLink>> {
+  return callApi('/api/member/queryWxBind', {}, { token: true, read: readLink });
+}
+
+/** Links the WeChat of a sign-in grant: its code and the profile it carried. */
+export function wxBind(code: string, profile: WeChatProfile): Promise<Answer<WeChatLink>> {
+  return callApi('/api/member/wxBind', { ...profile, code }, { token: true, loading: '关联中...', read: readLink });
+}
+
+export function wxUnbind(): Promise<Answer<WeChatLink>> {
+  return callApi('/api/member/wxUnbind', {}, { token: true, loading: '', read: readLink });
+}
+
 /** The version the mall publishes for one platform. */
 export interface VersionRecord {
   versionNum?: string;

@@ -1,5 +1,5 @@
 import { callApi, type Answer } from '@/common/http/api';
-import { listOf } from '@/common/http/envelope';
+import { listOf, recordOf } from '@/common/http/envelope';
 
 /** A coupon on offer; the screens read only `blockNo`, the coupon box shows the rest. */
 export interface CouponBlock {
@@ -20,4 +20,28 @@ export function queryCouponBlock(): Promise<Answer<CouponBlock[]>> {
 
 export function couponReceive(blockNo: string): Promise<Answer<unknown>> {
   return callApi('/api/coupon/couponReceive', { blockNo }, { token: true, signedOut: 'silent' });
+}
+
+/** A coupon the member took; its amount went into the coupon allowance when it was taken. */
+export interface TakenCoupon extends CouponBlock {
+  receiveTime?: number;
+  /** The block's offer has ended; the amount stays in the allowance. */
+  ended?: boolean;
+}
+
+/** A page of the member's coupons, and the allowance left and used (cents) with every page. */
+export interface TakenCoupons {
+  rows: TakenCoupon[];
+  allowance: number;
+  used: number;
+}
+
+function readTaken(data: unknown): TakenCoupons {
+  const record = recordOf<{ allowance: unknown; used: unknown }>(data);
+  const cents = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
+  return { rows: listOf<TakenCoupon>(data), allowance: cents(record.allowance), used: cents(record.used) };
+}
+
+export function queryMyCoupon(start: number, limit: number): Promise<Answer<TakenCoupons>> {
+  return callApi('/api/coupon/queryMyCoupon', { start, limit }, { token: true, read: readTaken });
 }

@@ -1,9 +1,8 @@
 import { app } from '@/app/services';
 import type { ScreenAddress } from '@/app/screens';
-import { screen } from '@/app/screens';
 import { firstFailure, isMobile, MSG_BAD_MOBILE } from '@/common/accountRules';
 import { appLogin } from '@/common/apis/account';
-import { weChatSignIn } from '@/common/weChatSignIn';
+import { finishWeChatSignIn, weChatSignIn } from '@/common/weChatSignIn';
 import type { UserInfo } from '@/store/session';
 
 /** The login screen: mobile number and password, or the WeChat quick sign-in. */
@@ -71,12 +70,6 @@ export class LoginScreen {
   /** The WeChat quick sign-in; a member without a mobile number continues on the bind-mobile screen. */
   async getMiniUserInfo(): Promise<void> {
     const member = await weChatSignIn();
-    if (!member) return;
-    if (String(member.mobileNo ?? '').trim()) {
-      app.store.login(member);
-      this.navToPrePage();
-      return;
-    }
-    app.nav.replace(screen('pages/public/bindmobile', { authid: String(member.authNo ?? '') }));
+    if (member) finishWeChatSignIn(member, () => this.navToPrePage());
   }
 }

@@ -161,6 +161,15 @@ describe('the member centre', () => {
       expect([vm.bindMobile, vm.mobileTitle, vm.mobileTip]).toEqual([false, '13800000001', '去绑定']);
     });
 
+    it('shows the reward money, points and coupon allowance beside the balance, each opening its screen', async () => {
+      t.signIn();
+      answerAll(ok({ balance: 100, yongjin: 35600, score: 2000, cycleLoginTimes: 3000 }));
+      await vm.loadData();
+      expect(vm.figures.map((figure) => [figure.caption, figure.value])).toEqual([['奖励金', '356.00'], ['积分', '2000'], ['优惠券', '30.00']]);
+      for (const figure of vm.figures) vm.navTo(figure.route);
+      expect(t.nav.calls.map((call) => call.arg)).toEqual(['/pages/user/profit', '/pages/user/signin', '/pages/user/coupon']);
+    });
+
     it('shows "游客" for a profile without a nickname', () => {
       vm.user = { memberNo: 'M1' };
       expect(vm.nickname).toBe('游客');

@@ -1,3 +1,4 @@
+import { yuan } from '@/app/filters';
 import { app } from '@/app/services';
 import type { PageHooks, Query } from '@/app/page';
 import { screen, type ScreenAddress } from '@/app/screens';
@@ -46,6 +47,17 @@ export class MemberCentre implements PageHooks {
 
   get balanceText(): string {
     return ((Number(this.account.balance) || 0) / 100).toFixed(2);
+  }
+
+  /** The figures beside the balance, each opening the screen that shows it. */
+  get figures(): { caption: string; value: string; route: ScreenAddress }[] {
+    const a = this.account;
+    return [
+      { caption: '奖励金', value: yuan(a.yongjin ?? 0), route: '/pages/user/profit' },
+      { caption: '积分', value: String(Number(a.score) || 0), route: '/pages/user/signin' },
+      // the coupon allowance is answered as cycleLoginTimes
+      { caption: '优惠券', value: yuan(a.cycleLoginTimes ?? 0), route: '/pages/user/coupon' },
+    ];
   }
 
   get bindMobile(): boolean {

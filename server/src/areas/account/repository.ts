@@ -32,6 +32,12 @@ export interface WeChatAuthRow {
   used_at: number | null;
 }
 
+export interface WeChatLinkRow {
+  nickname: string;
+  avatar_url: string;
+  linked_at: number;
+}
+
 export interface NewMember {
   memberNo: string;
   mobileNo: string;
@@ -89,6 +95,12 @@ export function accountRepository(db: Db) {
     ),
     useAuth: db.prepare('UPDATE wechat_auths SET used_at = ? WHERE auth_no = ? AND used_at IS NULL'),
     sessionKey: db.prepare('SELECT session_key FROM wechat_sessions WHERE openid = ?').pluck(),
+    link: db.prepare('SELECT nickname, avatar_url, linked_at FROM wechat_links WHERE member_no = ?'),
+    saveLink: db.prepare(
+      `INSERT INTO wechat_links (member_no, nickname, avatar_url, linked_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (member_no) DO UPDATE SET nickname = excluded.nickname, avatar_url = excluded.avatar_url, linked_at = excluded.linked_at`,
+    ),
+    dropLink: db.prepare('DELETE FROM wechat_links WHERE member_no = ?'),
     pendingApplication: db.prepare("SELECT 1 FROM grade_applications WHERE member_no = ? AND status = 'pending'").pluck(),
     insertApplication: db.prepare(
       'INSERT INTO grade_applications (member_no, from_grade, to_grade, created_at) VALUES (?, ?, ?, ?)',
@@ -129,6 +141,11 @@ export function accountRepository(db: Db) {
     auth: (authNo: string) => statements.auth.get(authNo) as WeChatAuthRow | undefined,
     useAuth: (authNo: string, now: number) => statements.useAuth.run(now, authNo).changes === 1,
     sessionKey: (openid: string) => statements.sessionKey.get(openid) as string | undefined,
+    /** The profile of a WeChat linked from the member area; none for one linked by a WeChat sign-in. */
+    link: (memberNo: string) => statements.link.get(memberNo) as WeChatLinkRow | undefined,
+    saveLink: (memberNo: string, nickname: string, avatarUrl: string, now: number) =>
+      void statements.saveLink.run(memberNo, nickname, avatarUrl, now),
+    dropLink: (memberNo: string) => void statements.dropLink.run(memberNo),
     hasPendingApplication: (memberNo: string) => statements.pendingApplication.get(memberNo) !== undefined,
     insertApplication: (memberNo: string, fromGrade: number, toGrade: number, now: number) =>
       void statements.insertApplication.run(memberNo, fromGrade, toGrade, now),

@@ -5,11 +5,13 @@ import { devSmsPage } from './devSms.ts';
 import { passwordRoutes } from './passwordRoutes.ts';
 import { signUpRoutes } from './signUpRoutes.ts';
 import { smsRoutes } from './smsRoutes.ts';
+import { wechatLinkRoutes } from './wechatLinkRoutes.ts';
 import { wechatRoutes } from './wechatRoutes.ts';
 
 /**
  * The account endpoints beside the sign-in of the member area: SMS codes, registration, WeChat and
- * mobile binding, passwords, the member centre's upgrade and portrait, and the development SMS outbox.
+ * mobile binding, the linked WeChat, passwords, the member centre's upgrade and portrait, and the
+ * development SMS outbox.
  * They live under several API paths (/api/member, /api/memberInfo, /api/agent) and /dev, so the area
  * mounts at the root.
  */
@@ -22,6 +24,7 @@ const routes: FastifyPluginCallback = (app, _options, done) => {
       smsRoutes(member, context);
       signUpRoutes(member, context);
       wechatRoutes(member, context);
+      wechatLinkRoutes(member, context);
       passwordRoutes(member, context);
       next();
     },

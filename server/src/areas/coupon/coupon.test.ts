@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { moveAccount } from '../../money/move.ts';
 import { build } from '../../testing/build.ts';
 import { MSG_CLOSED, MSG_GONE, MSG_TAKEN } from './receive.ts';
 
@@ -48,5 +49,36 @@ describe('coupon blocks', () => {
 
   it('answers 2 to a guest who tries to take one', async () => {
     expect(await t.post('/api/coupon/couponReceive', { token: '', blockNo: 'CP0002' })).toMatchObject({ status: 2 });
+  });
+});
+
+describe('the coupons a member has taken', () => {
+  type Taken = { rows: { blockNo: string; amount: number; ended: boolean; receiveTime: number; minAmount: number }[]; total: number; allowance: number; used: number };
+  const mine = async (token: string, page: Record<string, string> = {}) =>
+    (await t.post('/api/coupon/queryMyCoupon', { token, ...page })).data as Taken;
+
+  it('lists the demo member\'s coupons newest first, an ended offer marked, with the allowance they make', async () => {
+    const taken = await mine(await t.login());
+    expect(taken.rows.map((row) => [row.blockNo, row.amount, row.ended])).toEqual([
+      ['CP0004', 2000, true],
+      ['CP0001', 1000, false],
+    ]);
+    expect(taken).toMatchObject({ total: 2, allowance: 3000, used: 0 });
+  });
+
+  it('adds a coupon just taken on top, and counts what an order took off the allowance as used', async () => {
+    const token = await t.login('13800000007');
+    expect(await mine(token)).toEqual({ rows: [], total: 0, allowance: 0, used: 0 });
+    await t.post('/api/coupon/couponReceive', { token, blockNo: 'CP0002' });
+    await t.post('/api/coupon/couponReceive', { token, blockNo: 'CP0001' });
+    moveAccount(t.repos, { memberNo: 'M10000007', amtType: 'coupon', amount: -800, source: '优惠券抵扣', now: t.clock.now });
+    const taken = await mine(token);
+    expect(taken.rows.map((row) => row.blockNo)).toEqual(['CP0001', 'CP0002']);
+    expect(taken).toMatchObject({ total: 2, allowance: 4000 - 800, used: 800 });
+    expect((await mine(token, { start: '1', limit: '1' })).rows.map((row) => row.blockNo)).toEqual(['CP0002']);
+  });
+
+  it('answers 2 to a guest', async () => {
+    expect(await t.post('/api/coupon/queryMyCoupon', { token: '' })).toMatchObject({ status: 2 });
   });
 });

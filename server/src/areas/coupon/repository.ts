@@ -14,6 +14,12 @@ export interface CouponBlockRow {
   sort: number;
 }
 
+/** A block the member has taken, with what the member got of it. */
+export interface TakenCouponRow extends CouponBlockRow {
+  taken_amount: number;
+  taken_time: number;
+}
+
 export function couponRepository(db: Db) {
   // on offer: open, started, not ended, not all taken, and not taken by this member yet
   const onOffer = db.prepare(
@@ -27,6 +33,16 @@ export function couponRepository(db: Db) {
   const receive = db.prepare('INSERT INTO coupon_receives (block_no, member_no, amount, create_time) VALUES (?, ?, ?, ?)');
   // counts one more taken only while some are left, so two members cannot take the last one both
   const countOne = db.prepare('UPDATE coupon_blocks SET received = received + 1 WHERE block_no = ? AND received < total');
+  const takenBy = db.prepare(
+    `SELECT b.*, r.amount AS taken_amount, r.create_time AS taken_time
+     FROM coupon_receives r JOIN coupon_blocks b ON b.block_no = r.block_no
+     WHERE r.member_no = @memberNo ORDER BY r.create_time DESC, r.id DESC LIMIT @limit OFFSET @start`,
+  );
+  const countTaken = db.prepare('SELECT count(*) FROM coupon_receives WHERE member_no = ?').pluck();
+  // what orders have taken off the allowance: the outgoing flows of the coupon account
+  const used = db
+    .prepare("SELECT coalesce(sum(amt), 0) FROM account_waters WHERE member_no = ? AND amt_type = 'coupon' AND account_type = 'zhichu'")
+    .pluck();
 
   return {
     onOffer: (memberNo: string, now: number, start: number, limit: number) => onOffer.all({ memberNo, now, start, limit }) as CouponBlockRow[],
@@ -35,5 +51,9 @@ export function couponRepository(db: Db) {
     /** False when none are left. */
     countOneTaken: (blockNo: string) => countOne.run(blockNo).changes > 0,
     recordTaken: (blockNo: string, memberNo: string, amount: number, now: number) => void receive.run(blockNo, memberNo, amount, now),
+    /** The member's taken coupons, newest first. */
+    takenBy: (memberNo: string, start: number, limit: number) => takenBy.all({ memberNo, start, limit }) as TakenCouponRow[],
+    countTaken: (memberNo: string) => countTaken.get(memberNo) as number,
+    usedAllowance: (memberNo: string) => used.get(memberNo) as number,
   };
 }

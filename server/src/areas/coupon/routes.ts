@@ -3,7 +3,7 @@ import { requireMember } from '../../auth/session.ts';
 import { ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
 import { receiveCoupon } from './receive.ts';
-import type { CouponBlockRow } from './repository.ts';
+import type { CouponBlockRow, TakenCouponRow } from './repository.ts';
 import { readBlockNo, readBlockPage } from './schema.ts';
 
 function toBlock(row: CouponBlockRow) {
@@ -19,6 +19,22 @@ function toBlock(row: CouponBlockRow) {
   };
 }
 
+/** A coupon the member took: the block as it is now, and what the member got and when. */
+function toTaken(row: TakenCouponRow, now: number) {
+  return {
+    blockNo: row.block_no,
+    blockName: row.block_name,
+    amount: row.taken_amount,
+    minAmount: row.min_amount,
+    description: row.description,
+    startTime: row.start_time,
+    endTime: row.end_time,
+    receiveTime: row.taken_time,
+    // the amount sits in the allowance from the moment it was taken; an ended block only stops its offer
+    ended: row.status !== 'common' || row.end_time <= now,
+  };
+}
+
 const routes: FastifyPluginCallback = (app) => {
   const coupons = app.repos.coupon;
 
@@ -27,6 +43,19 @@ const routes: FastifyPluginCallback = (app) => {
     const member = requireMember(request);
     const page = readBlockPage(formOf(request));
     return ok({ rows: coupons.onOffer(member.memberNo, app.now(), page.start, page.limit).map(toBlock) });
+  });
+
+  // the coupons taken, and the allowance they make: what is left of it and what orders have used
+  app.post('/queryMyCoupon', (request) => {
+    const { memberNo } = requireMember(request);
+    const page = readBlockPage(formOf(request));
+    const now = app.now();
+    return ok({
+      rows: coupons.takenBy(memberNo, page.start, page.limit).map((row) => toTaken(row, now)),
+      total: coupons.countTaken(memberNo),
+      allowance: app.repos.member.figures(memberNo)?.coupon ?? 0,
+      used: coupons.usedAllowance(memberNo),
+    });
   });
 
   app.post('/couponReceive', (request) => {

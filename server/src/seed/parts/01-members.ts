@@ -40,19 +40,27 @@ function insertMember(context: SeedContext, member: SeedMember): void {
 
 type Movement = [AmtType, number, string, number, string?];
 
-/** The demo member's history: every figure on the account screens is the sum of these flows. */
+/**
+ * The demo member's history: every figure on the account screens is the sum of these flows and of
+ * those of the coupons taken and the check-ins (16-member-area).
+ */
 const demoMovements: Movement[] = [
   ['balance', 100000, '账户充值', 40],
   ['balance', 50000, '账户充值', 21],
   ['balance', -18900, '订单支付', 18, 'D202500000001'],
   ['balance', -2300, '订单支付', 9, 'D202500000002'],
   ['yongjin', 12800, '推广奖励', 30],
-  ['yongjin', 22800, '团队奖励', 12],
-  ['score', 1500, '注册赠送积分', 45],
+  // rewards over the last days too, so the earnings screen's daily chart has bars
+  ['yongjin', 8800, '团队奖励', 12],
+  ['yongjin', 5000, '推广奖励', 5],
+  ['yongjin', 3600, '团队奖励', 3],
+  ['yongjin', 2800, '推广奖励', 1],
+  ['yongjin', 2600, '团队奖励', 0.2],
+  // with the points of the seeded check-ins (16-member-area) the demo member holds 2000
+  ['score', 1475, '注册赠送积分', 45],
   ['score', 800, '购物赠送积分', 18, 'D202500000001'],
   ['score', -300, '积分抵扣', 9, 'D202500000002'],
   ['baodanbi', 5200, '店铺收益', 15],
-  ['coupon', 3000, '领取优惠券', 20],
 ];
 
 export default function seedMembers(context: SeedContext): void {

@@ -49,6 +49,8 @@ function homeMenus(): MenuSeed[] {
     { menuNo: c.toys, menuType: 'hotSales', introduction: 'slide', name: '潮玩专区', logo: media('tile08.png'), other: '/pages/product/chaowanlist', sort: 8 },
     { menuNo: 'C1009', menuType: 'hotSales', introduction: 'slide', name: '周边门店', logo: media('tile09.png'), other: '/pages/store/store', sort: 9 },
     { menuNo: 'C1010', menuType: 'hotSales', introduction: 'slide', name: '超值套餐', logo: media('tile10.png'), other: '/pages/vip/index', sort: 10 },
+    { menuNo: 'C1011', menuType: 'hotSales', introduction: 'slide', name: '每日签到', logo: media('tile-signin.png'), other: '/pages/user/signin', sort: 11 },
+    { menuNo: 'C1012', menuType: 'hotSales', introduction: 'slide', name: '我的优惠券', logo: media('tile-coupon.png'), other: '/pages/user/coupon', sort: 12 },
     // tabs of the tabbed toy list
     { menuNo: toyTabs[0], menuType: 'hotSales', introduction: 'tab', name: '盲盒', parentNo: c.toys, sort: 1 },
     { menuNo: toyTabs[1], menuType: 'hotSales', introduction: 'tab', name: '手办', parentNo: c.toys, sort: 2 },

@@ -1,0 +1,66 @@
+import { formatDate } from '@/app/filters';
+import { app } from '@/app/services';
+import { queryWxBind, wxBind, wxUnbind, type WeChatLink } from '@/common/apis/account';
+import { MemberAreaScreen } from '@/common/memberAreaScreen';
+import { askWeChat, profileOf } from '@/common/weChatSignIn';
+
+/**
+ * "关联微信": the WeChat account linked to the member, with which the member can sign in. Linking asks
+ * WeChat for an authorisation as the sign-in does; unlinking asks first.
+ */
+export class LinkedWeChatPage extends MemberAreaScreen {
+  link: WeChatLink | null = null;
+  busy = false;
+
+  get linked(): boolean {
+    return this.link?.linked === true;
+  }
+
+  get avatar(): string {
+    return app.img(this.link?.headPath);
+  }
+
+  get linkTimeText(): string {
+    return formatDate(this.link?.linkTime ?? '', 'yyyy-MM-dd hh:mm');
+  }
+
+  protected async load(): Promise<void> {
+    const answer = await queryWxBind();
+    if (answer.ok) this.link = answer.data;
+  }
+
+  /** A declined or failed WeChat authorisation sends nothing and shows nothing. */
+  async linkWeChat(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const grant = await askWeChat();
+      if (!grant) return;
+      const answer = await wxBind(grant.code, profileOf(grant));
+      if (!answer.ok) return;
+      this.link = answer.data;
+      app.toast('微信关联成功');
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async unlinkWeChat(): Promise<void> {
+    if (this.busy || !this.linked) return;
+    this.busy = true;
+    try {
+      const { confirm } = await app.platform.modal({
+        title: '解除关联',
+        content: '解除后将不能再用这个微信登录本账号，确定解除吗？',
+        showCancel: true,
+      });
+      if (!confirm) return;
+      const answer = await wxUnbind();
+      if (!answer.ok) return;
+      this.link = answer.data;
+      app.toast('已解除微信关联');
+    } finally {
+      this.busy = false;
+    }
+  }
+}
