@@ -161,6 +161,8 @@ const callClasses: Record<string, Record<string, CallClass>> = {
     '/api/menu/getMenuList': ['loud', 'plain'],
     '/api/shop/queryNearbyShopList': ['loud', 'askSignIn'],
   },
+  CustomerService: { '/api/menu/getMenuByNo': ['loud', 'plain'] },
+  ServiceChat: { '/api/tidings/query': ['loud', 'plain'] },
   MemberCentre: {
     '/api/menu/getMenuByType': ['quiet', 'silent'],
     '/api/memberInfo/getMemberInfo': ['loud', 'signOut'],
