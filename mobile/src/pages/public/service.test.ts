@@ -354,6 +354,15 @@ describe('the service chat', () => {
       expect(vm.hideEmoji).toBe(true);
     });
 
+    it('keeps the panel of a drawer opened again within those 150 ms', async () => {
+      await open();
+      vm.textMsg = 'hi';
+      vm.sendText();
+      vm.chooseEmoji();
+      await vi.advanceTimersByTimeAsync(150);
+      expect(vm).toMatchObject({ popupLayerClass: 'showLayer', hideEmoji: false });
+    });
+
     it('switches to the extras panel and closes it when the text area is focused', async () => {
       await open();
       vm.isVoice = true;

@@ -45,6 +45,7 @@ export class ServiceChat {
   private stopped = false;
   private loaded = false;
   private querying = false;
+  private drawerTimer: number | null = null;
 
   onLoad(): void {
     const storage = app.platform.storage;
@@ -79,6 +80,7 @@ export class ServiceChat {
     this.closed = true;
     this.shown = false;
     this.cancelPoll();
+    this.cancelDrawerTimer();
   }
 
   /** The first load (`poll` false) or a poll for what came after `afterId`. */
@@ -232,14 +234,23 @@ export class ServiceChat {
   }
 
   private openDrawer(): void {
+    // a drawer opened again right after closing keeps the panel it now shows
+    this.cancelDrawerTimer();
     this.popupLayerClass = 'showLayer';
   }
 
   hideDrawer(): void {
     this.popupLayerClass = '';
-    app.platform.timers.setTimeout(() => {
+    this.cancelDrawerTimer();
+    this.drawerTimer = app.platform.timers.setTimeout(() => {
+      this.drawerTimer = null;
       this.hideMore = true;
       this.hideEmoji = true;
     }, DRAWER_CLOSE_MS);
+  }
+
+  private cancelDrawerTimer(): void {
+    if (this.drawerTimer !== null) app.platform.timers.clearTimeout(this.drawerTimer);
+    this.drawerTimer = null;
   }
 }
