@@ -23,6 +23,7 @@ import { refundRepository } from './orders/refundRepository.ts';
 import { orderRepository } from './orders/repository.ts';
 import { addressRepository } from './shared/addressRepository.ts';
 import { memberRepository } from './shared/memberRepository.ts';
+import { serviceChatRepository } from './shared/serviceChatRepository.ts';
 
 /**
  * Every repository of the server, each preparing its statements once. The app builds this when it
@@ -43,6 +44,7 @@ export function buildRepositories(db: Db) {
     shopCar: shopCarRepository(db),
     refund: refundRepository(db),
     logistics: logisticsRepository(db),
+    serviceChat: serviceChatRepository(db),
 
     // one area each
     account: accountRepository(db),

@@ -14,6 +14,8 @@ describe('settings', () => {
       demoPayPassword: '123456',
       uploadMaxBytes: 10 * 1024 * 1024,
       dbBusyTimeoutMs: 100,
+      serviceDeskNo: 'kefu001',
+      chatTextMaxChars: 10000,
     });
     expect(settings.tokenLifetimeMs).toBe(30 * 24 * 3600 * 1000);
     expect(settings).toMatchObject({

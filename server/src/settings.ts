@@ -48,6 +48,10 @@ export interface Settings {
   mobileExistsLimitPerMobile: RateLimit;
   mobileExistsLimitPerAddress: RateLimit;
   uploadMaxBytes: number;
+  /** The service desk's account number: the chat's `receiverNo`, the app's `customServiceNo`. */
+  serviceDeskNo: string;
+  /** Longest text message of the service chat, in characters of its markup. */
+  chatTextMaxChars: number;
   /** Uploads of a signed-in member in 24 hours. */
   uploadQuotaPerMember: UploadQuota;
   /** Uploads without a token (the supplier application's visitors) per client address in one hour. */
@@ -134,6 +138,8 @@ export function readSettings(env: Env = process.env): Settings {
     mobileExistsLimitPerMobile: limitFrom(env, 'MOBILE_EXISTS_LIMIT_PER_MOBILE', 10, 'MOBILE_EXISTS_LIMIT_WINDOW_SECONDS', 3600),
     mobileExistsLimitPerAddress: limitFrom(env, 'MOBILE_EXISTS_LIMIT_PER_ADDRESS', 20, 'MOBILE_EXISTS_LIMIT_WINDOW_SECONDS', 3600),
     uploadMaxBytes: numberFrom(env, 'UPLOAD_MAX_MB', 10) * 1024 * 1024,
+    serviceDeskNo: textFrom(env, 'SERVICE_DESK_NO', 'kefu001'),
+    chatTextMaxChars: countFrom(env, 'CHAT_TEXT_MAX_CHARS', 10000),
     uploadQuotaPerMember: quotaFrom(env, 'UPLOAD_LIMIT_PER_MEMBER', 200, 'UPLOAD_MB_PER_MEMBER', 500),
     uploadQuotaPerAddress: quotaFrom(env, 'UPLOAD_LIMIT_PER_ADDRESS', 30, 'UPLOAD_MB_PER_ADDRESS', 60),
     bargainCut: cutBoundsFrom(env),

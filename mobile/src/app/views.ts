@@ -51,4 +51,6 @@ export const views: Record<string, () => Promise<{ default: Component }>> = {
   'pages/public/index': () => import('@/pages/public/index.vue'),
   'pages/shop/shop': () => import('@/pages/shop/shop.vue'),
   'pages/bargaining/bargaining': () => import('@/pages/bargaining/bargaining.vue'),
+  'pages/user/Customer': () => import('@/pages/user/Customer.vue'),
+  'pages/public/service': () => import('@/pages/public/service.vue'),
 };

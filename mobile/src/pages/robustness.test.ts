@@ -174,6 +174,8 @@ const callClasses: Record<string, Record<string, CallClass>> = {
   LinkedWeChatPage: { '/api/member/queryWxBind': ['loud', 'plain'] },
   // opened with a code in its query, it signs in with it at once
   WeChatAuthPage: { '/api/member/wxlogin': ['loud', 'plain'] },
+  CustomerService: { '/api/menu/getMenuByNo': ['loud', 'plain'] },
+  ServiceChat: { '/api/tidings/query': ['loud', 'plain'] },
   MemberCentre: {
     '/api/menu/getMenuByType': ['quiet', 'silent'],
     '/api/memberInfo/getMemberInfo': ['loud', 'signOut'],

@@ -47,7 +47,7 @@ export async function registerDesk(app: FastifyInstance): Promise<void> {
   const panels = await loadPanels();
   const guard = deskGuard();
   const results = deskResults();
-  const context = (): DeskContext => ({ repos: app.repos, now: app.now() });
+  const context = (): DeskContext => ({ repos: app.repos, now: app.now(), settings: app.settings });
   const panelForm = (panel: string) => (action: string, body: Html, button: string) =>
     html`<form method="post" action="/dev/desk/${panel}/${action}">${hidden('guard', guard.token)}${body}<button type="submit">${button}</button></form>`;
 

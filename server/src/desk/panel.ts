@@ -1,11 +1,13 @@
 import type { Form } from '../http/fields.ts';
 import type { Repositories } from '../repositories.ts';
+import type { Settings } from '../settings.ts';
 import { html, type Html } from '../web/html.ts';
 
-/** What a panel works with: the mall's repositories and the server's clock. */
+/** What a panel works with: the mall's repositories, the server's clock and its settings. */
 export interface DeskContext {
   repos: Repositories;
   now: number;
+  settings: Settings;
 }
 
 /** Builds a form that posts to one of the panel's own actions and carries the desk's guard. */

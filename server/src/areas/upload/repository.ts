@@ -32,6 +32,7 @@ export function uploadRepository(db: Db) {
     .prepare('SELECT path FROM uploads WHERE address IS NOT NULL AND member_no IS NULL AND create_time < ? ORDER BY id')
     .pluck();
   const remove = db.prepare('DELETE FROM uploads WHERE path = ?');
+  const byPath = db.prepare('SELECT member_no AS memberNo FROM uploads WHERE path = ?');
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT IN ('uploads', 'schema_migrations')")
     .pluck();
@@ -69,6 +70,8 @@ export function uploadRepository(db: Db) {
       });
     },
     forget: (path: string) => void remove.run(path),
+    /** Whether `path` is a picture this server stored, and the member it belongs to (null: uploaded without a token). */
+    storedPicture: (path: string) => byPath.get(path) as { memberNo: string | null } | undefined,
     /**
      * Removes the rows of uploads without a member, stored before `before`, whose path no other
      * record holds, and gives back their paths (the caller removes the files).

@@ -7,6 +7,7 @@ import type { FastifyError, FastifyPluginCallback, FastifyRequest } from 'fastif
 import { ApiError, signedOut } from '../../http/envelope.ts';
 import { addressOf } from '../../http/rateLimit.ts';
 import { uploadRoot } from '../../shared/uploads.ts';
+import { emojiPicture } from './emoji.ts';
 import { imageKindOf } from './imageKind.ts';
 import { checkQuota, quotaOf } from './quota.ts';
 import type { UploadOwner } from './repository.ts';
@@ -74,6 +75,16 @@ const routes: FastifyPluginCallback = (app) => {
       throw error;
     }
     return { success: true, data: relative };
+  });
+
+  app.get<{ Params: { file: string } }>('/fileupload/emoji/:file', (request, reply) => {
+    const picture = emojiPicture(request.params.file);
+    if (!picture) return reply.code(404).send({ success: false, msg: '文件不存在' });
+    return reply
+      .header('Content-Type', 'image/svg+xml')
+      .header('Cache-Control', 'public, max-age=86400')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(picture);
   });
 
   void app.register(fastifyStatic, {

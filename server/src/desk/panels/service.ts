@@ -1,0 +1,67 @@
+import { ApiError } from '../../http/envelope.ts';
+import { integer, requiredText } from '../../http/fields.ts';
+import { DESK_NICKNAME, MSG_TOO_LONG, plainText, textMarkup, type ChatMessageRow } from '../../shared/serviceChat.ts';
+import type { ConversationRow } from '../../shared/serviceChatRepository.ts';
+import { html } from '../../web/html.ts';
+import { shownTime } from '../../web/time.ts';
+import { hidden, input, table, type DeskContext, type DeskPanel } from '../panel.ts';
+
+const CONVERSATIONS_SHOWN = 12;
+const MESSAGES_SHOWN = 8;
+
+function who(conversation: ConversationRow): string {
+  if (conversation.member_no) return `会员 ${conversation.member_mobile ?? conversation.member_no}（${conversation.member_nickname ?? ''}）`;
+  return `游客 ${conversation.visitor_no}`;
+}
+
+/** A message as the desk reads it: text without its markup, a picture as a link. */
+function messageCell(message: ChatMessageRow) {
+  const from = message.sender === 'service' ? '客服' : message.nickname || message.author;
+  if (message.tidings_type === 'img') {
+    return html`<td>${from}</td><td><a href="/upload${message.image ?? ''}">[图片]</a></td><td>${shownTime(message.create_time)}</td>`;
+  }
+  let text = '';
+  try {
+    text = plainText(String((JSON.parse(message.content) as { text?: unknown }).text ?? ''));
+  } catch {
+    text = message.content;
+  }
+  return html`<td>${from}</td><td>${text}</td><td>${shownTime(message.create_time)}</td>`;
+}
+
+/** The service desk answers the chat; the member sees the answer at the chat's next poll. */
+const service: DeskPanel = {
+  title: '在线客服',
+  intro: '以客服身份回复会员和游客的在线客服会话（最近有消息的会话在前）；对方的客服页面在下一次刷新（3 秒内）看到回复。',
+  render({ repos }, form) {
+    const conversations = repos.serviceChat.recent(CONVERSATIONS_SHOWN);
+    if (!conversations.length) return html`<p class="muted">还没有客服会话</p>`;
+    return html`${conversations.map(
+      (conversation) => html`<h3 data-conversation="${conversation.id}">${who(conversation)}</h3>
+${table(['发送人', '内容', '时间'], repos.serviceChat.last(conversation.id, MESSAGES_SHOWN).map((message) => html`<tr>${messageCell(message)}</tr>`), '没有消息')}
+${form('reply', html`${hidden('conversationId', String(conversation.id))}${input('text', '回复', { size: 40 })}`, '发送')}`,
+    )}`;
+  },
+  actions: {
+    reply(form, { repos, now, settings }: DeskContext) {
+      const conversationId = integer(form, 'conversationId', { fallback: 0, min: 1, invalid: '会话不存在' });
+      if (!repos.serviceChat.exists(conversationId)) throw new ApiError('会话不存在');
+      const typed = requiredText(form, 'text', '请填写回复内容');
+      const markup = textMarkup(typed);
+      if (markup.length > settings.chatTextMaxChars) throw new ApiError(MSG_TOO_LONG);
+      repos.serviceChat.add({
+        conversationId,
+        sender: 'service',
+        kind: 'text',
+        content: JSON.stringify({ text: markup }),
+        author: settings.serviceDeskNo,
+        nickname: DESK_NICKNAME,
+        headPath: '',
+        now,
+      });
+      return `已回复：${typed}`;
+    },
+  },
+};
+
+export default service;
