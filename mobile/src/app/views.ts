@@ -43,4 +43,8 @@ export const views: Record<string, () => Promise<{ default: Component }>> = {
   'pages/public/forgetpass': () => import('@/pages/public/forgetpass.vue'),
   'pages/public/index': () => import('@/pages/public/index.vue'),
   'pages/shop/shop': () => import('@/pages/shop/shop.vue'),
+  'pages/discover/discover': () => import('@/pages/discover/discover.vue'),
+  'pages/discover/detail': () => import('@/pages/discover/detail.vue'),
+  'pages/discover/publish': () => import('@/pages/discover/publish.vue'),
+  'pages/user/circles': () => import('@/pages/user/circles.vue'),
 };
