@@ -161,6 +161,13 @@ const callClasses: Record<string, Record<string, CallClass>> = {
     '/api/menu/getMenuList': ['loud', 'plain'],
     '/api/shop/queryNearbyShopList': ['loud', 'askSignIn'],
   },
+  CircleFeed: { '/api/shuoshuo/childCircleList': ['loud', 'plain'] },
+  CircleDetail: {
+    '/api/shuoshuo/circleDetail': ['loud', 'plain'],
+    '/api/shuoshuo/circleComments': ['loud', 'plain'],
+  },
+  PublishCircle: {},
+  MyCircles: { '/api/shuoshuo/myCircleList': ['loud', 'plain'] },
   MemberCentre: {
     '/api/menu/getMenuByType': ['quiet', 'silent'],
     '/api/memberInfo/getMemberInfo': ['loud', 'signOut'],

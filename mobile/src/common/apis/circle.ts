@@ -1,4 +1,4 @@
-import { callApi, type Answer, type CallOptions } from '@/common/http/api';
+import { callApi, type Answer } from '@/common/http/api';
 import { listOf, recordOf } from '@/common/http/envelope';
 
 /** A post as /api/shuoshuo/childCircleList (rows), myCircleList and circleDetail give it. */
@@ -36,8 +36,6 @@ export const POST_TEXT_MAX = 500;
 export const POST_PICTURES_MAX = 9;
 export const COMMENT_MAX = 100;
 
-export type CircleCallOptions = Pick<CallOptions, 'signedOut'>;
-
 // liking, commenting, deleting and publishing change data: the loading indicator shows until the answer
 const CHANGING = '';
 
@@ -62,13 +60,13 @@ export function circleComments(shuoshuoNo: string, start: number, limit: number)
 }
 
 /** Resolves with the stored comment. */
-export function addCircleComment(shuoshuoNo: string, content: string, options: CircleCallOptions = {}): Promise<Answer<Partial<CircleComment>>> {
-  return callApi('/api/shuoshuo/addComment', { shuoshuoNo, content }, { ...options, token: true, loading: CHANGING, read: recordOf<CircleComment> });
+export function addCircleComment(shuoshuoNo: string, content: string): Promise<Answer<Partial<CircleComment>>> {
+  return callApi('/api/shuoshuo/addComment', { shuoshuoNo, content }, { token: true, loading: CHANGING, read: recordOf<CircleComment> });
 }
 
 /** The member's own posts in every review state. */
-export function myCircleList(start: number, limit: number, options: CircleCallOptions = {}): Promise<Answer<CircleRow[]>> {
-  return callApi('/api/shuoshuo/myCircleList', paging(start, limit), { ...options, token: true, read: listOf<CircleRow> });
+export function myCircleList(start: number, limit: number): Promise<Answer<CircleRow[]>> {
+  return callApi('/api/shuoshuo/myCircleList', paging(start, limit), { token: true, read: listOf<CircleRow> });
 }
 
 export function deleteCircle(shuoshuoNo: string): Promise<Answer<unknown>> {

@@ -57,9 +57,9 @@ export class CircleDetail implements PageHooks {
     const content = this.commentText.trim();
     if (!content) return app.toast('请输入评论内容');
     if ([...content].length > COMMENT_MAX) return app.toast(`评论最多${COMMENT_MAX}个字`);
-    if (!(await signedInOrAsk())) return;
     this.sending = true;
     try {
+      if (!(await signedInOrAsk())) return;
       const answer = await addCircleComment(this.postNo, content);
       if (!answer.ok) return;
       this.comments.items.unshift(commentOf(answer.data));

@@ -35,7 +35,7 @@ export class MyCircles implements PageHooks {
   }
 
   private fetch = async (start: number, limit: number) =>
-    dataOf(await myCircleList(start, limit, { signedOut: 'toMemberCentre' }))?.map(postOf) ?? null;
+    dataOf(await myCircleList(start, limit))?.map(postOf) ?? null;
 
   openPost(post: CirclePost): void {
     openPost(post);
@@ -53,10 +53,10 @@ export class MyCircles implements PageHooks {
   /** The delete icon: asks first, then the post leaves the list once the server deleted it. */
   async remove(post: CirclePost): Promise<void> {
     if (this.busy) return;
-    const choice = await app.platform.modal({ content: DELETE_QUESTION });
-    if (!choice.confirm) return;
     this.busy = true;
     try {
+      const choice = await app.platform.modal({ content: DELETE_QUESTION });
+      if (!choice.confirm) return;
       const answer = await deleteCircle(post.post_no);
       if (!answer.ok) return;
       this.list.items = this.list.items.filter((item) => item.post_no !== post.post_no);
