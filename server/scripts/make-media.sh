@@ -66,6 +66,7 @@ picture banner1.jpg 750x360 0xff4d4f 0xff9c6e "年货节 全场满减" 64
 picture banner2.jpg 750x360 0x722ed1 0x2f54eb "数码新品 首发" 64
 picture banner3.jpg 750x360 0x13c2c2 0x52c41a "鲜果到家 次日达" 64
 picture banner4.jpg 750x360 0xfa8c16 0xfadb14 "积分商城 好礼兑" 64
+picture banner5.jpg 750x360 0x08979c 0x95de64 "邻里社交圈 分享心得" 64
 picture ad1.jpg 750x240 0xeb2f96 0xff85c0 "品牌特卖 低至五折" 56
 picture ad2.jpg 750x240 0x1890ff 0x69c0ff "会员专享 天天领券" 56
 picture guide1.jpg 750x300 0xf5222d 0xff7a45 "精选推荐" 60
@@ -81,6 +82,14 @@ picture category2.jpg 750x300 0x003eb3 0x69b1ff "数码家电" 60
 picture category3.jpg 750x300 0x9e1068 0xff85c0 "美妆个护" 60
 picture licence1.jpg 600x800 0x434343 0x8c8c8c "营业执照 示例" 56
 picture licence2.jpg 600x800 0x262626 0x595959 "食品经营许可证 示例" 48
+
+# pictures of the social circle's posts, square
+circles=(0x13c2c2:0x87e8de 0xfa8c16:0xffd591 0x2f54eb:0xadc6ff 0xeb2f96:0xffadd2 0x52c41a:0xd9f7be 0x722ed1:0xd3adf7 0xfa541c:0xffbb96 0x1890ff:0x91d5ff)
+captions=(晨跑打卡 周末野餐 新买的台灯 手作蛋糕 阳台花园 咖啡时光 夕阳江景 开箱分享)
+for i in $(seq 1 8); do
+  pair="${circles[$((i - 1))]}"
+  picture "circle${i}.jpg" 600x600 "${pair%%:*}" "${pair##*:}" "${captions[$((i - 1))]}" 60
+done
 
 # round-ish icons for the category tiles, shops and avatars (small squares with one character)
 tiles=(数 美 食 服 家 婴 运 茶 店 套)

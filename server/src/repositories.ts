@@ -11,6 +11,7 @@ import { payRepository } from './areas/pay/repository.ts';
 import { productRepository } from './areas/product/repository.ts';
 import { viewLogRepository } from './areas/productViewLog/repository.ts';
 import { shopRepository } from './areas/shop/repository.ts';
+import { circleRepository } from './areas/shuoshuo/repository.ts';
 import { uploadRepository } from './areas/upload/repository.ts';
 import { videoRepository } from './areas/video/repository.ts';
 import { videoCollectRepository } from './areas/videoCollect/repository.ts';
@@ -60,6 +61,7 @@ export function buildRepositories(db: Db) {
     product: productRepository(db),
     productViewLog: viewLogRepository(db),
     shop: shopRepository(db),
+    shuoshuo: circleRepository(db),
     upload: uploadRepository(db),
     video: videoRepository(db),
     videoCollect: videoCollectRepository(db),

@@ -53,4 +53,8 @@ export const views: Record<string, () => Promise<{ default: Component }>> = {
   'pages/bargaining/bargaining': () => import('@/pages/bargaining/bargaining.vue'),
   'pages/user/Customer': () => import('@/pages/user/Customer.vue'),
   'pages/public/service': () => import('@/pages/public/service.vue'),
+  'pages/discover/discover': () => import('@/pages/discover/discover.vue'),
+  'pages/discover/detail': () => import('@/pages/discover/detail.vue'),
+  'pages/discover/publish': () => import('@/pages/discover/publish.vue'),
+  'pages/user/circles': () => import('@/pages/user/circles.vue'),
 };

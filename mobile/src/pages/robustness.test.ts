@@ -176,6 +176,13 @@ const callClasses: Record<string, Record<string, CallClass>> = {
   WeChatAuthPage: { '/api/member/wxlogin': ['loud', 'plain'] },
   CustomerService: { '/api/menu/getMenuByNo': ['loud', 'plain'] },
   ServiceChat: { '/api/tidings/query': ['loud', 'plain'] },
+  CircleFeed: { '/api/shuoshuo/childCircleList': ['loud', 'plain'] },
+  CircleDetail: {
+    '/api/shuoshuo/circleDetail': ['loud', 'plain'],
+    '/api/shuoshuo/circleComments': ['loud', 'plain'],
+  },
+  PublishCircle: {},
+  MyCircles: { '/api/shuoshuo/myCircleList': ['loud', 'plain'] },
   MemberCentre: {
     '/api/menu/getMenuByType': ['quiet', 'silent'],
     '/api/memberInfo/getMemberInfo': ['loud', 'signOut'],

@@ -67,6 +67,8 @@ function homeMenus(): MenuSeed[] {
     { menuNo: 'B3002', menuType: 'hotSales', introduction: 'banner', name: '数码新品', logo: media('banner2.jpg'), other: `${list}?cid=${c.digital}&title=数码家电`, sort: 2 },
     { menuNo: 'B3003', menuType: 'hotSales', introduction: 'banner', name: '鲜果到家', logo: media('banner3.jpg'), other: 'https://www.example.com/fresh', sort: 3 },
     { menuNo: 'B3004', menuType: 'hotSales', introduction: 'banner', name: '积分好礼', logo: media('banner4.jpg'), other: '/pages/vip/index', sort: 4 },
+    // the social circle's way in: the mall home's last banner opens the circle feed
+    { menuNo: 'B3005', menuType: 'hotSales', introduction: 'banner', name: '邻里社交圈', logo: media('banner5.jpg'), other: '/pages/discover/discover', sort: 5 },
     { menuNo: adMenus[0], menuType: 'hotSales', introduction: 'middleAd', name: '品牌特卖', logo: media('ad1.jpg'), other: '/pages/product/adlist', sort: 1 },
     { menuNo: adMenus[1], menuType: 'hotSales', introduction: 'middleAd', name: '会员专享', logo: media('ad2.jpg'), other: '/pages/product/adlist', sort: 2 },
     { menuNo: sectionMenus.hot, menuType: 'hotSales', introduction: 'bottom', name: '今日爆款', other: list, sort: 1 },

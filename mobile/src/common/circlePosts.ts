@@ -1,0 +1,117 @@
+import { screen } from '@/app/screens';
+import { app } from '@/app/services';
+import { MEMBER_CENTRE } from '@/common/http/api';
+import { getGiveNum, type CircleComment, type CircleRow } from '@/common/apis/circle';
+
+/** A post as the circle's screens hold it. */
+export interface CirclePost {
+  post_id: number | string;
+  post_no: string;
+  uid: string;
+  username: string;
+  header_image: string;
+  content: { text: string; images: string[] };
+  islike: boolean;
+  likeNum: number;
+  commentNum: number;
+  comments: CircleComment[];
+  timestamp: string;
+  /** The review state of a member's own post, as its code and as the text shown. */
+  status: string;
+  statusCn: string;
+  reviewRemark: string;
+}
+
+/** A comment as the detail shows it. */
+export interface ShownComment extends CircleComment {
+  header_image: string;
+  timestamp: string;
+}
+
+export const SIGN_IN_QUESTION = '您尚未登录，前往登录？';
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** A picture of a member: a full address unchanged, a stored path under the file host, '' when none. */
+export function pictureOf(path: unknown): string {
+  const text = textOf(path);
+  if (!text) return '';
+  return text.startsWith('http') ? text : app.baseFileUrl + text;
+}
+
+export function postOf(row: Partial<CircleRow>): CirclePost {
+  const images = textOf(row.images)
+    .split(',')
+    .filter(Boolean)
+    .map((path) => app.baseFileUrl + path);
+  return {
+    post_id: row.id ?? '',
+    post_no: textOf(row.shuoshuoNo),
+    uid: textOf(row.memberNo),
+    username: textOf(row.nickname),
+    header_image: pictureOf(row.headPath),
+    content: { text: textOf(row.content), images },
+    islike: row.memberFabulous === true,
+    likeNum: Number(row.giveNum) || 0,
+    commentNum: Number(row.commentNum) || 0,
+    comments: [],
+    timestamp: app.formatDate(row.createTime, 'yyyy-MM-dd hh:mm:ss'),
+    status: textOf(row.status),
+    statusCn: textOf(row.statusCn),
+    reviewRemark: textOf(row.reviewRemark),
+  };
+}
+
+export function commentOf(row: Partial<CircleComment>): ShownComment {
+  return {
+    commentNo: textOf(row.commentNo),
+    nickname: textOf(row.nickname),
+    headPath: textOf(row.headPath),
+    content: textOf(row.content),
+    createTime: Number(row.createTime) || 0,
+    header_image: pictureOf(row.headPath),
+    timestamp: app.formatDate(row.createTime, 'yyyy-MM-dd hh:mm:ss'),
+  };
+}
+
+/**
+ * For the circle's actions that need a member: true when one is signed in; otherwise asks
+ * "您尚未登录，前往登录？" and on confirmation goes to the member centre, and gives false.
+ */
+export async function signedInOrAsk(): Promise<boolean> {
+  if (app.store.hasLogin) return true;
+  const choice = await app.platform.modal({ content: SIGN_IN_QUESTION });
+  if (choice.confirm) app.nav.switchTab(MEMBER_CENTRE);
+  return false;
+}
+
+/** The like icon: toggles the member's like on the server, then flips the post here. A refusal changes nothing. */
+export async function likePost(post: CirclePost): Promise<void> {
+  if (!(await signedInOrAsk())) return;
+  const answer = await getGiveNum(post.post_no);
+  if (!answer.ok) return;
+  post.likeNum += post.islike ? -1 : 1;
+  post.islike = !post.islike;
+}
+
+/** Shares the post's page to a WeChat chat, its first picture as thumbnail; neither outcome is reported. */
+export function sharePost(post: CirclePost): void {
+  const imageUrl = post.content.images[0];
+  app.platform.wechat
+    .share({
+      scene: 'WXSceneSession',
+      title: app.projectName,
+      href: `${app.baseDomain}/pages/discover/detail?id=${encodeURIComponent(post.post_no)}`,
+      ...(imageUrl ? { imageUrl } : {}),
+    })
+    .catch(() => undefined);
+}
+
+export function openPost(post: CirclePost): void {
+  app.navPage(screen('pages/discover/detail', { id: post.post_no }));
+}
+
+/** The picture viewer on the post's pictures, starting at the tapped one. */
+export function previewPictures(post: CirclePost, index: number): void {
+  app.platform.previewImages(post.content.images, index);
+}

@@ -1,0 +1,1 @@
+export { default as CirclePostView } from './CirclePost.vue';

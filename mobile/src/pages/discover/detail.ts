@@ -1,0 +1,74 @@
+import type { PageHooks, Query } from '@/app/page';
+import { app } from '@/app/services';
+import { addCircleComment, circleComments, circleDetail, COMMENT_MAX } from '@/common/apis/circle';
+import { commentOf, likePost, postOf, previewPictures, sharePost, signedInOrAsk, type CirclePost, type ShownComment } from '@/common/circlePosts';
+import { dataOf } from '@/common/http/api';
+import { PagedList } from '@/common/pagedList';
+
+export const COMMENT_PLACEHOLDER = '说点什么吧...';
+
+/** The post detail: the post as in the feed, its comments newest first, and a comment input. */
+export class CircleDetail implements PageHooks {
+  postNo = '';
+  post: CirclePost | null = null;
+  comments = new PagedList<ShownComment>(10);
+  commentText = '';
+  /** The input takes the focus: the toolbar's comment icon asks for it. */
+  inputFocus = false;
+  sending = false;
+
+  async onLoad(query: Query): Promise<void> {
+    this.postNo = query.id ?? '';
+    await Promise.all([this.loadPost(), this.comments.refresh(this.fetchComments)]);
+  }
+
+  onReachBottom(): Promise<boolean> {
+    return this.comments.add(this.fetchComments);
+  }
+
+  private fetchComments = async (start: number, limit: number) =>
+    dataOf(await circleComments(this.postNo, start, limit))?.map(commentOf) ?? null;
+
+  async loadPost(): Promise<void> {
+    const answer = await circleDetail(this.postNo);
+    if (answer.ok) this.post = postOf(answer.data);
+  }
+
+  like(): Promise<void> | void {
+    if (this.post) return likePost(this.post);
+  }
+
+  share(): void {
+    if (this.post) sharePost(this.post);
+  }
+
+  previewImage(index: number): void {
+    if (this.post) previewPictures(this.post, index);
+  }
+
+  /** The toolbar's comment icon. */
+  startComment(): void {
+    this.inputFocus = true;
+  }
+
+  /** The send action: an empty or over-long text is told and not sent; one comment at a time. */
+  async send(): Promise<void> {
+    if (this.sending) return;
+    const content = this.commentText.trim();
+    if (!content) return app.toast('请输入评论内容');
+    if ([...content].length > COMMENT_MAX) return app.toast(`评论最多${COMMENT_MAX}个字`);
+    this.sending = true;
+    try {
+      if (!(await signedInOrAsk())) return;
+      const answer = await addCircleComment(this.postNo, content);
+      if (!answer.ok) return;
+      this.comments.items.unshift(commentOf(answer.data));
+      if (this.post) this.post.commentNum += 1;
+      this.commentText = '';
+      this.inputFocus = false;
+      app.toast('评论成功');
+    } finally {
+      this.sending = false;
+    }
+  }
+}

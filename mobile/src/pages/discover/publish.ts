@@ -1,0 +1,108 @@
+import type { PageHooks } from '@/app/page';
+import { app } from '@/app/services';
+import { POST_PICTURES_MAX, POST_TEXT_MAX, publishCircle } from '@/common/apis/circle';
+import { pickAndUploadImage } from '@/common/http/upload';
+
+/** After publishing, the member lands on their own posts, where the new one waits for review. */
+export const AFTER_PUBLISH_MS = 500;
+export const PUBLISHED_TEXT = '发布成功，审核通过后将在社交圈展示';
+
+export interface PublishPicture {
+  /** The stored path, sent with the post. */
+  path: string;
+  /** What the grid shows. */
+  url: string;
+}
+
+const characters = (text: string) => [...text].length;
+
+/**
+ * "发布": a text of at most 500 characters and up to nine pictures, each uploaded as it is picked
+ * (the grid shows the upload under way and "n/9"), removable before the post is sent; one tap
+ * publishes once.
+ */
+export class PublishCircle implements PageHooks {
+  content = '';
+  pictures: PublishPicture[] = [];
+  uploading = false;
+  submitting = false;
+  sent = false;
+  readonly textMax = POST_TEXT_MAX;
+  readonly picturesMax = POST_PICTURES_MAX;
+
+  // nothing to fetch: the screen starts empty
+  onLoad(): void {}
+
+  get textCount(): string {
+    return `${characters(this.content)}/${POST_TEXT_MAX}`;
+  }
+
+  get pictureCount(): string {
+    return `${this.pictures.length}/${POST_PICTURES_MAX}`;
+  }
+
+  get canAddPicture(): boolean {
+    return this.pictures.length < POST_PICTURES_MAX;
+  }
+
+  /** Picks one picture and uploads it; a failed upload or a cancelled pick adds nothing. */
+  async addPicture(): Promise<void> {
+    if (this.uploading || this.submitting) return;
+    if (!this.canAddPicture) return app.toast(`最多上传${POST_PICTURES_MAX}张图片`);
+    this.uploading = true;
+    try {
+      const path = await pickAndUploadImage({ loading: true });
+      if (!path || !this.canAddPicture) return;
+      this.pictures.push({ path, url: app.img(path) });
+    } finally {
+      this.uploading = false;
+    }
+  }
+
+  removePicture(index: number): void {
+    if (this.submitting) return;
+    this.pictures.splice(index, 1);
+  }
+
+  previewPicture(index: number): void {
+    app.platform.previewImages(
+      this.pictures.map((picture) => picture.url),
+      index,
+    );
+  }
+
+  /** What is wrong with the post, in the order the member is told; null when it may be sent. */
+  private problem(): string | null {
+    const text = this.content.trim();
+    if (!text) return '请填写动态内容';
+    if (characters(text) > POST_TEXT_MAX) return `动态内容最多${POST_TEXT_MAX}个字`;
+    if (this.pictures.length > POST_PICTURES_MAX) return `图片最多${POST_PICTURES_MAX}张`;
+    if (this.uploading) return '图片上传中，请稍候';
+    return null;
+  }
+
+  /** "发布". */
+  async publish(): Promise<void> {
+    if (this.submitting || this.sent) return;
+    const problem = this.problem();
+    if (problem) return app.toast(problem);
+    this.submitting = true;
+    try {
+      const answer = await publishCircle(
+        this.content.trim(),
+        this.pictures.map((picture) => picture.path),
+      );
+      if (!answer.ok) return;
+      this.sent = true;
+      app.toast(PUBLISHED_TEXT);
+      app.platform.timers.setTimeout(() => app.nav.replace('/pages/user/circles'), AFTER_PUBLISH_MS);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  /** The title line's link to the member's own posts. */
+  openMine(): void {
+    app.navPage('/pages/user/circles');
+  }
+}

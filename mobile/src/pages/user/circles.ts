@@ -1,0 +1,99 @@
+import type { PageHooks } from '@/app/page';
+import { app } from '@/app/services';
+import { addCircleComment, COMMENT_MAX, deleteCircle, myCircleList } from '@/common/apis/circle';
+import { likePost, openPost, postOf, previewPictures, type CirclePost } from '@/common/circlePosts';
+import { dataOf } from '@/common/http/api';
+import { PagedList } from '@/common/pagedList';
+
+export const DELETE_QUESTION = '确定删除这条动态吗？';
+
+/**
+ * "我的发布": the member's own posts in every review state ("审核中", "已发布", "未通过"), each
+ * deleted after a confirm dialog. The comment icon of a post in the circle opens the input below.
+ */
+export class MyCircles implements PageHooks {
+  list = new PagedList<CirclePost>(10);
+  /** The post the comment input writes to; none while the input is closed. */
+  commentTarget: CirclePost | null = null;
+  commentText = '';
+  busy = false;
+
+  async onLoad(): Promise<void> {
+    await this.list.refresh(this.fetch);
+  }
+
+  async onPullDownRefresh(): Promise<void> {
+    try {
+      await this.list.refresh(this.fetch);
+    } finally {
+      app.nav.stopPullDownRefresh();
+    }
+  }
+
+  onReachBottom(): Promise<boolean> {
+    return this.list.add(this.fetch);
+  }
+
+  private fetch = async (start: number, limit: number) =>
+    dataOf(await myCircleList(start, limit))?.map(postOf) ?? null;
+
+  openPost(post: CirclePost): void {
+    openPost(post);
+  }
+
+  previewImage(post: CirclePost, index: number): void {
+    previewPictures(post, index);
+  }
+
+  /** A post under review or refused cannot be liked yet; the server says so. */
+  like(post: CirclePost): Promise<void> {
+    return likePost(post);
+  }
+
+  /** The delete icon: asks first, then the post leaves the list once the server deleted it. */
+  async remove(post: CirclePost): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const choice = await app.platform.modal({ content: DELETE_QUESTION });
+      if (!choice.confirm) return;
+      const answer = await deleteCircle(post.post_no);
+      if (!answer.ok) return;
+      this.list.items = this.list.items.filter((item) => item.post_no !== post.post_no);
+      if (this.commentTarget?.post_no === post.post_no) this.closeComment();
+      app.toast('删除成功');
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Comments go only to posts in the circle; one under review or refused says why. */
+  startComment(post: CirclePost): void {
+    if (post.status !== 'pass') return app.toast('动态审核通过后才能评论');
+    this.commentTarget = post;
+    this.commentText = '';
+  }
+
+  closeComment(): void {
+    this.commentTarget = null;
+    this.commentText = '';
+  }
+
+  async sendComment(): Promise<void> {
+    const target = this.commentTarget;
+    if (!target || this.busy) return;
+    const content = this.commentText.trim();
+    if (!content) return app.toast('请输入评论内容');
+    if ([...content].length > COMMENT_MAX) return app.toast(`评论最多${COMMENT_MAX}个字`);
+    this.busy = true;
+    try {
+      const answer = await addCircleComment(target.post_no, content);
+      if (!answer.ok) return;
+      target.commentNum += 1;
+      this.closeComment();
+      app.toast('评论成功');
+    } finally {
+      this.busy = false;
+    }
+  }
+}
