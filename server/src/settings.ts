@@ -52,6 +52,8 @@ export interface Settings {
   uploadQuotaPerMember: UploadQuota;
   /** Uploads without a token (the supplier application's visitors) per client address in one hour. */
   uploadQuotaPerAddress: UploadQuota;
+  /** Supplier applications (sent without a token) per client address. */
+  supplyApplyLimitPerAddress: RateLimit;
   /** Passwords of the seeded demo members; only the seed reads them. */
   demoPassword: string;
   demoPayPassword: string;
@@ -120,6 +122,7 @@ export function readSettings(env: Env = process.env): Settings {
     uploadMaxBytes: numberFrom(env, 'UPLOAD_MAX_MB', 10) * 1024 * 1024,
     uploadQuotaPerMember: quotaFrom(env, 'UPLOAD_LIMIT_PER_MEMBER', 200, 'UPLOAD_MB_PER_MEMBER', 500),
     uploadQuotaPerAddress: quotaFrom(env, 'UPLOAD_LIMIT_PER_ADDRESS', 30, 'UPLOAD_MB_PER_ADDRESS', 60),
+    supplyApplyLimitPerAddress: limitFrom(env, 'SUPPLY_APPLY_LIMIT_PER_ADDRESS', 10, 'SUPPLY_APPLY_LIMIT_WINDOW_SECONDS', 3600),
     demoPassword: textFrom(env, 'DEMO_PASSWORD', '123456'),
     demoPayPassword: textFrom(env, 'DEMO_PAY_PASSWORD', '123456'),
   };
