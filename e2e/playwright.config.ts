@@ -48,6 +48,7 @@ export default defineConfig({
       SMS_LIMIT_PER_ADDRESS: '10000',
       MOBILE_EXISTS_LIMIT_PER_MOBILE: '10000',
       MOBILE_EXISTS_LIMIT_PER_ADDRESS: '10000',
+      SUPPLY_APPLY_LIMIT_PER_ADDRESS: '10000',
     },
   },
 });

@@ -12,9 +12,11 @@ import { productRepository } from './areas/product/repository.ts';
 import { viewLogRepository } from './areas/productViewLog/repository.ts';
 import { shopRepository } from './areas/shop/repository.ts';
 import { circleRepository } from './areas/shuoshuo/repository.ts';
+import { supplyShopRepository } from './areas/supplyShop/repository.ts';
 import { uploadRepository } from './areas/upload/repository.ts';
 import { videoRepository } from './areas/video/repository.ts';
 import { videoCollectRepository } from './areas/videoCollect/repository.ts';
+import { vipRepository } from './areas/vip/repository.ts';
 import { tokenRepository } from './auth/tokens.ts';
 import type { Db } from './db/open.ts';
 import { accountWaterRepository } from './money/repository.ts';
@@ -62,9 +64,11 @@ export function buildRepositories(db: Db) {
     productViewLog: viewLogRepository(db),
     shop: shopRepository(db),
     shuoshuo: circleRepository(db),
+    supplyShop: supplyShopRepository(db),
     upload: uploadRepository(db),
     video: videoRepository(db),
     videoCollect: videoCollectRepository(db),
+    vip: vipRepository(db),
   };
 }
 

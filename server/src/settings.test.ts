@@ -25,6 +25,7 @@ describe('settings', () => {
       payCodeLimitPerMember: { max: 5, windowMs: 900_000 },
       mobileExistsLimitPerMobile: { max: 10, windowMs: 3600_000 },
       mobileExistsLimitPerAddress: { max: 20, windowMs: 3600_000 },
+      supplyApplyLimitPerAddress: { max: 10, windowMs: 3600_000 },
     });
   });
 
@@ -41,6 +42,7 @@ describe('settings', () => {
       PAY_CODE_LIMIT_PER_MEMBER: '3',
       PAY_CODE_LIMIT_WINDOW_SECONDS: '60',
       MOBILE_EXISTS_LIMIT_PER_ADDRESS: '200',
+      SUPPLY_APPLY_LIMIT_PER_ADDRESS: '40',
       DEMO_PASSWORD: 'abc123',
       DB_BUSY_TIMEOUT_MS: '250',
     });
@@ -54,6 +56,7 @@ describe('settings', () => {
       loginCeilingPerMobile: 5000,
       payCodeLimitPerMember: { max: 3, windowMs: 60_000 },
       mobileExistsLimitPerAddress: { max: 200, windowMs: 3600_000 },
+      supplyApplyLimitPerAddress: { max: 40, windowMs: 3600_000 },
       demoPassword: 'abc123',
       dbBusyTimeoutMs: 250,
     });

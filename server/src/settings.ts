@@ -58,6 +58,8 @@ export interface Settings {
   uploadQuotaPerAddress: UploadQuota;
   /** What one friend's cut of a bargain may take off, as percentages of the most it can take off. */
   bargainCut: BargainCutBounds;
+  /** Supplier applications (sent without a token) per client address. */
+  supplyApplyLimitPerAddress: RateLimit;
   /** Passwords of the seeded demo members; only the seed reads them. */
   demoPassword: string;
   demoPayPassword: string;
@@ -143,6 +145,7 @@ export function readSettings(env: Env = process.env): Settings {
     uploadQuotaPerMember: quotaFrom(env, 'UPLOAD_LIMIT_PER_MEMBER', 200, 'UPLOAD_MB_PER_MEMBER', 500),
     uploadQuotaPerAddress: quotaFrom(env, 'UPLOAD_LIMIT_PER_ADDRESS', 30, 'UPLOAD_MB_PER_ADDRESS', 60),
     bargainCut: cutBoundsFrom(env),
+    supplyApplyLimitPerAddress: limitFrom(env, 'SUPPLY_APPLY_LIMIT_PER_ADDRESS', 10, 'SUPPLY_APPLY_LIMIT_WINDOW_SECONDS', 3600),
     demoPassword: textFrom(env, 'DEMO_PASSWORD', '123456'),
     demoPayPassword: textFrom(env, 'DEMO_PAY_PASSWORD', '123456'),
   };

@@ -11,6 +11,9 @@ export const views: Record<string, () => Promise<{ default: Component }>> = {
   'pages/category/category': () => import('@/pages/category/category.vue'),
   'pages/public/aboutus': () => import('@/pages/public/aboutus.vue'),
   'pages/store/settlementRule': () => import('@/pages/store/settlementRule.vue'),
+  'pages/store/onlineShop': () => import('@/pages/store/onlineShop.vue'),
+  // the landing screen of shared links is the same form on a window without a title bar
+  'pages/store/onlineShopUp': () => import('@/pages/store/onlineShop.vue'),
   'pages/search/search': () => import('@/pages/search/search.vue'),
   'pages/user/user': () => import('@/pages/user/user.vue'),
   'pages/product/product': () => import('@/pages/product/product.vue'),
@@ -27,6 +30,8 @@ export const views: Record<string, () => Promise<{ default: Component }>> = {
   'pages/order/refundLogistics': () => import('@/pages/order/refundLogistics.vue'),
   'pages/order/logistics': () => import('@/pages/order/logistics.vue'),
   'pages/order/comment': () => import('@/pages/order/comment.vue'),
+  'pages/vip/index': () => import('@/pages/vip/index.vue'),
+  'pages/order/vip': () => import('@/pages/order/vip.vue'),
   'pages/cart/cart': () => import('@/pages/cart/cart.vue'),
   'pages/address/address': () => import('@/pages/address/address.vue'),
   'pages/address/addressManage': () => import('@/pages/address/addressManage.vue'),

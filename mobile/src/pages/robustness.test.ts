@@ -138,6 +138,17 @@ const callClasses: Record<string, Record<string, CallClass>> = {
   LogisticsPage: {},
   CommentPage: { '/api/order/queryOrderList': ['loud', 'plain'] },
   CartPage: { '/api/shopCar/queryShopCar': ['loud', 'plain'] },
+  ValuePackageList: { '/api/menu/query': ['loud', 'plain'] },
+  PackagePurchase: {
+    '/api/vip/queryVip': ['loud', 'plain'],
+    '/api/member/memberStatistics': ['loud', 'plain'],
+  },
+  // a refused carrier list shows nothing, a lost network does
+  OnlineShopPage: {
+    '/api/menu/getMenuList': ['loud', 'plain'],
+    '/api/menu/getProductType': ['loud', 'plain'],
+    '/api/order/queryLogisticsCompanyList': ['quiet', 'plain'],
+  },
   TabbedList: { '/api/menu/getHotMenuHaveProduct': ['quietNetwork', 'plain'] },
   ProductList: {
     '/api/menu/getMenuByNo': ['loud', 'plain'],

@@ -42,7 +42,8 @@ export function buyableSpec(repos: Pick<Repositories, 'order'>, productSetNo: st
   return spec;
 }
 
-function freeOrderNo(repos: Pick<Repositories, 'order'>, now: number): string {
+/** An order number no order has yet. */
+export function freeOrderNo(repos: Pick<Repositories, 'order'>, now: number): string {
   let orderNo = newOrderNo(now);
   while (repos.order.orderNoTaken(orderNo)) orderNo = newOrderNo(now);
   return orderNo;

@@ -222,6 +222,7 @@ export function checkOrderRefundState(orderNo: string, refundType: string, optio
   });
 }
 
-export function queryLogisticsCompanyList(options: OrderCallOptions = {}): Promise<Answer<LogisticsCompany[]>> {
+/** `quiet`: a refusal shows nothing (the supplier application's list); a lost network still does. */
+export function queryLogisticsCompanyList(options: OrderCallOptions & Pick<CallOptions, 'quiet'> = {}): Promise<Answer<LogisticsCompany[]>> {
   return callApi('/api/order/queryLogisticsCompanyList', {}, { ...options, read: listOf<LogisticsCompany> });
 }

@@ -112,8 +112,10 @@ function productTypes(): MenuSeed[] {
   return seeds;
 }
 
+/** A package's terms as the purchase screen shows them: markup, which the app sanitises. */
 function packageTerms(name: string, price: string, items: string[]): string {
-  return `## ${name}\n套餐价格：${price}\n${items.map((item, i) => `${i + 1}. ${item}`).join('\n')}\n## 购买须知\n套餐自购买之日起一年内有效，过期未使用部分不退款。\n预约请提前一天联系客服。`;
+  return `<h3>${name}</h3><p>套餐价格：<strong>${price}</strong></p><ol>${items.map((item) => `<li>${item}</li>`).join('')}</ol>`
+    + '<h3>购买须知</h3><p>套餐自购买之日起一年内有效，过期未使用部分不退款。</p><p>预约请提前一天联系客服。</p>';
 }
 
 function settingMenus(): MenuSeed[] {
