@@ -194,8 +194,8 @@ export default function seedOrders(context: SeedContext): void {
     { orderNo: no(15), state: 'refundSuccess', hoursAgo: 30 * 24, lines: [[ordinary[13]!, 1]], invoiceEmail: 'entryRefund' },
     { orderNo: no(16), state: 'pay', hoursAgo: 2.5, lines: [[bargain[0]!, 1]], paidHoursAgo: 2 },
     { orderNo: no(17), state: 'noReceiving', hoursAgo: 31, lines: [[bargain[1]!, 1]], paidHoursAgo: 30 },
-    // a points product bought with points alone: its price in points is its member price ÷ 100
-    { orderNo: no(18), state: 'complete', hoursAgo: 20 * 24, lines: [[points[0]!, 1]], realAmt: 0, scoreUsed: points[0]!.vip_price / 100, payType: 'score' },
+    // a points product bought with points alone: its member price in points at the points rate
+    { orderNo: no(18), state: 'complete', hoursAgo: 20 * 24, lines: [[points[0]!, 1]], scoreUsed: (points[0]!.vip_price * scoreRateOf(context.repos)) / 100, payType: 'score' },
   ];
   const buyer = { memberNo: DEMO_MEMBER, grade: context.repos.member.findByNo(DEMO_MEMBER)!.member_grade };
   for (const seed of seeds) placeOrder(context, buyer, home!, seed);
