@@ -91,6 +91,14 @@ test.describe('app frame', () => {
     await expect(topPage(page, 'pages/index/index')).toBeVisible();
   });
 
+  // the sales-mode lists open on their seeded goods without any query
+  test('the product lists by sales mode are not empty', async ({ page }) => {
+    for (const route of ['list', 'seckilllist', 'grouplist', 'viplist', 'organiclist', 'oneyuanlist'].map((name) => `pages/product/${name}`)) {
+      await openRoute(page, route);
+      await expect(topPage(page, route).locator('.tile').first(), route).toBeVisible();
+    }
+  });
+
   // screens that name themselves at once by what they show
   const ownTitles: Record<string, string> = { 'pages/address/addressManage': '新增收货地址' };
 

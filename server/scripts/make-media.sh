@@ -67,6 +67,7 @@ picture banner2.jpg 750x360 0x722ed1 0x2f54eb "数码新品 首发" 64
 picture banner3.jpg 750x360 0x13c2c2 0x52c41a "鲜果到家 次日达" 64
 picture banner4.jpg 750x360 0xfa8c16 0xfadb14 "积分商城 好礼兑" 64
 picture banner5.jpg 750x360 0x08979c 0x95de64 "邻里社交圈 分享心得" 64
+picture banner6.jpg 750x360 0xf5222d 0xfaad14 "全部商品 按需挑选" 64
 picture ad1.jpg 750x240 0xeb2f96 0xff85c0 "品牌特卖 低至五折" 56
 picture ad2.jpg 750x240 0x1890ff 0x69c0ff "会员专享 天天领券" 56
 picture guide1.jpg 750x300 0xf5222d 0xff7a45 "精选推荐" 60
@@ -80,6 +81,8 @@ picture package3.jpg 750x400 0x531dab 0xb37feb "车辆保养套餐" 60
 picture category1.jpg 750x300 0x5b8c00 0xbae637 "生鲜食品" 60
 picture category2.jpg 750x300 0x003eb3 0x69b1ff "数码家电" 60
 picture category3.jpg 750x300 0x9e1068 0xff85c0 "美妆个护" 60
+picture category4.jpg 750x300 0x389e0d 0x95de64 "有机专区" 60
+picture category5.jpg 750x300 0xcf1322 0xff7a45 "一元抢购" 60
 picture licence1.jpg 600x800 0x434343 0x8c8c8c "营业执照 示例" 56
 picture licence2.jpg 600x800 0x262626 0x595959 "食品经营许可证 示例" 48
 
@@ -92,8 +95,8 @@ for i in $(seq 1 8); do
 done
 
 # round-ish icons for the category tiles, shops and avatars (small squares with one character)
-tiles=(数 美 食 服 家 婴 运 茶 店 套)
-for i in $(seq 1 10); do
+tiles=(数 美 食 服 家 婴 运 茶 店 套 抢 团 会 有 元)
+for i in $(seq 1 15); do
   pair="${colours[$(( (i - 1) % 12 ))]}"
   picture "$(printf 'tile%02d.png' "$i")" 120x120 "${pair%%:*}" "${pair##*:}" "${tiles[$((i - 1))]}" 56
 done

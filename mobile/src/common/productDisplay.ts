@@ -13,10 +13,14 @@ export interface Priced {
  * else the member price.
  */
 export function getRealPrice(record: Priced): string {
-  const grade = app.store.hasLogin ? app.store.userInfo.memberGrade : undefined;
-  const graded = grade !== undefined && grade !== null && String(grade) !== '' && Number(grade) !== 0;
   const agent = Number(record.agentPrice) || 0;
-  return graded && agent !== 0 ? yuan(agent) : yuan(record.vipPrice);
+  return isGradedMember() && agent !== 0 ? yuan(agent) : yuan(record.vipPrice);
+}
+
+/** A member is signed in whose grade is set and not 0: the member pays agent prices. */
+export function isGradedMember(): boolean {
+  const grade = app.store.hasLogin ? app.store.userInfo.memberGrade : undefined;
+  return grade !== undefined && grade !== null && String(grade) !== '' && Number(grade) !== 0;
 }
 
 /** The coupon amount in whole yuan (halves up) as text; "0" when the product has none. */

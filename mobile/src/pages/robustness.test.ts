@@ -154,6 +154,18 @@ const callClasses: Record<string, Record<string, CallClass>> = {
     '/api/menu/getMenuByNo': ['loud', 'plain'],
     '/api/product/getHotSalesProduct': ['loud', 'plain'],
   },
+  AllProductsList: { '/api/product/queryProductList': ['loud', 'plain'] },
+  MemberPriceList: { '/api/product/queryProductList': ['loud', 'plain'] },
+  GroupBuyList: { '/api/product/queryGroupBuyList': ['loud', 'plain'] },
+  SeckillList: { '/api/product/querySeckillList': ['loud', 'plain'] },
+  OrganicList: {
+    '/api/menu/getMenuByNo': ['loud', 'plain'],
+    '/api/product/getHotSalesProduct': ['loud', 'plain'],
+  },
+  OneYuanList: {
+    '/api/menu/getMenuByNo': ['loud', 'plain'],
+    '/api/product/getHotSalesProduct': ['loud', 'plain'],
+  },
   ProductDetail: {
     '/api/product/queryProductDetail': ['loud', 'plain'],
     '/api/product/queryProductSetByProductNo': ['loud', 'plain'],

@@ -81,8 +81,6 @@ export interface WeChatGrant {
 export interface WeChat {
   /** Sign-in: an authorisation code and the profile the member granted. */
   login(): Promise<WeChatGrant>;
-  /** The phone-number grant of the mini-program. */
-  getPhoneNumber(): Promise<{ encryptedData: string; iv: string }>;
   pay(params: WeChatPayment): Promise<void>;
   share(share: WeChatShare): Promise<void>;
 }

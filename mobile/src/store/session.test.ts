@@ -11,13 +11,11 @@ describe('session store', () => {
     store.login({ token: 't', memberNo: 'M1' });
     expect(JSON.parse(platform.store.get(USER_INFO_KEY)!)).toEqual({ token: 't', memberNo: 'M1' });
     expect([store.hasLogin, store.token()]).toEqual([true, 't']);
-    store.setMpSession({ openid: 'o' });
     store.logout();
     expect(store.hasLogin).toBe(false);
     expect(store.userInfo).toEqual({});
     expect(store.userInfo.token).toBeUndefined();
     expect(store.token()).toBe('');
-    expect(store.mpSession).toEqual({ openid: 'o' });
     expect(platform.store.has(USER_INFO_KEY)).toBe(false);
   });
 

@@ -16,18 +16,11 @@ export interface UserInfo {
   [field: string]: unknown;
 }
 
-export interface MpSession {
-  openid?: string;
-  session_key?: string;
-}
-
 export interface SessionStore {
   readonly hasLogin: boolean;
   readonly userInfo: UserInfo;
-  readonly mpSession: MpSession | null;
   login(member: UserInfo): void;
   logout(): void;
-  setMpSession(session: MpSession | null): void;
   /** The token for a member call; the empty text when nobody is signed in. */
   token(): string;
 }
@@ -37,7 +30,6 @@ export function createSessionStore(storage: KeyValueStorage): SessionStore {
   const state = reactive({
     hasLogin: false,
     userInfo: {} as UserInfo,
-    mpSession: null as MpSession | null,
   });
   return {
     get hasLogin() {
@@ -45,9 +37,6 @@ export function createSessionStore(storage: KeyValueStorage): SessionStore {
     },
     get userInfo() {
       return state.userInfo;
-    },
-    get mpSession() {
-      return state.mpSession;
     },
     login(member) {
       state.hasLogin = true;
@@ -59,9 +48,6 @@ export function createSessionStore(storage: KeyValueStorage): SessionStore {
       state.hasLogin = false;
       state.userInfo = {};
       storage.remove(USER_INFO_KEY);
-    },
-    setMpSession(session) {
-      state.mpSession = session;
     },
     token() {
       return typeof state.userInfo.token === 'string' ? state.userInfo.token : '';

@@ -124,11 +124,11 @@ describe('the demo orders', () => {
     const fixed = orders.filter((order) => {
       const again = redraft(order);
       if (JSON.stringify(pick(order, priced)) === JSON.stringify(pick(again.order, priced))) return false;
-      // paid by the account flows or by points alone: the goods cost what was paid plus the points, no postage
+      // paid by the account flows: the goods cost what was paid plus the points, no postage
       expect(order, order.order_no).toMatchObject({ logistics_fee: 0, due_amt: order.real_amt + order.score_amt });
       return true;
     });
-    expect(fixed.map((order) => order.order_no)).toEqual(['D202500000001', 'D202500000002', 'D202500000018']);
+    expect(fixed.map((order) => order.order_no)).toEqual(['D202500000001', 'D202500000002']);
   });
 
   it('add up: goods less coupon and points plus postage is what was paid, and the lines make the goods', () => {

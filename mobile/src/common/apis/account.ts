@@ -146,19 +146,6 @@ export function updateMemberHeadImg(headPath: string): void {
   void app.http.post('/api/memberInfo/updateMemberHeadImg', { token: app.store.token(), headPath });
 }
 
-export interface PhoneGrantForm {
-  openid: string;
-  sessionKey: string;
-  encryptedData: string;
-  iv: string;
-  inviteCode: string;
-  [field: string]: string;
-}
-
-export function wxMinBindPhone(form: PhoneGrantForm): Promise<Answer<unknown>> {
-  return callApi('/api/member/wxMinBindPhone', form, { token: true });
-}
-
 /** The WeChat linked to the member; `openid` is masked by the server. */
 export interface WeChatLink {
   linked: boolean;

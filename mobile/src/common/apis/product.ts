@@ -25,6 +25,8 @@ export interface ProductRecord {
   shopNo?: string;
   tag?: string;
   sort?: number;
+  /** Pieces in stock over all its specs. */
+  stock?: number;
   [field: string]: unknown;
 }
 
@@ -91,6 +93,50 @@ export function getHotSalesProduct(query: HotSalesQuery): Rows<ProductRecord> {
   if (query.menuType) fields.menuType = query.menuType;
   if (query.tag !== undefined) fields.tag = query.tag;
   return callApi('/api/product/getHotSalesProduct', fields, { token: true, read: listOf<ProductRecord> });
+}
+
+/** How the product list is ordered: the mall's own order, sales, price up or down, newest first. */
+export type ProductSort = '' | 'sales' | 'priceAsc' | 'priceDesc' | 'new';
+
+export interface ProductListQuery {
+  sort: ProductSort;
+  start: number;
+  limit: number;
+  /** Only products with a price for graded members. */
+  gradePrice?: boolean;
+}
+
+/** Every product on sale, ordered as asked. */
+export function queryProductList(query: ProductListQuery): Rows<ProductRecord> {
+  const fields: Record<string, string | number> = { sort: query.sort, start: query.start, limit: query.limit };
+  if (query.gradePrice) fields.gradePrice = 1;
+  return callApi('/api/product/queryProductList', fields, { token: true, read: listOf<ProductRecord> });
+}
+
+/** A running time-limited offer of a product at its member price. */
+export interface SeckillOffer extends ProductRecord {
+  offerNo: string;
+  endTime: number;
+  /** Milliseconds left by the server's clock when it answered. */
+  remainTime: number;
+  /** Pieces put up for the offer, and how many of them are left. */
+  offerStock: number;
+  leftStock: number;
+  soldOut: boolean;
+}
+
+export function querySeckillList(start: number, limit: number): Rows<SeckillOffer> {
+  return callApi('/api/product/querySeckillList', { start, limit }, { token: true, read: listOf<SeckillOffer> });
+}
+
+/** A group-order product: members to a group, and how many its open group still needs. */
+export interface GroupBuy extends ProductRecord {
+  groupSize: number;
+  groupNeed: number;
+}
+
+export function queryGroupBuyList(start: number, limit: number): Rows<GroupBuy> {
+  return callApi('/api/product/queryGroupBuyList', { start, limit }, { token: true, read: listOf<GroupBuy> });
 }
 
 export function searchProduct(keyword: string, start: number, limit: number): Rows<ProductRecord> {

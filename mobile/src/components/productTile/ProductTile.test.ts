@@ -29,6 +29,15 @@ describe('ProductTile', () => {
     expect(foot.lastElementChild?.textContent).toBe('立即抢购');
   });
 
+  it.each([
+    [{ buy: '马上抢' }, '马上抢', false],
+    [{ buy: '已抢光', off: true }, '已抢光', true],
+  ])('with %o ends the foot in "%s", greyed: %s', (props, text, off) => {
+    const tile = mount(ProductTile, { props: { product, ...props } });
+    expect(tile.find('.tile-buy').text()).toBe(text);
+    expect(tile.find('.tile-buy').classes('tile-buy-off')).toBe(off);
+  });
+
   it('carries the product number and the screen\'s class, and takes taps on the whole tile', async () => {
     const tile = mount(ProductTile, { props: { product }, attrs: { class: 'result' } });
     expect(tile.classes()).toContain('result');

@@ -11,13 +11,19 @@ const PAGE_SIZE = 10;
 // the menu's parent-number field carries the banner's stored path; short values are real parent numbers
 const BANNER_PATH_MIN = 6;
 
-/** The products of one content menu, with the menu's banner on top. */
-export class ProductList implements PageHooks {
+/**
+ * The products of one content menu, with the menu's banner on top. The other product lists are this
+ * list with differences: a zone lists its own menu when the route names none (`ownMenu`), and a list
+ * of other rows fetches them itself (`fetchRows`).
+ */
+export class ProductList<Row extends ProductTile = ProductTile> implements PageHooks {
   cateId = '0';
   bannerImg = '';
-  list = new PagedList<ProductTile>(PAGE_SIZE);
+  list = new PagedList<Row>(PAGE_SIZE);
+  /** The content menu a zone lists when the route names none. */
+  protected readonly ownMenu: string = '';
 
-  get goodsList(): ProductTile[] {
+  get goodsList(): Row[] {
     return this.list.items;
   }
 
@@ -34,14 +40,22 @@ export class ProductList implements PageHooks {
   }
 
   async onLoad(query: Query): Promise<void> {
-    this.takeQuery(query);
-    const banner = (query.cid ?? '').trim() ? this.loadBanner(query.cid) : undefined;
+    const menu = this.takeQuery(query);
+    const banner = menu ? this.loadBanner(menu) : undefined;
     await Promise.all([banner, this.addPage()]);
   }
 
-  protected takeQuery(query: Query): void {
+  /** The title and the menu of the route; gives the menu whose banner shows, '' for none. */
+  protected takeQuery(query: Query): string {
+    this.takeTitle(query);
+    const named = (query.cid ?? '').trim() !== '';
+    if (!named && this.ownMenu) this.cateId = this.ownMenu;
+    else if (query.cid !== undefined) this.cateId = query.cid;
+    return named || this.ownMenu ? this.cateId : '';
+  }
+
+  protected takeTitle(query: Query): void {
     if (query.title) app.nav.setTitle(query.title);
-    if (query.cid !== undefined) this.cateId = query.cid;
   }
 
   async loadBanner(cid: string): Promise<void> {
@@ -56,10 +70,13 @@ export class ProductList implements PageHooks {
     return { menuNo: this.cateId, start, limit };
   }
 
-  protected fetchPage = async (start: number, limit: number): Promise<ProductTile[] | null> => {
+  /** One page of rows, or null when the call failed (its toast already shown). A list of other rows fetches its own. */
+  protected async fetchRows(start: number, limit: number): Promise<Row[] | null> {
     const rows = dataOf(await getHotSalesProduct(this.query(start, limit)));
-    return rows && rows.map(toTile);
-  };
+    return rows && (rows.map(toTile) as Row[]);
+  }
+
+  private readonly fetchPage = (start: number, limit: number) => this.fetchRows(start, limit);
 
   addPage(): Promise<boolean> {
     return this.list.add(this.fetchPage);

@@ -150,12 +150,21 @@ describe('product detail', () => {
       expect(vm.bargainAmount).toBe(amount);
     });
 
-    it('"jf" offers the points that may pay, at the rate of score_config', async () => {
+    it('"jf" offers the points that may pay, at the rate of score_config, and the popup prices the spec in as many', async () => {
       t.transport.on(MENU, ok({ menuNo: 'score_config' }, { other: '100' }));
-      await open({ workType: 'jf', discountRatio: 500, vipPrice: 12000 });
+      t.transport.on(SPECS, ok([style('S1', '标准款', [size('S1-1', { vipPrice: 500 })])]));
+      await open({ workType: 'jf', discountRatio: 500, vipPrice: 500 });
       expect(t.transport.lastTo(MENU)).toEqual({ menuNo: 'score_config' });
       expect([vm.canUseMaxScore, vm.scoreUsable, vm.scoreMoney]).toEqual([500, 500, '5.00']);
-      expect(vm.specPrice).toBe('159积分');
+      expect(vm.specPrice).toBe('500积分');
+    });
+
+    it('"jf" prices a graded member\'s spec in points at the agent price he pays', async () => {
+      t.signIn({ token: 't', memberNo: 'M1', memberGrade: 1 });
+      t.transport.on(MENU, ok({}, { other: '100' }));
+      t.transport.on(SPECS, ok([style('S1', '标准款', [size('S1-1', { vipPrice: 1550, agentPrice: 1250 })])]));
+      await open({ workType: 'jf', discountRatio: 1550 });
+      expect(vm.specPrice).toBe('1250积分');
     });
 
     it('"jf" keeps the rate of 100 when the ratio fails', async () => {
@@ -167,8 +176,9 @@ describe('product detail', () => {
 
     it('"jf" follows another rate', async () => {
       t.transport.on(MENU, ok({}, { other: '50' }));
+      t.transport.on(SPECS, ok([style('S1', '标准款', [size('S1-1', { vipPrice: 500 })])]));
       await open({ workType: 'jf', discountRatio: 500 });
-      expect(vm.scoreUsable).toBe(250);
+      expect([vm.scoreUsable, vm.specPrice]).toEqual([250, '250积分']);
     });
 
     it('the coupon row shows the coupon in yuan', async () => {
@@ -333,6 +343,81 @@ describe('product detail', () => {
       vi.spyOn(Math, 'random').mockReturnValue(draw);
       await open({ workType: 'pd' });
       expect(vm.pdList).toHaveLength(count);
+    });
+  });
+
+  describe('signing in from the page', () => {
+    const graded = { token: 'tok-9', memberNo: 'M0009', memberGrade: 1 };
+    const pricedStyles = [
+      style('S1', '红色', [size('S1-M', { size: 'M', stock: 3, agentPrice: 13900 })]),
+      style('S2', '蓝色', [size('S2-M', { size: 'M', agentPrice: 14900 }), size('S2-XL', { size: 'XL', stock: 5, agentPrice: 15900 })]),
+    ];
+
+    /** A visitor chooses the second style's second spec, two of them, and taps "立即购买". */
+    async function chooseAsVisitor() {
+      await open({ collect: false });
+      vm.openSpecRow();
+      vm.selectStyle(vm.stylesList[1]!);
+      vm.selectNorm(vm.normsList[1]!);
+      vm.setNumber(2);
+      vm.confirmSpec();
+      vm.buyNow(1);
+      expect(t.nav.last()).toEqual({ op: 'push', arg: '/pages/public/login' });
+    }
+
+    it('comes back from the sign-in as the member\'s own, keeping the chosen spec and count', async () => {
+      vi.useFakeTimers();
+      await chooseAsVisitor();
+      t.signIn(graded);
+      t.transport.on(DETAIL, ok(product(1, { collect: true })));
+      t.transport.on(SPECS, ok(pricedStyles));
+      await vm.onShow();
+      vi.useRealTimers();
+      expect(t.transport.callsTo(DETAIL).map((c) => c.fields.token)).toEqual(['', 'tok-9']);
+      expect(t.transport.lastTo(SPECS)?.token).toBe('tok-9');
+      expect([vm.favorite, vm.currGoods.nPrice, vm.shareLink]).toEqual([true, '129.00', `${TEST_HOST}/lumora/wap/register?memberNo=M0009`]);
+      expect(vm.stylesList.map((s) => s.selected)).toEqual([false, true]);
+      expect(vm.normsList.map((n) => n.selected)).toEqual([false, true]);
+      expect(vm.specSelected).toMatchObject({ id: 'S2-XL', number: 2, nPrice: '159.00' });
+      expect(vm.normSelected).toMatchObject({ id: 'S2-XL', number: 2, nPrice: '159.00', fullname: '蓝色 XL' });
+      // the comments and the view log: the first as they were, the other now that a member looks
+      expect([t.transport.callsTo(COMMENTS).length, t.transport.callsTo(VIEW_LOG).length]).toEqual([1, 1]);
+      vm.buyNow(1);
+      expect(t.nav.last()).toEqual({ op: 'push', arg: '/pages/order/balance?from=product&id=S2-XL&num=2' });
+    });
+
+    it('asks for nothing when shown again by the same visitor or member', async () => {
+      await open();
+      await vm.onShow();
+      t.signIn();
+      await vm.onShow();
+      await vm.onShow();
+      expect(t.transport.callsTo(DETAIL)).toHaveLength(2);
+    });
+
+    it('drops a confirmed spec the product no longer has, so buying asks for one again', async () => {
+      vi.useFakeTimers();
+      await chooseAsVisitor();
+      t.signIn(graded);
+      t.transport.on(SPECS, ok([pricedStyles[0]]));
+      await vm.onShow();
+      vi.advanceTimersByTime(250);
+      vi.useRealTimers();
+      expect([vm.normSelected, vm.specSelected.id]).toEqual([{}, 'S1-M']);
+      vm.buyNow(1);
+      expect(vm.specClass).toBe('show');
+    });
+
+    it('keeps the page as it was when the product cannot be read again, and tries again when shown next', async () => {
+      await open({ collect: false });
+      t.signIn(graded);
+      t.transport.on(DETAIL, fail('商品已下架'));
+      await vm.onShow();
+      expect([vm.favorite, vm.currGoods.nPrice, t.platform.lastToast()]).toEqual([false, '159.00', '商品已下架']);
+      expect(t.transport.callsTo(SPECS)).toHaveLength(1);
+      t.transport.on(DETAIL, ok(product(1, { collect: true })));
+      await vm.onShow();
+      expect([vm.favorite, vm.currGoods.nPrice]).toEqual([true, '129.00']);
     });
   });
 

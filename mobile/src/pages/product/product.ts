@@ -90,6 +90,8 @@ export class ProductDetail implements PageHooks {
   /** Everything the product's arrival asked for (specs, comments, points rate). */
   pending: Promise<unknown> = Promise.resolve();
   private closingTimer: number | null = null;
+  /** Whom the product was last asked for: the member's number, '' for a visitor. */
+  private shownFor = '';
 
   get commentList(): ShownComment[] {
     return this.comments.items;
@@ -141,10 +143,10 @@ export class ProductDetail implements PageHooks {
     return money(this.canUseMaxScore / 100);
   }
 
-  /** The price line of the size popup. */
+  /** The price line of the size popup; a points product's price is its member price in points at the points rate. */
   get specPrice(): string {
     const spec = this.specSelected;
-    if (this.workType === 'jf') return `${spec.nScore ?? ''}积分`;
+    if (this.workType === 'jf') return `${spec.nScore === undefined ? '' : Math.round(spec.nScore * this.scoreRatio)}积分`;
     return `￥${(this.isPindanGo ? spec.nPrice : spec.oPrice) ?? ''}`;
   }
 
@@ -170,6 +172,7 @@ export class ProductDetail implements PageHooks {
   }
 
   async onLoad(query: Query): Promise<void> {
+    this.shownFor = currentMember();
     this.goodsNo = query.id ?? '';
     if (query.sucode) {
       app.platform.storage.setSync(REGISTER_INVITE_KEY, query.sucode);
@@ -181,8 +184,60 @@ export class ProductDetail implements PageHooks {
     await product;
   }
 
+  /** Back from signing in (from this screen's buy or collect): the product again as the member's own. */
+  async onShow(): Promise<void> {
+    if (currentMember() !== this.shownFor && this.currGoods.productNo !== undefined) await this.reloadForMember();
+  }
+
   onUnload(): void {
     if (this.closingTimer !== null) app.platform.timers.clearTimeout(this.closingTimer);
+  }
+
+  /**
+   * The member's price and collected mark for the product, and its specs priced for the member, with
+   * the style, spec and count chosen before; the pictures, comments and group stay as they were.
+   */
+  async reloadForMember(): Promise<void> {
+    const before = this.shownFor;
+    this.shownFor = currentMember();
+    const choice = this.currentChoice();
+    const answer = await queryProductDetail(this.goodsNo, { loading: '努力加载中...' });
+    if (!answer.ok) {
+      // the next showing tries again
+      this.shownFor = before;
+      return;
+    }
+    this.favorite = Boolean(answer.data.collect);
+    this.currGoods = this.shownProduct(answer.data);
+    this.shareLink = `${app.baseUrl}/wap/register?memberNo=${app.store.userInfo.memberNo ?? ''}`;
+    if (app.store.hasLogin && this.goodsNo.trim().length > LOGGED_NUMBER_LENGTH) void addProductViewLog(this.goodsNo);
+    const specs = await queryProductSetByProductNo(this.goodsNo);
+    if (!specs.ok) return;
+    this.receiveSpecs(specs.data);
+    this.restoreChoice(choice);
+  }
+
+  private currentChoice() {
+    return {
+      style: this.stylesList.find((style) => style.selected)?.id,
+      shown: this.specSelected.id === undefined ? undefined : { id: this.specSelected.id, number: this.specSelected.number },
+      confirmed: this.normSelected.id === undefined ? undefined : { id: this.normSelected.id, number: this.normSelected.number },
+    };
+  }
+
+  private restoreChoice(choice: ReturnType<ProductDetail['currentChoice']>): void {
+    const style = this.stylesList.find((s) => s.id === choice.style);
+    if (style) this.selectStyle(style);
+    const shown = choice.shown && this.normsList.find((norm) => norm.id === choice.shown!.id);
+    if (shown) {
+      for (const norm of this.normsList) norm.selected = norm === shown;
+      shown.number = choice.shown!.number ?? 1;
+      this.showSpec(shown);
+    }
+    const norms = this.stylesList.flatMap((s) => s.norms);
+    const confirmed = choice.confirmed && norms.find((norm) => norm.id === choice.confirmed!.id);
+    // a spec that is gone since is no choice any more: buying asks for one again
+    this.normSelected = confirmed ? { ...confirmed, number: choice.confirmed!.number } : {};
   }
 
   private async loadProduct(): Promise<void> {
@@ -193,17 +248,7 @@ export class ProductDetail implements PageHooks {
   protected receiveProduct(record: Partial<ProductRecord>): void {
     this.favorite = Boolean(record.collect);
     const follow: Promise<unknown>[] = [this.loadSpecs()];
-    const params = typeof record.productParams === 'string' ? record.productParams : '';
-    const shown: Partial<ShownProduct> = {
-      ...record,
-      nPrice: getRealPrice(record),
-      oPrice: yuan(record.price),
-      image: app.baseFileUrl + (record.imagesPath ?? ''),
-      giveScore: Number(record.giveScore) || 0,
-      productParams: params ? rewriteParams(params) : '',
-    };
-    if (record.videoUrl) shown.videoUrl = app.realImagePath(record.videoUrl);
-    this.currGoods = shown;
+    this.currGoods = this.shownProduct(record);
     if (record.detailImgPath) this.desc = detailMarkup(record.detailImgPath, app.baseFileUrl);
     if (record.productBanner) this.imgList = pathList(record.productBanner).map((path) => app.baseFileUrl + path);
     follow.push(this.loadComments());
@@ -214,6 +259,21 @@ export class ProductDetail implements PageHooks {
       follow.push(this.loadScoreRatio());
     }
     this.pending = Promise.all(follow);
+  }
+
+  /** The product with the display fields the screen adds. */
+  private shownProduct(record: Partial<ProductRecord>): Partial<ShownProduct> {
+    const params = typeof record.productParams === 'string' ? record.productParams : '';
+    const shown: Partial<ShownProduct> = {
+      ...record,
+      nPrice: getRealPrice(record),
+      oPrice: yuan(record.price),
+      image: app.baseFileUrl + (record.imagesPath ?? ''),
+      giveScore: Number(record.giveScore) || 0,
+      productParams: params ? rewriteParams(params) : '',
+    };
+    if (record.videoUrl) shown.videoUrl = app.realImagePath(record.videoUrl);
+    return shown;
   }
 
   private async loadSpecs(): Promise<void> {
@@ -395,6 +455,10 @@ export class ProductDetail implements PageHooks {
     const rows = dataOf(await queryProductComment(String(this.currGoods.productNo ?? ''), start, limit));
     return rows && rows.map(toShownComment);
   };
+}
+
+function currentMember(): string {
+  return app.store.hasLogin ? String(app.store.userInfo.memberNo ?? '') : '';
 }
 
 function toShownComment(row: ProductComment): ShownComment {

@@ -13,6 +13,7 @@ export interface ProductNorm {
   name: string;
   fullname: string;
   nPrice: string;
+  /** What the member pays, in yuan as a number: a points product costs this × the points rate in points. */
   nScore: number;
   oPrice: string;
   stock: number;
@@ -42,18 +43,21 @@ export function buildStyles(sets: ProductSetRecord[]): ProductStyle[] {
       name: set.color,
       image,
       selected: i === 0,
-      norms: sizes.map((size, j) => ({
-        id: size.productSetNo,
-        pno: set.productSetNo,
-        name: size.size,
-        fullname: `${set.color} ${size.size}`,
-        nPrice: getRealPrice(size),
-        nScore: Math.round((Number(size.vipPrice) || 0) / 100),
-        oPrice: yuan(size.price),
-        stock: Number(size.stock) || 0,
-        image,
-        selected: j === 0,
-      })),
+      norms: sizes.map((size, j) => {
+        const nPrice = getRealPrice(size);
+        return {
+          id: size.productSetNo,
+          pno: set.productSetNo,
+          name: size.size,
+          fullname: `${set.color} ${size.size}`,
+          nPrice,
+          nScore: Number(nPrice),
+          oPrice: yuan(size.price),
+          stock: Number(size.stock) || 0,
+          image,
+          selected: j === 0,
+        };
+      }),
     };
   });
 }

@@ -11,7 +11,6 @@ const UPGRADE = '/api/memberInfo/getMemberUpGradeInfo';
 const APPLY = '/api/agent/applyAgent';
 const MENU = '/api/menu/getMenuByType';
 const HEAD = '/api/memberInfo/updateMemberHeadImg';
-const PHONE = '/api/member/wxMinBindPhone';
 const WXLOGIN = '/api/member/wxlogin';
 const FILES = `${TEST_HOST}/upload`;
 const DEFAULT_PICTURE = staticUrl('/static/pShopping/defaultImage.png');
@@ -289,28 +288,6 @@ describe('the member centre', () => {
       t.transport.uploadAnswer = answer;
       await vm.uploadImg();
       expect([t.transport.calls, t.platform.toasts, vm.user]).toEqual([[], [], {}]);
-    });
-  });
-
-  describe('"绑定手机号"', () => {
-    beforeEach(() => t.signIn());
-
-    it('sends the grant with the mini-program session and reloads', async () => {
-      t.app.store.setMpSession({ openid: 'op-1', session_key: 'sk-1' });
-      t.platform.wechat.getPhoneNumber = async () => ({ encryptedData: 'ENC', iv: 'IV' });
-      t.transport.on(PHONE, ok());
-      answerAll();
-      await vm.getPhoneNumber();
-      await flush();
-      expect(t.transport.lastTo(PHONE)).toEqual({ openid: 'op-1', sessionKey: 'sk-1', encryptedData: 'ENC', iv: 'IV', inviteCode: '', token: 'tok-1' });
-      expect(t.platform.lastToast()).toBe('绑定手机号成功');
-      expect(t.transport.callsTo(DETAIL)).toHaveLength(1);
-    });
-
-    it('does nothing without a complete grant', async () => {
-      t.platform.wechat.getPhoneNumber = async () => ({ encryptedData: 'ENC', iv: '' });
-      await vm.getPhoneNumber();
-      expect(t.transport.calls).toEqual([]);
     });
   });
 

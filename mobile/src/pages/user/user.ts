@@ -7,7 +7,6 @@ import {
   getCentreBanners,
   getMemberUpgradeInfo,
   updateMemberHeadImg,
-  wxMinBindPhone,
 } from '@/common/apis/account';
 import { loadMemberAccount, loadUserDetail, type MemberAccount, type MemberDetail, type MemberLoadOptions } from '@/common/apis/member';
 import type { MenuEntry } from '@/common/apis/menu';
@@ -176,28 +175,6 @@ export class MemberCentre implements PageHooks {
     updateMemberHeadImg(path);
     this.user = { ...this.user, portrait: app.baseFileUrl + path };
     patchUserInfo(app.store, { headPath: path });
-  }
-
-  /** "绑定手机号": WeChat's phone-number grant, sent with the mini-program session. */
-  async getPhoneNumber(): Promise<void> {
-    let grant: { encryptedData?: string; iv?: string };
-    try {
-      grant = await app.platform.wechat.getPhoneNumber();
-    } catch {
-      return;
-    }
-    if (!grant?.encryptedData || !grant.iv) return;
-    const session = app.store.mpSession ?? {};
-    const answer = await wxMinBindPhone({
-      openid: session.openid ?? '',
-      sessionKey: session.session_key ?? '',
-      encryptedData: grant.encryptedData,
-      iv: grant.iv,
-      inviteCode: '',
-    });
-    if (!answer.ok) return;
-    app.toast('绑定手机号成功');
-    void this.loadData();
   }
 
   /** The WeChat sign-in from here carries the invitation code and the member number, and always stays. */

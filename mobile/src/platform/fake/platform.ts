@@ -96,7 +96,6 @@ export function createFakePlatform(): FakePlatform {
     chooseLocation: async () => null,
     wechat: {
       login: async () => ({ code: 'dev-code' }),
-      getPhoneNumber: async () => ({ encryptedData: 'data', iv: 'iv' }),
       pay: async (params) => {
         fake.payments.push(params);
         if (fake.payOutcome !== true) throw new Error(fake.payOutcome);

@@ -21,7 +21,6 @@ function lazyWeChat(payNotifyUrl: () => string): WeChat {
     ));
   return {
     login: () => wechat().then((w) => w.login()),
-    getPhoneNumber: () => wechat().then((w) => w.getPhoneNumber()),
     pay: (params) => wechat().then((w) => w.pay(params)),
     share: (share) => wechat().then((w) => w.share(share)),
   };

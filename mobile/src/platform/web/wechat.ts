@@ -29,10 +29,6 @@ export function simulatedWeChat(notifyPayment: (orderNo: string, prepayid: strin
       }
       return { code: `sim-${identity()}`, nickname: '微信用户', headimgurl: '' };
     },
-    async getPhoneNumber() {
-      if (!(await ask('获取手机号', '模拟微信手机号授权。是否允许？', '允许'))) throw new Error('授权已取消');
-      return { encryptedData: `sim-${identity()}`, iv: 'sim' };
-    },
     async pay(params) {
       if (!(await ask('微信支付', `模拟微信支付，订单 ${params.orderNo ?? ''}。确认支付吗？`, '确认支付'))) {
         throw new Error('支付已取消');

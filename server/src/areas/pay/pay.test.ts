@@ -138,6 +138,42 @@ describe('paying from the balance', () => {
   });
 });
 
+describe('a seeded points product', () => {
+  const built = build();
+
+  it('costs what its points budget covers, gives no points, and is bought with points alone', async () => {
+    const t = await built;
+    const token = await t.login();
+    const goods = t.db
+      .prepare("SELECT product_no, product_name, vip_price, discount_ratio, give_score FROM products WHERE work_type = 'jf' ORDER BY id")
+      .all() as { product_no: string; product_name: string; vip_price: number; discount_ratio: number; give_score: number }[];
+    expect(goods.length).toBeGreaterThan(3);
+    for (const row of goods) expect([row.discount_ratio, row.give_score], row.product_name).toEqual([row.vip_price, 0]);
+
+    const coffee = goods.find((row) => row.product_name.startsWith('手冲咖啡'))!;
+    const rate = Number(t.db.prepare("SELECT other FROM menus WHERE menu_no = 'score_config'").pluck().get());
+    const points = (coffee.vip_price / 100) * rate;
+    expect([coffee.vip_price, points]).toEqual([1800, 1800]);
+    const productSetNo = t.db.prepare('SELECT z.product_set_no FROM product_sizes z JOIN product_styles s ON s.product_set_no = z.style_no WHERE s.product_no = ? AND z.stock > 0').pluck().get(coffee.product_no) as string;
+    const [group] = (await t.post('/api/product/queryForPay', { token, productSetNo, num: '1' })).data as { logisticsFee: number; productList: { freightage: number; discountRatio: number }[] }[];
+    expect([group!.logisticsFee, group!.productList[0]!.freightage, group!.productList[0]!.discountRatio]).toEqual([0, 0, 1800]);
+
+    const before = figuresOf(t.db, DEMO_MEMBER);
+    const ordered = await t.post('/api/order/sureToPay', {
+      token, productNo: coffee.product_no, productSetNo, num: '1', addressNo: DEMO_ADDRESS, couponNo: '0', score: String(points), isDelivery: '0',
+    });
+    expect(ordered.status, ordered.msg).toBe(1);
+    const orderNo = ordered.data as string;
+    expect(t.db.prepare('SELECT due_amt, score_used, score_amt, real_amt FROM orders WHERE order_no = ?').get(orderNo)).toEqual({
+      due_amt: 1800, score_used: 1800, score_amt: 1800, real_amt: 0,
+    });
+    expect((await t.post('/api/order/scorePay', { token, orderNo })).status).toBe(1);
+    const after = figuresOf(t.db, DEMO_MEMBER);
+    expect([before.score - after.score, before.balance - after.balance]).toEqual([1800, 0]);
+    expect(flowsOf(t.db, orderNo)).toEqual([{ amt_type: 'score', account_type: 'zhichu', amt: 1800 }]);
+  });
+});
+
 describe('the payment password', () => {
   const built = build();
   let t: TestApp;

@@ -1,5 +1,5 @@
 import { toProduct, type ProductRow } from '../../shared/products.ts';
-import type { CommentRow, SectionRow, SizeRow, StyleRow } from './repository.ts';
+import type { CommentRow, GroupBuyRow, SeckillRow, SectionRow, SizeRow, StyleRow } from './repository.ts';
 
 /** The detail adds what only the product page shows, and whether the member collected it. */
 export function toProductDetail(row: ProductRow, collect: boolean) {
@@ -48,4 +48,27 @@ export function toComment(row: CommentRow) {
 export function toSection(row: SectionRow, products?: ReturnType<typeof toProduct>[]) {
   const section = { menuNo: row.menu_no, name: row.name, logo: row.logo, introduction: row.introduction, other: row.other, sort: row.sort };
   return products ? { ...section, data: products } : section;
+}
+
+/**
+ * A running time-limited offer: its times, what is left of the pieces put up and the time left by the
+ * server's clock (`remainTime`, ms), which the app counts down from so a phone's wrong clock does not matter.
+ */
+export function toSeckillOffer(row: SeckillRow, now: number) {
+  const leftStock = Math.min(row.stock, row.offer_stock);
+  return {
+    ...toProduct(row),
+    offerNo: row.offer_no,
+    startTime: row.offer_start,
+    endTime: row.offer_end,
+    remainTime: Math.max(row.offer_end - now, 0),
+    offerStock: row.offer_stock,
+    leftStock,
+    soldOut: leftStock === 0,
+  };
+}
+
+/** A group-order product with the size of its groups and the members its open group still needs. */
+export function toGroupBuy(row: GroupBuyRow) {
+  return { ...toProduct(row), groupSize: row.group_size, groupNeed: row.group_size - row.group_joined };
 }

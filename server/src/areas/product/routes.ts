@@ -3,8 +3,8 @@ import { optionalMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
 import { MSG_NO_PRODUCT, toProduct } from '../../shared/products.ts';
-import { toComment, toProductDetail, toProductSets, toSection } from './records.ts';
-import { readCommentPage, readMenuProducts, readProductNo, readSearch, readSectionsType } from './schema.ts';
+import { toComment, toGroupBuy, toProductDetail, toProductSets, toSeckillOffer, toSection } from './records.ts';
+import { readCommentPage, readListPage, readMenuProducts, readProductList, readProductNo, readSearch, readSectionsType } from './schema.ts';
 
 /** Products a goods section of the home pages starts with; the pages load the rest as the member scrolls. */
 export const SECTION_PRODUCTS = 6;
@@ -27,6 +27,23 @@ const routes: FastifyPluginCallback = (app) => {
     const query = readMenuProducts(formOf(request));
     const rows = products.ofMenu(query.menuNo, query.tag, query.start, query.limit);
     return ok({ rows: rows.map(toProduct), total: products.countOfMenu(query.menuNo, query.tag) });
+  });
+
+  // every product on sale, in the order the member chose, narrowed to a sales mode or to graded prices
+  app.post('/queryProductList', (request) => {
+    const { sort, start, limit, ...filter } = readProductList(formOf(request));
+    return ok({ rows: products.list(sort, filter, start, limit).map(toProduct), total: products.countList(filter) });
+  });
+
+  app.post('/querySeckillList', (request) => {
+    const { start, limit } = readListPage(formOf(request));
+    const now = app.now();
+    return ok({ rows: products.seckill(now, start, limit).map((row) => toSeckillOffer(row, now)), total: products.countSeckill(now) });
+  });
+
+  app.post('/queryGroupBuyList', (request) => {
+    const { start, limit } = readListPage(formOf(request));
+    return ok({ rows: products.groupBuys(start, limit).map(toGroupBuy), total: products.countGroupBuys() });
   });
 
   app.post('/searchProduct', (request) => {

@@ -30,6 +30,8 @@ export const categoryMenus = {
 export const toyTabs = ['T6001', 'T6002', 'T6003', 'T6004'] as const;
 export const guideMenus = ['G2001', 'G2002', 'G2003'] as const;
 export const adMenus = ['A4001', 'A4002'] as const;
+/** The two zones whose lists show the products of their own menu; the app knows them by these numbers. */
+export const zoneMenus = { organic: 'organic_zone', oneYuan: 'oneyuan_zone' } as const;
 /** Goods sections of the mall home, in display order. */
 export const sectionMenus = { hot: 'S5001', picks: 'S5002', fresh: 'S5003', points: 'S5004' } as const;
 
@@ -49,8 +51,14 @@ function homeMenus(): MenuSeed[] {
     { menuNo: c.toys, menuType: 'hotSales', introduction: 'slide', name: '潮玩专区', logo: media('tile08.png'), other: '/pages/product/chaowanlist', sort: 8 },
     { menuNo: 'C1009', menuType: 'hotSales', introduction: 'slide', name: '周边门店', logo: media('tile09.png'), other: '/pages/store/store', sort: 9 },
     { menuNo: 'C1010', menuType: 'hotSales', introduction: 'slide', name: '超值套餐', logo: media('tile10.png'), other: '/pages/vip/index', sort: 10 },
-    { menuNo: 'C1011', menuType: 'hotSales', introduction: 'slide', name: '每日签到', logo: media('tile-signin.png'), other: '/pages/user/signin', sort: 11 },
-    { menuNo: 'C1012', menuType: 'hotSales', introduction: 'slide', name: '我的优惠券', logo: media('tile-coupon.png'), other: '/pages/user/coupon', sort: 12 },
+    // the sales-mode lists; the zones' parentNo carries their banner as a category's does
+    { menuNo: 'C1011', menuType: 'hotSales', introduction: 'slide', name: '限时抢购', logo: media('tile11.png'), other: '/pages/product/seckilllist', sort: 11 },
+    { menuNo: 'C1012', menuType: 'hotSales', introduction: 'slide', name: '超值拼团', logo: media('tile12.png'), other: '/pages/product/grouplist', sort: 12 },
+    { menuNo: 'C1013', menuType: 'hotSales', introduction: 'slide', name: '会员专享', logo: media('tile13.png'), other: '/pages/product/viplist', sort: 13 },
+    { menuNo: zoneMenus.organic, menuType: 'hotSales', introduction: 'slide', name: '有机专区', logo: media('tile14.png'), other: '/pages/product/organiclist', parentNo: media('category4.jpg'), sort: 14 },
+    { menuNo: zoneMenus.oneYuan, menuType: 'hotSales', introduction: 'slide', name: '一元抢购', logo: media('tile15.png'), other: '/pages/product/oneyuanlist', parentNo: media('category5.jpg'), sort: 15 },
+    { menuNo: 'C1016', menuType: 'hotSales', introduction: 'slide', name: '每日签到', logo: media('tile-signin.png'), other: '/pages/user/signin', sort: 16 },
+    { menuNo: 'C1017', menuType: 'hotSales', introduction: 'slide', name: '我的优惠券', logo: media('tile-coupon.png'), other: '/pages/user/coupon', sort: 17 },
     // tabs of the tabbed toy list
     { menuNo: toyTabs[0], menuType: 'hotSales', introduction: 'tab', name: '盲盒', parentNo: c.toys, sort: 1 },
     { menuNo: toyTabs[1], menuType: 'hotSales', introduction: 'tab', name: '手办', parentNo: c.toys, sort: 2 },
@@ -69,6 +77,7 @@ function homeMenus(): MenuSeed[] {
     { menuNo: 'B3004', menuType: 'hotSales', introduction: 'banner', name: '积分好礼', logo: media('banner4.jpg'), other: '/pages/vip/index', sort: 4 },
     // the social circle's way in: the mall home's last banner opens the circle feed
     { menuNo: 'B3005', menuType: 'hotSales', introduction: 'banner', name: '邻里社交圈', logo: media('banner5.jpg'), other: '/pages/discover/discover', sort: 5 },
+    { menuNo: 'B3006', menuType: 'hotSales', introduction: 'banner', name: '全部商品', logo: media('banner6.jpg'), other: '/pages/product/list', sort: 6 },
     { menuNo: adMenus[0], menuType: 'hotSales', introduction: 'middleAd', name: '品牌特卖', logo: media('ad1.jpg'), other: '/pages/product/adlist', sort: 1 },
     { menuNo: adMenus[1], menuType: 'hotSales', introduction: 'middleAd', name: '会员专享', logo: media('ad2.jpg'), other: '/pages/product/adlist', sort: 2 },
     { menuNo: sectionMenus.hot, menuType: 'hotSales', introduction: 'bottom', name: '今日爆款', other: list, sort: 1 },

@@ -79,11 +79,10 @@ export default function seedCatalogue(context: SeedContext): void {
       const productNo = productNoOf(index);
       const workType = workTypeOf(category, index);
       const price = cents(template.price);
-      // a points product's member price is its price in points × 100
-      const vipPrice = workType === 'jf' ? template.vipPrice * 100 * 100 : cents(template.vipPrice);
+      // a points product's member price is what its points pay at 100 points a yuan, and points may pay all of it
+      const vipPrice = cents(template.vipPrice);
       const agentPrice = workType !== 'jf' && index % 5 < 3 ? Math.round(vipPrice * 0.9) : 0;
-      const discountRatio =
-        workType === 'kj' ? Math.round((vipPrice * 0.3) / 50) * 50 : workType === 'jf' ? Math.round((price * 0.4) / 100) * 100 : 0;
+      const discountRatio = workType === 'kj' ? Math.round((vipPrice * 0.3) / 50) * 50 : workType === 'jf' ? vipPrice : 0;
       const mainPictures = pictures(category, position, 3);
       // one product keeps an empty entry between its banner pictures, as operators sometimes save them
       const banner = index === 2 ? `${mainPictures[0]},,${mainPictures[1]}` : mainPictures.join(',');
@@ -106,7 +105,8 @@ export default function seedCatalogue(context: SeedContext): void {
         discountRatio,
         hasSaled,
         useCoupon: workType === 'mr' ? couponChoices[index % couponChoices.length] : 0,
-        giveScore: index % 4 === 0 ? Math.max(10, Math.round(vipPrice / 1000) * 10) : 0,
+        // points goods give no points
+        giveScore: index % 4 === 0 && workType !== 'jf' ? Math.max(10, Math.round(vipPrice / 1000) * 10) : 0,
         customService: serviceLines[index % serviceLines.length],
         videoUrl: index % 9 === 1 ? media(`clip${(index % 5) + 1}.mp4`) : '',
         imagesPath: mainPictures[0],

@@ -207,8 +207,8 @@ export default function seedOrders(context: SeedContext): void {
       refund: { state: 'refund_success', statusBefore: 'pay', reason: '临时有事，不需要了', hoursAgo: 29 * 24 } },
     { orderNo: no(16), state: 'pay', hoursAgo: 2.5, lines: [[bargain[0]!, 1]], paidHoursAgo: 2 },
     { orderNo: no(17), state: 'noReceiving', hoursAgo: 31, lines: [[bargain[1]!, 1]], paidHoursAgo: 30 },
-    // a points product bought with points alone: its price in points is its member price ÷ 100
-    { orderNo: no(18), state: 'complete', hoursAgo: 20 * 24, lines: [[points[0]!, 1]], realAmt: 0, scoreUsed: points[0]!.vip_price / 100, payType: 'score' },
+    // a points product bought with points alone: its member price in points at the points rate
+    { orderNo: no(18), state: 'complete', hoursAgo: 20 * 24, lines: [[points[0]!, 1]], scoreUsed: (points[0]!.vip_price * scoreRateOf(context.repos)) / 100, payType: 'score' },
     // a request in every state of a return, and a refused one of each kind
     { orderNo: no(19), state: 'refund', hoursAgo: 8 * 24, lines: [[ordinary[16]!, 1]], invoiceEmail: 'entryGoods', shipped: true,
       refund: { state: 'refund', statusBefore: 'nocomment', reason: '右侧没有声音，申请退货', pictures: [media('product07.jpg'), media('detail2.jpg')], hoursAgo: 20 } },

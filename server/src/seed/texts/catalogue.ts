@@ -1,4 +1,7 @@
-/** The demo mall's goods, by category: names, one-line descriptions and prices in yuan (list, member). */
+/**
+ * The demo mall's goods, by category: names, one-line descriptions and prices in yuan (list, member).
+ * A points product's member price is its price in points ÷ 100: points pay it at 100 points a yuan.
+ */
 
 export type WorkType = 'mr' | 'jf' | 'kj' | 'pd';
 

@@ -1,0 +1,100 @@
+import { expect, openRoute, signIn, test, topPage } from '../fixtures';
+
+const MALL = 'pages/index/shop';
+const SECKILL = 'pages/product/seckilllist';
+const PRODUCT = 'pages/product/product';
+// the demo kettle: two styles with two specs each, a price for graded members
+const KETTLE = 'P2025900001';
+// a points product of 1,800 points
+const COFFEE = 'P2025000078';
+
+test.describe('the product lists', () => {
+  test('"限时抢购" from the mall home counts its offers down and opens one', async ({ page }) => {
+    await openRoute(page);
+    await page.locator('.tab-bar .tab').nth(1).click();
+    await topPage(page, MALL).locator('.category', { hasText: '限时抢购' }).click();
+    const list = topPage(page, SECKILL);
+    await expect(page).toHaveTitle('限时抢购');
+    const first = list.locator('.tile').first();
+    // the seeded offer ending soonest has an hour and a half left, so no day shows
+    const countdown = first.locator('.offer-countdown');
+    await expect(countdown).toHaveText(/^01:\d\d:\d\d$/);
+    const shown = await countdown.textContent();
+    await expect(countdown).not.toHaveText(shown!);
+    await expect(first.locator('.tile-buy')).toHaveText('马上抢');
+    // the sold-out offers come last, their buttons greyed
+    const last = list.locator('.tile').last();
+    await expect(last.locator('.tile-buy')).toHaveText('已抢光');
+    await expect(last.locator('.offer-left')).toHaveText('已抢光');
+
+    await first.click();
+    const product = topPage(page, PRODUCT);
+    await expect(product.locator('.product-name')).toHaveText('迷你蓝牙音箱');
+    await expect(product.locator('.product-prices .price-now')).toHaveText('¥69.00');
+  });
+
+  test('the list of every product sorts by price either way, and by sales', async ({ page }) => {
+    await openRoute(page, 'pages/product/list');
+    const list = topPage(page, 'pages/product/list');
+    const firstPrice = list.locator('.tile').first().locator('.price-now');
+    await expect(firstPrice).toBeVisible();
+    await list.locator('[data-sort="price"]').click();
+    await expect(firstPrice).toHaveText('￥1.00');
+    await list.locator('[data-sort="price"]').click();
+    await expect(list.locator('[data-sort="price"] .sort-arrow')).toHaveText('↓');
+    await expect(firstPrice).toHaveText('￥1999.00');
+    await list.locator('[data-sort="sales"]').click();
+    await expect(list.locator('[data-sort="sales"]')).toHaveClass(/active/);
+    await expect(firstPrice).not.toHaveText('￥1999.00');
+  });
+
+  test('signing in from a product page comes back to it as the member\'s, with the spec and count chosen before', async ({ page }) => {
+    await openRoute(page, `pages/product/product?id=${KETTLE}`);
+    const product = topPage(page, PRODUCT);
+    await expect(product.locator('.product-prices .price-now')).toHaveText('¥199.00');
+    await product.locator('[data-row="spec"]').click();
+    const popup = product.locator('.spec-popup');
+    await popup.locator('.spec-option', { hasText: '岩石灰' }).click();
+    await popup.locator('.spec-option', { hasText: '带滤网款' }).click();
+    await popup.locator('.van-stepper__plus').click();
+    await popup.getByText('完成').click();
+    await expect(popup).toHaveCount(0);
+    await product.locator('.bar-buy', { hasText: '立即购买' }).click();
+
+    const login = topPage(page, 'pages/public/login');
+    await login.getByPlaceholder('请输入手机号').fill('13800000001');
+    await login.getByPlaceholder('请输入密码').fill(process.env.DEMO_PASSWORD ?? '123456');
+    await login.locator('.van-checkbox__icon').click();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(login).toHaveCount(0);
+
+    // the demo member has a grade: the price is the graded one now
+    await expect(product.locator('.product-prices .price-now')).toHaveText('¥179.00');
+    await expect(product.locator('[data-row="spec"] .row-value')).toHaveText('岩石灰 带滤网款');
+    await product.locator('.bar-buy', { hasText: '立即购买' }).click();
+    await expect(page).toHaveURL(new RegExp(`#/pages/order/balance\\?from=product&id=${KETTLE}-S2-N2&num=2$`));
+  });
+
+  test('a points product is priced alike on its page and at the checkout, and bought with points alone', async ({ page }) => {
+    await signIn(page);
+    await openRoute(page, `pages/product/product?id=${COFFEE}`);
+    const product = topPage(page, PRODUCT);
+    await expect(product.locator('.product-name')).toHaveText('手冲咖啡体验装');
+    await expect(product.getByText('本产品可使用1800积分抵扣￥18.00')).toBeVisible();
+    await product.locator('.bar-buy', { hasText: '立即购买' }).click();
+    const popup = product.locator('.spec-popup');
+    await expect(popup.getByText('1800积分')).toBeVisible();
+    await popup.getByText('完成').click();
+
+    const checkout = topPage(page, 'pages/order/balance');
+    const points = checkout.locator('.co-score');
+    await expect(points.locator('.co-row-title')).toContainText('本单可使用1800积分抵扣 ￥18.00');
+    await expect(checkout.locator('.co-real-amt')).toHaveText('18.00');
+    await points.click();
+    await expect(checkout.locator('.co-real-amt')).toHaveText('0.00');
+    // nothing is left to pay: no way of paying is offered, and the order is paid with points
+    await expect(checkout.locator('.co-pay-types')).toHaveCount(0);
+    await checkout.getByText('提交订单').click();
+    await expect(topPage(page, 'pages/balance/paySuccess')).toBeVisible();
+  });
+});
