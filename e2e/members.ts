@@ -1,4 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
+import { accepted, payByWeChat, placeOrder, type Buyable } from './api';
+import { deskAction, openRefundRow } from './desk';
+import { DEMO, logIn } from './fixtures';
 
 let nextNumber = 0;
 /** A number nobody registered yet in this run: the time, the worker (workers run side by side) and a count. */
@@ -28,4 +31,46 @@ export async function registerMember(request: APIRequestContext, mobileNo: strin
   };
   expect(answer.status, answer.msg).toBe(1);
   return mobileNo.slice(-6);
+}
+
+export interface ShoppingMember {
+  mobileNo: string;
+  password: string;
+  /** A token of the member's own, for calls the journey makes beside the app. */
+  token: string;
+}
+
+/**
+ * A member registered for one journey, ready to shop: the demo payment password and one default
+ * delivery address. Journeys that run side by side (other files, repeats) then never share a cart or
+ * a balance. Sign the page in afterwards, so the app keeps a record that knows the payment password.
+ */
+export async function shoppingMember(request: APIRequestContext): Promise<ShoppingMember> {
+  const mobileNo = freshNumber();
+  const password = await registerMember(request, mobileNo);
+  const token = String((await logIn(request, mobileNo, password)).token);
+  await accepted(request, '/api/member/updatePayPassword', { token, password, payPassword: DEMO.payPassword });
+  await accepted(request, '/api/address/addMemberAddress', {
+    token,
+    linkman: '周子墨',
+    mobileNo,
+    province: '浙江省',
+    city: '杭州市',
+    area: '西湖区',
+    address: '文三路90号',
+    isdefault: '1',
+  });
+  return { mobileNo, password, token };
+}
+
+/**
+ * Puts money on the member's balance: the server credits an account only by paying something back,
+ * so `num` pieces are bought through the simulated WeChat payment and refunded on the desk (what
+ * WeChat paid goes back to the balance).
+ */
+export async function creditBalance(request: APIRequestContext, token: string, goods: Buyable, num: number): Promise<void> {
+  const orderNo = await placeOrder(request, token, goods, num);
+  await payByWeChat(request, token, orderNo);
+  await accepted(request, '/api/refund/appOrderRefundMoney', { token, orderNo, remark: '充值到余额' });
+  await deskAction(request, 'refunds', 'pay', { refundNo: (await openRefundRow(request, orderNo)).refundNo });
 }
