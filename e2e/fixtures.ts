@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const DEMO = {
   mobile: '13800000001',
@@ -23,17 +23,28 @@ export async function settled(page: Page, route: string): Promise<void> {
   await topPage(page, route).evaluate((layer) => Promise.all(layer.getAnimations().map((animation) => animation.finished)));
 }
 
-/** Signs in through the server and stores the member record as the app does, before the app loads. */
-export async function signIn(page: Page, mobile = DEMO.mobile, password = DEMO.password): Promise<Record<string, unknown>> {
-  const res = await page.request.post('/lumora/api/member/appLogin', {
+/** Signs in through the server: the member record the app keeps, with its token. */
+export async function logIn(request: APIRequestContext, mobile = DEMO.mobile, password = DEMO.password): Promise<Record<string, unknown>> {
+  const res = await request.post('/lumora/api/member/appLogin', {
     form: { mobileNo: mobile, password, bindNo: '123456' },
   });
   const body = (await res.json()) as { status: number; msg: string; data: Record<string, unknown> };
   expect(body.status, body.msg).toBe(1);
-  await page.addInitScript((member) => {
-    localStorage.setItem('tavoUserInfo', JSON.stringify(member));
-  }, body.data);
   return body.data;
+}
+
+/** Signs in through the server and stores the member record as the app does, before the app loads. */
+export async function signIn(page: Page, mobile = DEMO.mobile, password = DEMO.password): Promise<Record<string, unknown>> {
+  const member = await logIn(page.request, mobile, password);
+  await page.addInitScript((record) => {
+    localStorage.setItem('tavoUserInfo', JSON.stringify(record));
+  }, member);
+  return member;
+}
+
+/** Confirms the dialog on screen. */
+export async function confirmModal(page: Page): Promise<void> {
+  await page.locator('.app-modal .van-dialog__confirm').click();
 }
 
 /** The last toast's text. */

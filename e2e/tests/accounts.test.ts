@@ -1,35 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
+import { freshNumber, outboxCode, registerMember } from '../members';
 
 // Every journey works on numbers of its own, so the demo members other journeys use keep their passwords.
-let nextNumber = 0;
-const freshNumber = () => `139${String(Date.now() % 1e6).padStart(6, '0')}${String(nextNumber++ % 100).padStart(2, '0')}`;
-
-/** The newest code the development outbox holds for a number. */
-async function outboxCode(request: APIRequestContext, mobileNo: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const rows = (await (await request.get(`/dev/sms.json?mobileNo=${mobileNo}`)).json()) as { code: string }[];
-      code = rows[0]?.code ?? '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
-}
-
-/** Registers a member through the server, as the registration screen would; gives the default password. */
-async function registerMember(request: APIRequestContext, mobileNo: string): Promise<string> {
-  const sent = (await (await request.post('/lumora/api/member/msgSend', { form: { mobileNo } })).json()) as { retCode: string; retData: string };
-  expect(sent.retCode, sent.retData).toBe('success');
-  const smsCode = await outboxCode(request, mobileNo);
-  const answer = (await (await request.post('/lumora/api/member/appRegister', { form: { mobileNo, smsCode, inviteCode: '' } })).json()) as {
-    status: number;
-    msg: string;
-  };
-  expect(answer.status, answer.msg).toBe(1);
-  return mobileNo.slice(-6);
-}
 
 /** Signs in on the compact login screen as a member would. */
 async function signInOnCompactScreen(page: Page, mobileNo: string, password: string): Promise<void> {
