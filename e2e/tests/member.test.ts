@@ -6,23 +6,27 @@ const PRODUCT = 'pages/product/product';
 
 test.describe('the member area', () => {
   test('checking in credits the day\'s points, marks today and shows them in the member centre', async ({ page }) => {
-    await signIn(page);
+    // a member no other journey spends points of, so the figure moves by the check-in alone
+    const member = await signIn(page, '13800000007');
+    const figures = await page.request.post('/lumora/api/member/memberStatistics', { form: { token: String(member.token) } });
+    const before = Number(((await figures.json()) as { data: { score: number } }).data.score);
     await openRoute(page, SIGNIN);
     const screen = topPage(page, SIGNIN);
-    await expect(screen.locator('.head-value.score')).toHaveText('2000');
+    const score = screen.locator('.head-value.score');
+    await expect(score).toHaveText(String(before));
     const today = screen.locator('.day.today');
     await expect(today).not.toHaveClass(/checked/);
 
     await screen.getByRole('button', { name: /立即签到/ }).click();
     await expect(toast(page)).toHaveText('签到成功，获得5积分');
-    await expect(screen.locator('.head-value.score')).toHaveText('2005');
+    await expect(score).toHaveText(String(before + 5));
     await expect(today).toHaveClass(/checked/);
     await expect(today).toContainText('+5');
     await expect(screen.getByRole('button', { name: /今日已签到/ })).toBeDisabled();
 
     await openRoute(page, 'pages/user/user');
     const points = topPage(page, 'pages/user/user').locator('.figure', { hasText: '积分' });
-    await expect(points.locator('.amount')).toHaveText('2005');
+    await expect(points.locator('.amount')).toHaveText(String(before + 5));
   });
 
   test('the footprints show the two products just looked at under today, newest first, until cleared', async ({ page }) => {
