@@ -1,5 +1,6 @@
 import { accountRepository } from './areas/account/repository.ts';
 import { productCollectRepository } from './areas/collect/repository.ts';
+import { shopCollectRepository } from './areas/collect/shopRepository.ts';
 import { commentRepository } from './areas/comment/repository.ts';
 import { couponRepository } from './areas/coupon/repository.ts';
 import { mainRepository } from './areas/main/repository.ts';
@@ -54,6 +55,7 @@ export function buildRepositories(db: Db) {
     product: productRepository(db),
     productViewLog: viewLogRepository(db),
     shop: shopRepository(db),
+    shopCollect: shopCollectRepository(db),
     upload: uploadRepository(db),
     video: videoRepository(db),
     videoCollect: videoCollectRepository(db),

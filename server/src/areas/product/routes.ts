@@ -4,7 +4,7 @@ import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
 import { MSG_NO_PRODUCT, toProduct } from '../../shared/products.ts';
 import { toComment, toProductDetail, toProductSets, toSection } from './records.ts';
-import { readCommentPage, readMenuProducts, readProductNo, readSearch, readSectionsType } from './schema.ts';
+import { readCommentPage, readMenuProducts, readProductNo, readSearch, readSectionsType, readShopTypeProducts } from './schema.ts';
 
 /** Products a goods section of the home pages starts with; the pages load the rest as the member scrolls. */
 export const SECTION_PRODUCTS = 6;
@@ -27,6 +27,12 @@ const routes: FastifyPluginCallback = (app) => {
     const query = readMenuProducts(formOf(request));
     const rows = products.ofMenu(query.menuNo, query.tag, query.start, query.limit);
     return ok({ rows: rows.map(toProduct), total: products.countOfMenu(query.menuNo, query.tag) });
+  });
+
+  // the goods of one of a store's product types: a plain list, as the store page reads it
+  app.post('/queryProductByMenuNo', (request) => {
+    const query = readShopTypeProducts(formOf(request));
+    return ok(products.ofShopType(query.menuNo, query.workType, query.start, query.limit).map(toProduct));
   });
 
   app.post('/searchProduct', (request) => {

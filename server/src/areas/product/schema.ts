@@ -25,3 +25,13 @@ export function readSearch(form: Form): Paging & { keyword: string } {
 export function readCommentPage(form: Form): Paging & { productNo: string } {
   return { productNo: readProductNo(form), ...paging(form, 10, 50) };
 }
+
+export interface ShopTypeProductsQuery extends Paging {
+  menuNo: string;
+  /** The sales mode asked for ("mr" ordinary goods); '' for every mode. */
+  workType: string;
+}
+
+export function readShopTypeProducts(form: Form): ShopTypeProductsQuery {
+  return { menuNo: requiredText(form, 'menuNo', '请填写分类编号menuNo'), workType: text(form, 'workType'), ...paging(form, 10, 50) };
+}

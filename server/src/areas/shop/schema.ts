@@ -1,5 +1,5 @@
 import { ApiError } from '../../http/envelope.ts';
-import { type Form, paging, text, type Paging } from '../../http/fields.ts';
+import { type Form, paging, requiredText, text, type Paging } from '../../http/fields.ts';
 import type { Point } from './distance.ts';
 
 export const MSG_NO_POSITION = '无法获取您的位置，请开启定位后重试';
@@ -11,6 +11,10 @@ function coordinate(form: Form, name: string, limit: number): number {
   return value;
 }
 
+function position(form: Form): Point {
+  return { latitude: coordinate(form, 'latitude', 90), longitude: coordinate(form, 'longitude', 180) };
+}
+
 export interface NearbyQuery extends Paging {
   here: Point;
   shopType: string;
@@ -19,9 +23,30 @@ export interface NearbyQuery extends Paging {
 
 export function readNearby(form: Form): NearbyQuery {
   return {
-    here: { latitude: coordinate(form, 'latitude', 90), longitude: coordinate(form, 'longitude', 180) },
+    here: position(form),
     shopType: text(form, 'shopType') || 'offline',
     managementType: text(form, 'managementType'),
     ...paging(form, 5, 50),
   };
+}
+
+export interface ShopSearch extends Paging {
+  keyword: string;
+  shopType: string;
+  /** Sent when the phone knows where it is: the matches then carry their distance, nearest first. */
+  here: Point | null;
+}
+
+export function readShopSearch(form: Form): ShopSearch {
+  const located = text(form, 'latitude') !== '' || text(form, 'longitude') !== '';
+  return {
+    keyword: requiredText(form, 'keyword', '请输入门店名称'),
+    shopType: text(form, 'shopType') || 'offline',
+    here: located ? position(form) : null,
+    ...paging(form, 5, 50),
+  };
+}
+
+export function readShopNo(form: Form): string {
+  return requiredText(form, 'shopNo', '请填写店铺编号shopNo');
 }
