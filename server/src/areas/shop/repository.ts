@@ -43,7 +43,10 @@ export function shopRepository(db: Db) {
      ORDER BY sort, id`,
   );
   const named = db.prepare(
-    `SELECT * FROM shops WHERE shop_type = @shopType AND shop_name LIKE @pattern ESCAPE '\\' ORDER BY sort, id`,
+    `SELECT * FROM shops
+     WHERE shop_type = @shopType AND (@managementType = '' OR management_type = @managementType)
+       AND shop_name LIKE @pattern ESCAPE '\\'
+     ORDER BY sort, id`,
   );
   const byNo = db.prepare('SELECT * FROM shops WHERE shop_no = ?');
   const collected = db.prepare('SELECT 1 FROM shop_collects WHERE member_no = ? AND shop_no = ?');
@@ -51,8 +54,9 @@ export function shopRepository(db: Db) {
   return {
     /** Stores of a type (and business category, '' for all) that have a position. */
     located: (shopType: string, managementType: string) => located.all({ shopType, managementType }) as ShopRow[],
-    /** Stores of a type whose name contains `keyword` (taken literally). */
-    named: (shopType: string, keyword: string) => named.all({ shopType, pattern: containsPattern(keyword) }) as ShopRow[],
+    /** Stores of a type (and business category, '' for all) whose name contains `keyword` (taken literally), in the mall's order. */
+    named: (shopType: string, managementType: string, keyword: string) =>
+      named.all({ shopType, managementType, pattern: containsPattern(keyword) }) as ShopRow[],
     byNo: (shopNo: string) => byNo.get(shopNo) as ShopRow | undefined,
     isCollected: (memberNo: string, shopNo: string) => collected.get(memberNo, shopNo) !== undefined,
     /** Every product type of the store, both levels, in the store's order. */

@@ -6,7 +6,7 @@ import { MSG_NO_SHOP } from '../../shared/shops.ts';
 import { metresBetween, type Point } from './distance.ts';
 import { toProductTypes, toShop } from './records.ts';
 import type { ShopRow } from './repository.ts';
-import { readNearby, readShopNo, readShopSearch } from './schema.ts';
+import { readNearby, readShopList, readShopNo } from './schema.ts';
 
 /** The stores with their distance in whole metres from `here`, nearest first (ties by store number). */
 function nearestFirst(rows: ShopRow[], here: Point) {
@@ -25,10 +25,11 @@ const routes: FastifyPluginCallback = (app) => {
     return ok({ rows: near.slice(query.start, query.start + query.limit), total: near.length });
   });
 
-  // by name; with the phone's position the matches come nearest first with their distance, as the list shows them
-  app.post('/searchShop', (request) => {
-    const query = readShopSearch(formOf(request));
-    const rows = shops.named(query.shopType, query.keyword);
+  // the search by name, and the store list of a phone that keeps its position to itself: without a
+  // position the stores come in the mall's order without distances, with one nearest first as nearby
+  app.post('/queryShopList', (request) => {
+    const query = readShopList(formOf(request));
+    const rows = shops.named(query.shopType, query.managementType, query.keyword);
     const found = query.here ? nearestFirst(rows, query.here) : rows.map(toShop);
     return ok({ rows: found.slice(query.start, query.start + query.limit), total: found.length });
   });

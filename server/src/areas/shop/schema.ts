@@ -30,18 +30,21 @@ export function readNearby(form: Form): NearbyQuery {
   };
 }
 
-export interface ShopSearch extends Paging {
+export interface ShopListQuery extends Paging {
+  /** A part of the name; '' for every store. */
   keyword: string;
   shopType: string;
-  /** Sent when the phone knows where it is: the matches then carry their distance, nearest first. */
+  managementType: string;
+  /** Sent when the phone knows where it is: the stores then carry their distance, nearest first. */
   here: Point | null;
 }
 
-export function readShopSearch(form: Form): ShopSearch {
+export function readShopList(form: Form): ShopListQuery {
   const located = text(form, 'latitude') !== '' || text(form, 'longitude') !== '';
   return {
-    keyword: requiredText(form, 'keyword', '请输入门店名称'),
+    keyword: text(form, 'keyword'),
     shopType: text(form, 'shopType') || 'offline',
+    managementType: text(form, 'managementType'),
     here: located ? position(form) : null,
     ...paging(form, 5, 50),
   };

@@ -130,17 +130,29 @@ describe('store page', () => {
 
 describe('store search', () => {
   it('finds stores by a part of their name, nearest first with distances when the position comes along', async () => {
-    const plain = await t.post('/api/shop/searchShop', { keyword: '店)', start: '0', limit: '5', token: '' });
+    const plain = await t.post('/api/shop/queryShopList', { keyword: '店)', start: '0', limit: '5', token: '' });
     const rows = (plain.data as Shops).rows;
     expect(rows.map((s) => s.shopNo)).toEqual(['SH0101', 'SH0104']);
     expect(rows[0].distance).toBeUndefined();
-    const located = (await t.post('/api/shop/searchShop', { keyword: '店)', ...here })).data as Shops;
+    const located = (await t.post('/api/shop/queryShopList', { keyword: '店)', ...here })).data as Shops;
     expect(located.rows.every((s) => typeof s.distance === 'number')).toBe(true);
     expect(located.rows.map((s) => s.distance)).toEqual([...located.rows.map((s) => s.distance)].sort((a, b) => a - b));
   });
 
-  it('takes % and _ literally and refuses an empty name', async () => {
-    expect(((await t.post('/api/shop/searchShop', { keyword: '%' })).data as Shops).rows).toEqual([]);
-    expect(await t.post('/api/shop/searchShop', { keyword: '  ' })).toEqual({ status: 0, msg: '请输入门店名称' });
+  it('takes % and _ literally', async () => {
+    expect(((await t.post('/api/shop/queryShopList', { keyword: '%' })).data as Shops).rows).toEqual([]);
+    expect(((await t.post('/api/shop/queryShopList', { keyword: '_' })).data as Shops).rows).toEqual([]);
+  });
+
+  it("without a name or a position lists a category's stores in the mall's order, without distances, five at a time", async () => {
+    const page = async (start: number) => (await t.post('/api/shop/queryShopList', { keyword: '', managementType: '美食', start: String(start), limit: '5' })).data as Shops;
+    const first = await page(0);
+    expect(first.rows.map((s) => s.shopNo)).toEqual(['SH0101', 'SH0102', 'SH0103', 'SH0108', 'SH0110']);
+    expect(first.rows.some((s) => 'distance' in s)).toBe(false);
+    expect((await page(5)).rows).toEqual([]);
+  });
+
+  it('refuses half a position', async () => {
+    expect(await t.post('/api/shop/queryShopList', { keyword: '', latitude: '30.2' })).toEqual({ status: 0, msg: MSG_NO_POSITION });
   });
 });
