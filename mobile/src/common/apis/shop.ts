@@ -94,15 +94,15 @@ export interface ShopListQuery {
 }
 
 /** The search by name, and the store list of a phone that keeps its position to itself. */
-export function queryShopList(query: ShopListQuery): Promise<Answer<ShopRecord[]>> {
+export function queryShopList(query: ShopListQuery, options: { loading?: string } = {}): Promise<Answer<ShopRecord[]>> {
   const fields: Record<string, string | number> = { keyword: query.keyword, start: query.start, limit: query.limit };
   if (query.managementType) fields.managementType = query.managementType;
   if (query.here) Object.assign(fields, { latitude: query.here.latitude, longitude: query.here.longitude });
-  return callApi('/api/shop/queryShopList', fields, { token: true, read: listOf<ShopRecord> });
+  return callApi('/api/shop/queryShopList', fields, { ...options, token: true, read: listOf<ShopRecord> });
 }
 
 /** The address parts joined with nothing between, as every store row shows them. */
-export function shopAddress(shop: Pick<ShopRecord, 'province' | 'city' | 'area' | 'address'>): string {
+export function shopAddress(shop: Partial<Pick<ShopRecord, 'province' | 'city' | 'area' | 'address'>>): string {
   return [shop.province, shop.city, shop.area, shop.address].filter((p) => typeof p === 'string').join('');
 }
 
