@@ -51,6 +51,8 @@ export function shopRepository(db: Db) {
   const byNo = db.prepare('SELECT * FROM shops WHERE shop_no = ?');
   const collected = db.prepare('SELECT 1 FROM shop_collects WHERE member_no = ? AND shop_no = ?');
   const productTypes = db.prepare('SELECT menu_no, parent_no, name, logo, sort FROM shop_product_types WHERE shop_no = ? ORDER BY sort, id');
+  const setStatus = db.prepare('UPDATE shops SET status = ? WHERE shop_no = ?');
+  const collectors = db.prepare('SELECT count(*) FROM shop_collects WHERE shop_no = ?').pluck();
   return {
     /** Stores of a type (and business category, '' for all) that have a position. */
     located: (shopType: string, managementType: string) => located.all({ shopType, managementType }) as ShopRow[],
@@ -59,6 +61,9 @@ export function shopRepository(db: Db) {
       named.all({ shopType, managementType, pattern: containsPattern(keyword) }) as ShopRow[],
     byNo: (shopNo: string) => byNo.get(shopNo) as ShopRow | undefined,
     isCollected: (memberNo: string, shopNo: string) => collected.get(memberNo, shopNo) !== undefined,
+    /** False when no store has that number. */
+    setStatus: (shopNo: string, status: string) => setStatus.run(status, shopNo).changes > 0,
+    collectors: (shopNo: string) => collectors.get(shopNo) as number,
     /** Every product type of the store, both levels, in the store's order. */
     productTypes: (shopNo: string) => productTypes.all(shopNo) as ProductTypeRow[],
   };
