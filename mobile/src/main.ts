@@ -23,7 +23,10 @@ async function boot() {
   const settings = await readSettings();
   const stack = new PageStack(routeByPath);
   const services = installServices({
-    platform: webPlatform({ payNotifyUrl: () => `${services.baseUrl}/dev/wxpay/notify` }),
+    platform: webPlatform({
+      payNotifyUrl: () => `${services.baseUrl}/dev/wxpay/notify`,
+      mapTileUrl: () => services.settings.mapTileUrl,
+    }),
     transport: fetchTransport(),
     nav: stack,
     settings,

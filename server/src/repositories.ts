@@ -2,6 +2,7 @@ import { accountRepository } from './areas/account/repository.ts';
 import { bargainRepository } from './areas/bargain/repository.ts';
 import { checkInRepository } from './areas/checkIn/repository.ts';
 import { productCollectRepository } from './areas/collect/repository.ts';
+import { shopCollectRepository } from './areas/collect/shopRepository.ts';
 import { commentRepository } from './areas/comment/repository.ts';
 import { couponRepository } from './areas/coupon/repository.ts';
 import { mainRepository } from './areas/main/repository.ts';
@@ -65,6 +66,7 @@ export function buildRepositories(db: Db) {
     shop: shopRepository(db),
     shuoshuo: circleRepository(db),
     supplyShop: supplyShopRepository(db),
+    shopCollect: shopCollectRepository(db),
     upload: uploadRepository(db),
     video: videoRepository(db),
     videoCollect: videoCollectRepository(db),

@@ -14,6 +14,12 @@ export interface InstallSettings {
   registerPageUrl: string;
   /** Picture root of the shop-home category icons. */
   shopPictureRoot: string;
+  /**
+   * The map tile address with {z}/{x}/{y} (and {s} for subdomains), e.g.
+   * "https://tile.example.com/{z}/{x}/{y}.png". Empty: no map service, and the location chooser and
+   * the map are the development stand-in.
+   */
+  mapTileUrl: string;
 }
 
 export const projectName = 'Lumora';
@@ -31,6 +37,7 @@ const defaults: InstallSettings = {
   sharePosterHost: '',
   registerPageUrl: '',
   shopPictureRoot: '',
+  mapTileUrl: '',
 };
 
 /** Keeps only text values of known keys, so a malformed config.json cannot break start-up. */

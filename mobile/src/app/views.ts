@@ -14,6 +14,11 @@ export const views: Record<string, () => Promise<{ default: Component }>> = {
   'pages/store/onlineShop': () => import('@/pages/store/onlineShop.vue'),
   // the landing screen of shared links is the same form on a window without a title bar
   'pages/store/onlineShopUp': () => import('@/pages/store/onlineShop.vue'),
+  'pages/store/store': () => import('@/pages/store/store.vue'),
+  'pages/store/storesearch': () => import('@/pages/store/storesearch.vue'),
+  'pages/store/shopcategory': () => import('@/pages/store/shopcategory.vue'),
+  'pages/store/shopinfo': () => import('@/pages/store/shopinfo.vue'),
+  'pages/store/shopfile': () => import('@/pages/store/shopfile.vue'),
   'pages/search/search': () => import('@/pages/search/search.vue'),
   'pages/user/user': () => import('@/pages/user/user.vue'),
   'pages/product/product': () => import('@/pages/product/product.vue'),

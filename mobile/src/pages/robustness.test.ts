@@ -206,6 +206,15 @@ const callClasses: Record<string, Record<string, CallClass>> = {
   },
   PublishCircle: {},
   MyCircles: { '/api/shuoshuo/myCircleList': ['loud', 'plain'] },
+  StoreList: {
+    '/api/menu/getMenuList': ['quietNetwork', 'plain'],
+    '/api/shop/queryNearbyShopList': ['loud', 'askSignIn'],
+  },
+  StoreSearch: {},
+  // the detail of a store that names none (the robustness query has no shopNo) ends the opening
+  StorePage: { '/api/shop/queryShopDetail': ['loud', 'askSignIn'] },
+  StoreInfo: { '/api/shop/queryShopDetail': ['loud', 'askSignIn'] },
+  StoreLicences: {},
   MemberCentre: {
     '/api/menu/getMenuByType': ['quiet', 'silent'],
     '/api/memberInfo/getMemberInfo': ['loud', 'signOut'],

@@ -34,11 +34,31 @@ export interface PickedImage {
   previewUrl: string;
 }
 
+/** A position in WGS-84 degrees, as the phone's position service gives it and the server stores it. */
 export interface Position {
   latitude: number;
   longitude: number;
 }
 
+/** A place to show on the map: its position and, for the label, what it is called and where. */
+export interface MapPlace extends Position {
+  name?: string;
+  address?: string;
+}
+
+/** What the location chooser opens with; every field may be left out. */
+export interface LocationRequest {
+  /** Where the chooser starts, e.g. the place chosen before; the phone's position when absent. */
+  near?: Position;
+  /** The chooser's heading; "选择位置" when absent. */
+  title?: string;
+}
+
+/**
+ * The place the member chose. `name` and `address` are what the chooser knows of it: a place of a
+ * list carries both, a point tapped on the map or typed in has its coordinates as `name` and an
+ * empty `address`, which the calling screen lets the member fill in.
+ */
 export interface ChosenLocation extends Position {
   name: string;
   address: string;
@@ -102,9 +122,16 @@ export interface Platform {
   chooseImage(source?: 'album' | 'camera'): Promise<PickedImage | null>;
   imageInfo(src: string): Promise<{ width: number; height: number }>;
   previewImages(urls: string[], current?: number): void;
+  /** The phone's position; rejects when the member refuses it or the phone has none. */
   position(): Promise<Position>;
-  openMap(at: Position & { name?: string; address?: string }): void;
-  chooseLocation(): Promise<ChosenLocation | null>;
+  /** Shows a place on a map (the store page's "导航"); nothing is reported back. */
+  openMap(at: MapPlace): void;
+  /**
+   * Lets the member pick a place: on a map where the installation has one, else from the phone's
+   * position, a list of known places or typed coordinates. Resolves with the place, or null when the
+   * member closes the chooser; it never rejects, so a caller needs no error path of its own.
+   */
+  chooseLocation(request?: LocationRequest): Promise<ChosenLocation | null>;
   wechat: WeChat;
   /** The debug log: addresses only, never bodies. */
   debug(message: string): void;

@@ -7,6 +7,8 @@ export const ORDER_STATUS_KEY = 'orderStatus';
 export const CS_VISITOR_KEY = 'tavo_cs_temp_no';
 /** The search screen's earlier keywords, newest first, as a JSON list. */
 export const SEARCH_HISTORY_KEY = 'tavo_search_history';
+/** The store search screen's earlier store names, kept the same way. */
+export const STORE_SEARCH_HISTORY_KEY = 'tavo_store_search_history';
 
 /** The code after "inviteCode=" in a scanned address (the member centre's `q`). */
 export function inviteCodeFromScan(q: string): string {

@@ -143,6 +143,11 @@ export function searchProduct(keyword: string, start: number, limit: number): Ro
   return callApi('/api/product/searchProduct', { keyword, start, limit }, { token: true, read: listOf<ProductRecord> });
 }
 
+/** The ordinary goods of one of a store's product types: a plain list, `limit` at a time. */
+export function queryProductByMenuNo(menuNo: string, start: number, limit: number): Rows<ProductRecord> {
+  return callApi('/api/product/queryProductByMenuNo', { menuNo, workType: 'mr', start, limit }, { token: true, read: listOf<ProductRecord> });
+}
+
 export function queryProductDetail(productNo: string, options: ProductCallOptions = {}): Promise<Answer<Partial<ProductRecord>>> {
   return callApi('/api/product/queryProductDetail', { productNo }, { ...options, token: true, read: recordOf<ProductRecord> });
 }

@@ -1,5 +1,6 @@
 import { callApi, type Answer } from '@/common/http/api';
-import { listOf } from '@/common/http/envelope';
+import { listOf, recordOf } from '@/common/http/envelope';
+import type { Position } from '@/platform/types';
 
 /** A store as the nearby list and the store detail give it. */
 export interface ShopRecord {
@@ -49,8 +50,59 @@ export function queryNearbyShopList(query: NearbyQuery): Promise<Answer<ShopReco
   return callApi('/api/shop/queryNearbyShopList', fields, { signedOut: 'askSignIn', read: listOf<ShopRecord> });
 }
 
+/** The store page's particulars; `isCollect` is 1 when the signed-in member has collected the store. */
+export function queryShopDetail(shopNo: string): Promise<Answer<Partial<ShopRecord>>> {
+  return callApi('/api/shop/queryShopDetail', { shopNo }, { token: true, signedOut: 'askSignIn', read: recordOf<ShopRecord> });
+}
+
+/** A second-level product type of a store. */
+export interface ShopSecondType {
+  menuNo: string;
+  name: string;
+  logo?: string;
+}
+
+/** A first-level product type of a store: a column of its store page. */
+export interface ShopProductType {
+  menuNo: string;
+  name: string;
+  secondMenus?: ShopSecondType[];
+  [field: string]: unknown;
+}
+
+export function getShopProductTypeList(shopNo: string, options: { loading?: string } = {}): Promise<Answer<ShopProductType[]>> {
+  return callApi('/api/shop/getShopProductTypeList', { shopNo, menuType: 'productType' }, { ...options, read: listOf<ShopProductType> });
+}
+
+export function addShopCollect(shopNo: string): Promise<Answer<unknown>> {
+  return callApi('/api/collect/addShopCollect', { shopNo }, { token: true, signedOut: 'askSignIn' });
+}
+
+export function delShopCollect(shopNo: string): Promise<Answer<unknown>> {
+  return callApi('/api/collect/delShopCollect', { shopNo }, { token: true, signedOut: 'askSignIn' });
+}
+
+export interface ShopListQuery {
+  /** A part of the store's name; the empty text for every store. */
+  keyword: string;
+  start: number;
+  limit: number;
+  /** The chosen business category's name, or the empty text. */
+  managementType?: string;
+  /** The phone's position when it gave one: the stores then come nearest first with their distance. */
+  here?: Position | null;
+}
+
+/** The search by name, and the store list of a phone that keeps its position to itself. */
+export function queryShopList(query: ShopListQuery, options: { loading?: string } = {}): Promise<Answer<ShopRecord[]>> {
+  const fields: Record<string, string | number> = { keyword: query.keyword, start: query.start, limit: query.limit };
+  if (query.managementType) fields.managementType = query.managementType;
+  if (query.here) Object.assign(fields, { latitude: query.here.latitude, longitude: query.here.longitude });
+  return callApi('/api/shop/queryShopList', fields, { ...options, token: true, read: listOf<ShopRecord> });
+}
+
 /** The address parts joined with nothing between, as every store row shows them. */
-export function shopAddress(shop: Pick<ShopRecord, 'province' | 'city' | 'area' | 'address'>): string {
+export function shopAddress(shop: Partial<Pick<ShopRecord, 'province' | 'city' | 'area' | 'address'>>): string {
   return [shop.province, shop.city, shop.area, shop.address].filter((p) => typeof p === 'string').join('');
 }
 

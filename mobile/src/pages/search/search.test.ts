@@ -5,7 +5,7 @@ import type { WireRequest } from '@/common/http/transport';
 import { SEARCH_HISTORY_KEY } from '@/store/keys';
 import { products } from '@/testing/products';
 import { DEFAULT_KEYWORD_MENU, ProductSearch } from './search';
-import { SearchHistory } from './searchHistory';
+import { SearchHistory } from '@/common/searchHistory';
 
 const SEARCH = '/api/product/searchProduct';
 const MENU = '/api/menu/getMenuByNo';

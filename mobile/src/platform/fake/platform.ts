@@ -1,5 +1,5 @@
 import { createEventChannel } from '../events';
-import type { ModalOptions, ModalResult, PickedImage, Platform, Position, SystemInfo, WeChatPayment, WeChatShare } from '../types';
+import type { ChosenLocation, LocationRequest, MapPlace, ModalOptions, ModalResult, PickedImage, Platform, Position, SystemInfo, WeChatPayment, WeChatShare } from '../types';
 
 export interface FakeToast {
   text: string;
@@ -25,6 +25,13 @@ export interface FakePlatform extends Platform {
   info: SystemInfo;
   nextImage: PickedImage | null;
   here: Position;
+  /** The member refuses the position: position() rejects. */
+  positionRefused: boolean;
+  /** Places shown with openMap. */
+  maps: MapPlace[];
+  /** Every chooseLocation request, and what the next one resolves with. */
+  locationRequests: LocationRequest[];
+  nextLocation: ChosenLocation | null;
   shares: WeChatShare[];
   payments: WeChatPayment[];
   /** Whether the WeChat payment sheet approves; a text refuses with that reason. */
@@ -49,6 +56,10 @@ export function createFakePlatform(): FakePlatform {
     info: { statusBarHeight: 20, windowHeight: 667, windowWidth: 375, platform: 'ios' },
     nextImage: null,
     here: { latitude: 30.2741, longitude: 120.1551 },
+    positionRefused: false,
+    maps: [],
+    locationRequests: [],
+    nextLocation: null,
     shares: [],
     payments: [],
     payOutcome: true,
@@ -91,9 +102,15 @@ export function createFakePlatform(): FakePlatform {
     chooseImage: async () => fake.nextImage,
     imageInfo: async () => ({ width: 750, height: 750 }),
     previewImages: (urls, current) => void fake.previews.push({ urls, current }),
-    position: async () => fake.here,
-    openMap: () => undefined,
-    chooseLocation: async () => null,
+    position: async () => {
+      if (fake.positionRefused) throw new Error('User denied Geolocation');
+      return fake.here;
+    },
+    openMap: (at) => void fake.maps.push(at),
+    chooseLocation: async (request = {}) => {
+      fake.locationRequests.push(request);
+      return fake.nextLocation;
+    },
     wechat: {
       login: async () => ({ code: 'dev-code' }),
       pay: async (params) => {

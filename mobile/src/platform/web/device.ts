@@ -1,4 +1,4 @@
-import type { ChosenLocation, PickedImage, Position } from '../types';
+import type { PickedImage, Position } from '../types';
 
 export async function clipboard(text: string): Promise<void> {
   try {
@@ -65,15 +65,4 @@ export function position(): Promise<Position> {
       { timeout: 10000, maximumAge: 60000 },
     );
   });
-}
-
-export function openMap(at: Position & { name?: string }): void {
-  const name = encodeURIComponent(at.name ?? '');
-  window.open(`https://uri.amap.com/marker?position=${at.longitude},${at.latitude}&name=${name}&coordinate=wgs84`, '_blank');
-}
-
-export async function chooseLocation(): Promise<ChosenLocation | null> {
-  // the browser has no place chooser: the current position stands in, named by the member later
-  const here = await position().catch(() => null);
-  return here ? { ...here, name: '当前位置', address: '' } : null;
 }

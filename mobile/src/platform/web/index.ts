@@ -6,6 +6,8 @@ import { systemInfo } from './systemInfo';
 
 // pickers, maps, the clipboard and the WeChat stand-in load when first used, off the first screen
 const device = () => import('./device');
+// the map (Leaflet, or the development stand-in) loads only on the screens that show one
+const maps = () => import('./map');
 
 function lazyWeChat(payNotifyUrl: () => string): WeChat {
   let made: Promise<WeChat> | null = null;
@@ -26,7 +28,15 @@ function lazyWeChat(payNotifyUrl: () => string): WeChat {
   };
 }
 
-export function webPlatform(options: { payNotifyUrl: () => string }): Platform {
+export interface WebPlatformOptions {
+  payNotifyUrl: () => string;
+  /** The installation's map tile address; empty for the development stand-in. */
+  mapTileUrl?: () => string;
+}
+
+export function webPlatform(options: WebPlatformOptions): Platform {
+  const tileUrl = () => options.mapTileUrl?.() ?? '';
+  const position = () => device().then((d) => d.position());
   return {
     toast,
     modal,
@@ -51,9 +61,12 @@ export function webPlatform(options: { payNotifyUrl: () => string }): Platform {
     chooseImage: (source) => device().then((d) => d.chooseImage(source)),
     imageInfo: (src) => device().then((d) => d.imageInfo(src)),
     previewImages: (urls, current) => void device().then((d) => d.previewImages(urls, current)),
-    position: () => device().then((d) => d.position()),
-    openMap: (at) => void device().then((d) => d.openMap(at)),
-    chooseLocation: () => device().then((d) => d.chooseLocation()),
+    position,
+    openMap: (at) => void maps().then((m) => m.openMap(at, tileUrl())),
+    chooseLocation: (request = {}) =>
+      maps()
+        .then((m) => m.chooseLocation(request, { tileUrl: tileUrl(), position }))
+        .catch(() => null),
     wechat: lazyWeChat(options.payNotifyUrl),
     debug: (message) => {
       if (import.meta.env.DEV) console.debug(message);

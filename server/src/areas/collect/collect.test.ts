@@ -48,3 +48,33 @@ describe('product collections', () => {
     expect(await t.post('/api/collect/addProductCollect', { token, productNo: 'nope' })).toEqual({ status: 0, msg: '商品不存在或已下架' });
   });
 });
+
+describe('store collections', () => {
+  const isCollect = async (shopNo: string) =>
+    ((await t.post('/api/shop/queryShopDetail', { shopNo, token })).data as { isCollect: number }).isCollect;
+  const rows = () => t.db.prepare("SELECT count(*) FROM shop_collects WHERE shop_no = 'SH0105'").pluck().get();
+
+  it('collects and uncollects, each as often as the member taps, ending where the member wanted', async () => {
+    for (let i = 0; i < 2; i++) expect(await t.post('/api/collect/addShopCollect', { token, shopNo: 'SH0105' })).toEqual({ status: 1, msg: expect.any(String), data: null });
+    expect(await isCollect('SH0105')).toBe(1);
+    expect(rows()).toBe(1);
+    for (let i = 0; i < 2; i++) expect(await t.post('/api/collect/delShopCollect', { token, shopNo: 'SH0105' })).toMatchObject({ status: 1 });
+    expect(await isCollect('SH0105')).toBe(0);
+    expect(rows()).toBe(0);
+  });
+
+  it("leaves other members' collections alone", async () => {
+    const demo = await t.login();
+    await t.post('/api/collect/delShopCollect', { token, shopNo: 'SH0102' });
+    expect(await t.post('/api/shop/queryShopDetail', { shopNo: 'SH0102', token: demo })).toMatchObject({ data: { isCollect: 1 } });
+  });
+
+  it.each([
+    ['/api/collect/addShopCollect', { token: 'stale', shopNo: 'SH0105' }, { status: 2 }],
+    ['/api/collect/delShopCollect', { token: 'stale', shopNo: 'SH0105' }, { status: 2 }],
+    ['/api/collect/addShopCollect', { token, shopNo: 'SH9999' }, { status: 0, msg: '店铺不存在或已关闭' }],
+    ['/api/collect/addShopCollect', { token, shopNo: '' }, { status: 0, msg: '请填写店铺编号shopNo' }],
+  ])('%s with %j answers %j', async (path, form, answer) => {
+    expect(await t.post(path, form)).toMatchObject(answer);
+  });
+});

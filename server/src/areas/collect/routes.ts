@@ -3,10 +3,12 @@ import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
 import { MSG_NO_PRODUCT, toProduct } from '../../shared/products.ts';
-import { readCollectPage, readProductNo } from './schema.ts';
+import { MSG_NO_SHOP } from '../../shared/shops.ts';
+import { readCollectPage, readProductNo, readShopNo } from './schema.ts';
 
 const routes: FastifyPluginCallback = (app) => {
   const collects = app.repos.collect;
+  const shopCollects = app.repos.shopCollect;
 
   // collecting twice, or removing what is not collected, ends where the member wanted: no refusal
   app.post('/addProductCollect', (request) => {
@@ -28,6 +30,21 @@ const routes: FastifyPluginCallback = (app) => {
     const page = readCollectPage(formOf(request));
     const rows = collects.page(member.memberNo, page.start, page.limit);
     return ok({ rows: rows.map(toProduct), total: collects.count(member.memberNo) });
+  });
+
+  // stores follow the same rule: collecting twice or removing what is not collected changes nothing
+  app.post('/addShopCollect', (request) => {
+    const member = requireMember(request);
+    const shopNo = readShopNo(formOf(request));
+    if (!shopCollects.shopExists(shopNo)) throw new ApiError(MSG_NO_SHOP);
+    shopCollects.add(member.memberNo, shopNo, app.now());
+    return ok(null);
+  });
+
+  app.post('/delShopCollect', (request) => {
+    const member = requireMember(request);
+    shopCollects.remove(member.memberNo, readShopNo(formOf(request)));
+    return ok(null);
   });
 };
 

@@ -1,5 +1,6 @@
 import type { Db } from '../../db/open.ts';
 import type { ProductRow } from '../../shared/products.ts';
+import { containsPattern } from '../../shared/sql.ts';
 
 export interface StyleRow {
   product_set_no: string;
@@ -73,11 +74,6 @@ export interface ProductListFilter {
 /** The kinds of home section the home-sections answer carries. */
 export const SECTION_KINDS = ['banner', 'middleAd', 'bottom', 'slide', 'ms'] as const;
 
-/** A LIKE pattern that matches `text` literally anywhere (its % and _ are not wildcards). */
-export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 export function productRepository(db: Db) {
   const byNo = db.prepare("SELECT * FROM products WHERE product_no = ? AND status = 'up'");
   // a menu's products in the menu's order; with a tag, only those also listed under the tag's menu
@@ -105,6 +101,14 @@ export function productRepository(db: Db) {
        WHERE status = 'up' AND (product_name LIKE @pattern ESCAPE '\\' OR description LIKE @pattern ESCAPE '\\')`,
     )
     .pluck();
+  // a store's product type lists only goods of that store
+  const ofShopType = db.prepare(
+    `SELECT p.* FROM shop_type_products tp
+     JOIN shop_product_types t ON t.menu_no = tp.menu_no
+     JOIN products p ON p.product_no = tp.product_no AND p.shop_no = t.shop_no
+     WHERE tp.menu_no = @menuNo AND p.status = 'up' AND (@workType = '' OR p.work_type = @workType)
+     ORDER BY tp.sort, p.id LIMIT @limit OFFSET @start`,
+  );
   const styles = db.prepare('SELECT * FROM product_styles WHERE product_no = ? ORDER BY sort, product_set_no');
   const sizes = db.prepare(
     `SELECT z.* FROM product_sizes z JOIN product_styles s ON s.product_set_no = z.style_no
@@ -157,6 +161,8 @@ export function productRepository(db: Db) {
     countOfMenu: (menuNo: string, tag: string) => countOfMenu.get({ menuNo, tag }) as number,
     search: (keyword: string, start: number, limit: number) => search.all({ pattern: containsPattern(keyword), start, limit }) as ProductRow[],
     countSearch: (keyword: string) => countSearch.get({ pattern: containsPattern(keyword) }) as number,
+    ofShopType: (menuNo: string, workType: string, start: number, limit: number) =>
+      ofShopType.all({ menuNo, workType, start, limit }) as ProductRow[],
     styles: (productNo: string) => styles.all(productNo) as StyleRow[],
     sizes: (productNo: string) => sizes.all(productNo) as SizeRow[],
     comments: (productNo: string, start: number, limit: number) => comments.all({ productNo, start, limit }) as CommentRow[],

@@ -4,7 +4,7 @@ import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
 import { MSG_NO_PRODUCT, toProduct } from '../../shared/products.ts';
 import { toComment, toGroupBuy, toProductDetail, toProductSets, toSeckillOffer, toSection } from './records.ts';
-import { readCommentPage, readListPage, readMenuProducts, readProductList, readProductNo, readSearch, readSectionsType } from './schema.ts';
+import { readCommentPage, readListPage, readMenuProducts, readProductList, readProductNo, readSearch, readSectionsType, readShopTypeProducts } from './schema.ts';
 
 /** Products a goods section of the home pages starts with; the pages load the rest as the member scrolls. */
 export const SECTION_PRODUCTS = 6;
@@ -44,6 +44,12 @@ const routes: FastifyPluginCallback = (app) => {
   app.post('/queryGroupBuyList', (request) => {
     const { start, limit } = readListPage(formOf(request));
     return ok({ rows: products.groupBuys(start, limit).map(toGroupBuy), total: products.countGroupBuys() });
+  });
+
+  // the goods of one of a store's product types: a plain list, as the store page reads it
+  app.post('/queryProductByMenuNo', (request) => {
+    const query = readShopTypeProducts(formOf(request));
+    return ok(products.ofShopType(query.menuNo, query.workType, query.start, query.limit).map(toProduct));
   });
 
   app.post('/searchProduct', (request) => {

@@ -48,3 +48,13 @@ export function readProductList(form: Form): ProductListQuery {
 export function readListPage(form: Form): Paging {
   return paging(form, 10, 50);
 }
+
+export interface ShopTypeProductsQuery extends Paging {
+  menuNo: string;
+  /** The sales mode asked for ("mr" ordinary goods); '' for every mode. */
+  workType: string;
+}
+
+export function readShopTypeProducts(form: Form): ShopTypeProductsQuery {
+  return { menuNo: requiredText(form, 'menuNo', '请填写分类编号menuNo'), workType: text(form, 'workType'), ...paging(form, 10, 50) };
+}

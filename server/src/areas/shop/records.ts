@@ -1,4 +1,4 @@
-import type { ShopRow } from './repository.ts';
+import type { ProductTypeRow, ShopRow } from './repository.ts';
 
 /** A store as the nearby list and the store page read it. */
 export function toShop(row: ShopRow) {
@@ -25,4 +25,12 @@ export function toShop(row: ShopRow) {
     repairBrand: row.repair_brand,
     createTime: row.create_time,
   };
+}
+
+/** The first-level product types of a store, each with its second-level types. */
+export function toProductTypes(rows: ProductTypeRow[]) {
+  const entry = (row: ProductTypeRow) => ({ menuNo: row.menu_no, name: row.name, logo: row.logo, sort: row.sort });
+  return rows
+    .filter((row) => row.parent_no === '')
+    .map((top) => ({ ...entry(top), secondMenus: rows.filter((row) => row.parent_no === top.menu_no).map(entry) }));
 }

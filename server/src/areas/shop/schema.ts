@@ -1,5 +1,5 @@
 import { ApiError } from '../../http/envelope.ts';
-import { type Form, paging, text, type Paging } from '../../http/fields.ts';
+import { type Form, paging, requiredText, text, type Paging } from '../../http/fields.ts';
 import type { Point } from './distance.ts';
 
 export const MSG_NO_POSITION = '无法获取您的位置，请开启定位后重试';
@@ -11,6 +11,10 @@ function coordinate(form: Form, name: string, limit: number): number {
   return value;
 }
 
+function position(form: Form): Point {
+  return { latitude: coordinate(form, 'latitude', 90), longitude: coordinate(form, 'longitude', 180) };
+}
+
 export interface NearbyQuery extends Paging {
   here: Point;
   shopType: string;
@@ -19,9 +23,33 @@ export interface NearbyQuery extends Paging {
 
 export function readNearby(form: Form): NearbyQuery {
   return {
-    here: { latitude: coordinate(form, 'latitude', 90), longitude: coordinate(form, 'longitude', 180) },
+    here: position(form),
     shopType: text(form, 'shopType') || 'offline',
     managementType: text(form, 'managementType'),
     ...paging(form, 5, 50),
   };
+}
+
+export interface ShopListQuery extends Paging {
+  /** A part of the name; '' for every store. */
+  keyword: string;
+  shopType: string;
+  managementType: string;
+  /** Sent when the phone knows where it is: the stores then carry their distance, nearest first. */
+  here: Point | null;
+}
+
+export function readShopList(form: Form): ShopListQuery {
+  const located = text(form, 'latitude') !== '' || text(form, 'longitude') !== '';
+  return {
+    keyword: text(form, 'keyword'),
+    shopType: text(form, 'shopType') || 'offline',
+    managementType: text(form, 'managementType'),
+    here: located ? position(form) : null,
+    ...paging(form, 5, 50),
+  };
+}
+
+export function readShopNo(form: Form): string {
+  return requiredText(form, 'shopNo', '请填写店铺编号shopNo');
 }

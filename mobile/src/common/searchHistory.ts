@@ -3,24 +3,27 @@ import { SEARCH_HISTORY_KEY } from '@/store/keys';
 
 export const HISTORY_SIZE = 10;
 
-/** The keywords searched before, kept on the phone: newest first, each once, at most ten. */
+/** The keywords searched before, kept on the phone under `key`: newest first, each once, at most ten. */
 export class SearchHistory {
   words: string[];
 
-  constructor(private readonly storage: KeyValueStorage) {
-    this.words = readWords(storage.getSync(SEARCH_HISTORY_KEY));
+  constructor(
+    private readonly storage: KeyValueStorage,
+    private readonly key: string = SEARCH_HISTORY_KEY,
+  ) {
+    this.words = readWords(storage.getSync(key));
   }
 
   add(word: string): void {
     const term = word.trim();
     if (!term) return;
     this.words = [term, ...this.words.filter((w) => w !== term)].slice(0, HISTORY_SIZE);
-    this.storage.set(SEARCH_HISTORY_KEY, JSON.stringify(this.words));
+    this.storage.set(this.key, JSON.stringify(this.words));
   }
 
   clear(): void {
     this.words = [];
-    this.storage.remove(SEARCH_HISTORY_KEY);
+    this.storage.remove(this.key);
   }
 }
 

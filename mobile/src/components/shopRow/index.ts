@@ -1,0 +1,1 @@
+export { default as ShopRow } from './ShopRow.vue';
