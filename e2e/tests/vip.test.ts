@@ -97,6 +97,8 @@ test.describe('supplier store application', () => {
     await form.getByPlaceholder('请填写联系人电话').fill(mobile);
 
     await form.locator('.os-location').click();
+    // without a map service the development stand-in offers the phone's position among its places
+    await page.locator('.map-layer button.map-place', { hasText: /^当前位置/ }).click();
     await expect(form.locator('.os-location .van-cell__value')).toHaveText('当前位置');
     await form.locator('.os-drop-shipping').click();
     await page.locator('.os-drop-picker .van-picker__confirm').click();
