@@ -13,6 +13,9 @@ export const views: Record<string, () => Promise<{ default: Component }>> = {
   'pages/store/settlementRule': () => import('@/pages/store/settlementRule.vue'),
   'pages/search/search': () => import('@/pages/search/search.vue'),
   'pages/user/user': () => import('@/pages/user/user.vue'),
+  'pages/user/collections': () => import('@/pages/user/collections.vue'),
+  'pages/user/feedback': () => import('@/pages/user/feedback.vue'),
+  'pages/notice/message': () => import('@/pages/notice/message.vue'),
   'pages/product/product': () => import('@/pages/product/product.vue'),
   'pages/product/normallist': () => import('@/pages/product/normallist.vue'),
   // the advertisements' list is a plain product list of its menu
