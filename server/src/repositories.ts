@@ -5,9 +5,11 @@ import { productCollectRepository } from './areas/collect/repository.ts';
 import { shopCollectRepository } from './areas/collect/shopRepository.ts';
 import { commentRepository } from './areas/comment/repository.ts';
 import { couponRepository } from './areas/coupon/repository.ts';
+import { feedbackRepository } from './areas/feedback/repository.ts';
 import { mainRepository } from './areas/main/repository.ts';
 import { memberInfoRepository } from './areas/memberInfo/repository.ts';
 import { menuRepository } from './areas/menu/repository.ts';
+import { messageRepository } from './areas/message/repository.ts';
 import { payRepository } from './areas/pay/repository.ts';
 import { productRepository } from './areas/product/repository.ts';
 import { viewLogRepository } from './areas/productViewLog/repository.ts';
@@ -57,9 +59,11 @@ export function buildRepositories(db: Db) {
     collect: productCollectRepository(db),
     comment: commentRepository(db),
     coupon: couponRepository(db),
+    feedback: feedbackRepository(db),
     main: mainRepository(db),
     memberInfo: memberInfoRepository(db),
     menu: menuRepository(db),
+    message: messageRepository(db),
     pay: payRepository(db),
     product: productRepository(db),
     productViewLog: viewLogRepository(db),

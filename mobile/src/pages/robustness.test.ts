@@ -194,6 +194,8 @@ const callClasses: Record<string, Record<string, CallClass>> = {
   MyCouponsPage: { '/api/coupon/queryMyCoupon': ['loud', 'plain'] },
   CheckInPage: { '/api/checkIn/queryCheckIn': ['loud', 'plain'] },
   FootprintsPage: { '/api/productViewLog/queryViewLog': ['loud', 'plain'] },
+  CollectionsPage: { '/api/collect/queryProductCollect': ['loud', 'plain'] },
+  MessageCentrePage: { '/api/message/membermsg': ['loud', 'plain'] },
   LinkedWeChatPage: { '/api/member/queryWxBind': ['loud', 'plain'] },
   // opened with a code in its query, it signs in with it at once
   WeChatAuthPage: { '/api/member/wxlogin': ['loud', 'plain'] },

@@ -22,7 +22,7 @@ describe('collected videos', () => {
     expect(first.status).toBe(1);
     expect(first.data.total).toBe(7);
     expect(first.data.rows).toHaveLength(5);
-    expect(first.data.rows[0]).toMatchObject({ collected: true, video: { collected: 1 } });
+    expect(first.data.rows[0]).toMatchObject({ collected: false, video: { collected: 1 } });
     expect(first.data.rows[0].video.videoPoster).toMatch(/^\/seed\/poster/);
     const second = await list({ token, start: '5', limit: '5' });
     expect(second.data.rows).toHaveLength(2);

@@ -15,7 +15,9 @@ const routes: FastifyPluginAsync = async (app) => {
     const { start, limit } = paging(formOf(request), 10, 100);
     const rows = collects.page(memberNo, start, limit).map((row) => ({
       createTime: row.collect_time,
-      collected: true,
+      // false while the member may still take it out of the collection here: the collections screen
+      // offers the removal for such an entry (the video itself says `collected: 1`)
+      collected: false,
       video: toVideo(row),
     }));
     return ok({ rows, total: collects.count(memberNo) });

@@ -1,0 +1,117 @@
+import type { PageHooks } from '@/app/page';
+import { yuan } from '@/app/filters';
+import { screen } from '@/app/screens';
+import { app } from '@/app/services';
+import { queryProductCollect, queryVideoCollect, type VideoCollection } from '@/common/apis/collect';
+import type { ProductRecord } from '@/common/apis/product';
+import { toggleCollectVideo } from '@/common/apis/video';
+import { dataOf } from '@/common/http/api';
+import { PagedList, type LoadingType, type PageFetch } from '@/common/pagedList';
+
+const PAGE_SIZE = 10;
+
+export type LoadType = 'product' | 'video';
+
+/** A collected product with what its row shows. */
+export interface CollectedProduct extends ProductRecord {
+  image: string;
+  oPrice: string;
+}
+
+const toSignIn = () => app.navPage('/pages/public/login');
+
+const fetchProducts: PageFetch<CollectedProduct> = async (start, limit) => {
+  const rows = dataOf(await queryProductCollect(start, limit));
+  return rows && rows.map((product) => ({ ...product, image: app.baseFileUrl + (product.imagesPath ?? ''), oPrice: yuan(product.price) }));
+};
+
+const fetchVideos: PageFetch<VideoCollection> = async (start, limit) => dataOf(await queryVideoCollect(start, limit));
+
+/**
+ * "我的收藏": the collected products and videos in two tabs, ten at a time. A tab shown starts its
+ * list again from the first page; a video taken out of the collection here makes the feed reload.
+ */
+export class CollectionsPage implements PageHooks {
+  readonly navList = ['商品', '视频'];
+  tabCurrentIndex = 0;
+  products = new PagedList<CollectedProduct>(PAGE_SIZE);
+  videos = new PagedList<VideoCollection>(PAGE_SIZE);
+  removing = false;
+
+  get loadType(): LoadType {
+    return this.tabCurrentIndex === 0 ? 'product' : 'video';
+  }
+
+  get goodsList(): CollectedProduct[] {
+    return this.products.items;
+  }
+
+  get videoList(): VideoCollection[] {
+    return this.videos.items;
+  }
+
+  /** The list shown: its page counter and its foot are the screen's. */
+  private get current(): PagedList<CollectedProduct> | PagedList<VideoCollection> {
+    return this.loadType === 'product' ? this.products : this.videos;
+  }
+
+  get currPage(): number {
+    return this.current.currPage;
+  }
+
+  get loadingType(): LoadingType {
+    return this.current.loadingType;
+  }
+
+  async onLoad(): Promise<void> {
+    await this.refresh();
+  }
+
+  async onPullDownRefresh(): Promise<void> {
+    if (await this.refresh()) app.nav.stopPullDownRefresh();
+  }
+
+  onReachBottom(): Promise<boolean> {
+    return this.loadType === 'product' ? this.products.add(fetchProducts) : this.videos.add(fetchVideos);
+  }
+
+  tabClick(index: number): Promise<boolean> | undefined {
+    if (index !== 0 && index !== 1) return undefined;
+    this.tabCurrentIndex = index;
+    return this.refresh();
+  }
+
+  private refresh(): Promise<boolean> {
+    return this.loadType === 'product' ? this.products.refresh(fetchProducts) : this.videos.refresh(fetchVideos);
+  }
+
+  openProduct(product: CollectedProduct): void {
+    app.navPage(screen('pages/product/product', { id: product.productNo }));
+  }
+
+  openVideo(entry: VideoCollection): void {
+    app.navPage(screen('pages/index/newVideo', { vid: entry.video.videoNo }));
+  }
+
+  /** Takes one video out of the collection after asking; the feed reloads its list. */
+  async collectVideo(entry: VideoCollection): Promise<void> {
+    if (!app.store.hasLogin) {
+      toSignIn();
+      return;
+    }
+    if (this.removing) return;
+    this.removing = true;
+    try {
+      const { confirm } = await app.platform.modal({ title: '提示', content: '是否取消收藏此视频？', showCancel: true });
+      if (!confirm) return;
+      const answer = await toggleCollectVideo({ token: app.store.token(), videoNo: entry.video.videoNo }, { signedOut: toSignIn });
+      if (!answer.ok) return;
+      // by identity: the list may have moved while the dialog was open
+      const at = this.videos.items.indexOf(entry);
+      if (at >= 0) this.videos.items.splice(at, 1);
+      app.platform.events.emit('refload');
+    } finally {
+      this.removing = false;
+    }
+  }
+}
