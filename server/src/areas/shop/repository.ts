@@ -33,7 +33,10 @@ export function shopRepository(db: Db) {
        AND latitude IS NOT NULL AND longitude IS NOT NULL
      ORDER BY sort, id`,
   );
+  const recommended = db.prepare(`SELECT * FROM shops WHERE rec_member_no = ? ORDER BY create_time DESC, id DESC`);
   return {
+    /** The shops a member brought into the mall, newest first. */
+    recommendedBy: (memberNo: string) => recommended.all(memberNo) as ShopRow[],
     /** Stores of a type (and business category, '' for all) that have a position. */
     located: (shopType: string, managementType: string) => located.all({ shopType, managementType }) as ShopRow[],
   };
