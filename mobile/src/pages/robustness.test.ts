@@ -191,6 +191,12 @@ const callClasses: Record<string, Record<string, CallClass>> = {
     '/api/member/memberStatistics': ['loud', 'plain'],
     '/api/accountWater/queryTransactionRecord': ['loud', 'plain'],
   },
+  FlowsPage: { '/api/accountWater/queryTransactionRecord': ['loud', 'plain'] },
+  TeamPage: {
+    '/api/member/getRecSecondMemberList': ['loud', 'plain'],
+    '/api/shop/getRecommendShopList': ['loud', 'plain'],
+  },
+  SubTeamPage: { '/api/member/getRecSecondMemberList': ['loud', 'plain'] },
   MyCouponsPage: { '/api/coupon/queryMyCoupon': ['loud', 'plain'] },
   CheckInPage: { '/api/checkIn/queryCheckIn': ['loud', 'plain'] },
   FootprintsPage: { '/api/productViewLog/queryViewLog': ['loud', 'plain'] },
