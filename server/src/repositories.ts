@@ -7,11 +7,13 @@ import { commentRepository } from './areas/comment/repository.ts';
 import { couponRepository } from './areas/coupon/repository.ts';
 import { feedbackRepository } from './areas/feedback/repository.ts';
 import { mainRepository } from './areas/main/repository.ts';
+import { memberTeamRepository } from './areas/member/teamRepository.ts';
 import { memberInfoRepository } from './areas/memberInfo/repository.ts';
 import { menuRepository } from './areas/menu/repository.ts';
 import { messageRepository } from './areas/message/repository.ts';
 import { payRepository } from './areas/pay/repository.ts';
 import { productRepository } from './areas/product/repository.ts';
+import { posterTemplateRepository } from './areas/redPackShare/repository.ts';
 import { viewLogRepository } from './areas/productViewLog/repository.ts';
 import { shopRepository } from './areas/shop/repository.ts';
 import { circleRepository } from './areas/shuoshuo/repository.ts';
@@ -61,12 +63,14 @@ export function buildRepositories(db: Db) {
     coupon: couponRepository(db),
     feedback: feedbackRepository(db),
     main: mainRepository(db),
+    memberTeam: memberTeamRepository(db),
     memberInfo: memberInfoRepository(db),
     menu: menuRepository(db),
     message: messageRepository(db),
     pay: payRepository(db),
     product: productRepository(db),
     productViewLog: viewLogRepository(db),
+    redPackShare: posterTemplateRepository(db),
     shop: shopRepository(db),
     shuoshuo: circleRepository(db),
     supplyShop: supplyShopRepository(db),

@@ -191,6 +191,22 @@ const callClasses: Record<string, Record<string, CallClass>> = {
     '/api/member/memberStatistics': ['loud', 'plain'],
     '/api/accountWater/queryTransactionRecord': ['loud', 'plain'],
   },
+  FlowsPage: { '/api/accountWater/queryTransactionRecord': ['loud', 'plain'] },
+  TeamPage: {
+    '/api/member/getRecSecondMemberList': ['loud', 'plain'],
+    '/api/shop/getRecommendShopList': ['loud', 'plain'],
+  },
+  PopularizePage: {
+    '/api/redPackShare/styleList': ['loud', 'plain'],
+    // status 2 switches to the member centre, which shows nothing here
+    '/api/memberInfo/getMemberInfo': ['loud', 'silent'],
+    '/api/main/genQrcodeImg': ['loud', 'plain'],
+  },
+  SharePage: {
+    '/api/redPackShare/getStyleByNo': ['loud', 'plain'],
+    '/api/main/genQrcodeImg': ['loud', 'plain'],
+  },
+  SubTeamPage: { '/api/member/getRecSecondMemberList': ['loud', 'plain'] },
   MyCouponsPage: { '/api/coupon/queryMyCoupon': ['loud', 'plain'] },
   CheckInPage: { '/api/checkIn/queryCheckIn': ['loud', 'plain'] },
   FootprintsPage: { '/api/productViewLog/queryViewLog': ['loud', 'plain'] },

@@ -113,3 +113,18 @@ export function distanceToKm(distance: unknown): string {
   if (metres < 1000) return `${Math.round(metres)}m`;
   return `${(metres / 1000).toFixed(1)}km`;
 }
+
+/** A shop a member brought into the mall. */
+export interface RecommendedShop {
+  shopNo: string;
+  shopName?: string;
+  telephone?: string;
+  logoPath?: string;
+  createTime?: number;
+  [field: string]: unknown;
+}
+
+/** Asked with the member number alone, without a token. */
+export function getRecommendShopList(memberNo: string): Promise<Answer<RecommendedShop[]>> {
+  return callApi('/api/shop/getRecommendShopList', { memberNo }, { token: false, read: listOf<RecommendedShop> });
+}

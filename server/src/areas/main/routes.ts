@@ -1,12 +1,17 @@
 import type { FastifyPluginCallback, FastifyReply, RouteOptions } from 'fastify';
 import { ApiError, ok } from '../../http/envelope.ts';
-import { formOf } from '../../http/fields.ts';
+import { formOf, requiredText } from '../../http/fields.ts';
+import { uploadRoot } from '../../shared/uploads.ts';
+import { storedQrCode } from './qrcode.ts';
 import { pageSecurity } from '../../web/security.ts';
 import { agreementPage, categoryPage, logisticsPage, missingAgreementPage, registerPage } from './pages.ts';
 import { readAgreementQuery, readMemberNo, readOrderNo, readVersionKey } from './schema.ts';
 
 /** The web pages the app opens by address (the agreement under /api/main, the others under /wap) and the version check. */
 export const prefix = '/lumora';
+
+// a link of the app with its query fits many times over; the cap keeps a caller from storing essays as pictures
+const QR_CONTENT_MAX_CHARS = 500;
 
 /** What every page route shares: it answers GET and POST and sends the pages' security headers. */
 const pageRoute = (): Pick<RouteOptions, 'method' | 'helmet'> => ({ method: ['GET', 'POST'], helmet: pageSecurity });
@@ -29,6 +34,13 @@ const routes: FastifyPluginCallback = (app) => {
       // the web view shows whatever comes back, so a missing agreement is a page of its own, not an error
       return asPage(reply, agreement ? agreementPage(agreement) : missingAgreementPage());
     },
+  });
+
+  // public: the share page of a promotion link asks for the QR code of someone else's invitation
+  app.post('/api/main/genQrcodeImg', async (request) => {
+    const content = requiredText(formOf(request), 'content', '请填写二维码内容');
+    if (content.length > QR_CONTENT_MAX_CHARS) throw new ApiError('二维码内容过长');
+    return ok(await storedQrCode(uploadRoot(app.settings.dataDir), content));
   });
 
   app.post('/api/main/getVersionInfo', (request) => {

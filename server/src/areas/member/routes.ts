@@ -8,6 +8,7 @@ import { toUserInfo } from '../../shared/members.ts';
 import { toStatistics } from './records.ts';
 import { readLoginForm } from './schema.ts';
 import { signInLimits } from './signInLimits.ts';
+import { teamRoutes } from './teamRoutes.ts';
 
 // One message for an unknown number and a wrong password, so the answer does not reveal who is a member.
 const MSG_BAD_LOGIN = '手机号或密码错误';
@@ -49,6 +50,8 @@ const routes: FastifyPluginCallback = (app) => {
     if (!figures) throw signedOut();
     return ok(toStatistics(figures));
   });
+
+  teamRoutes(app);
 };
 
 export default routes;

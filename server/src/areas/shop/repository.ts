@@ -53,7 +53,10 @@ export function shopRepository(db: Db) {
   const productTypes = db.prepare('SELECT menu_no, parent_no, name, logo, sort FROM shop_product_types WHERE shop_no = ? ORDER BY sort, id');
   const setStatus = db.prepare('UPDATE shops SET status = ? WHERE shop_no = ?');
   const collectors = db.prepare('SELECT count(*) FROM shop_collects WHERE shop_no = ?').pluck();
+  const recommended = db.prepare(`SELECT * FROM shops WHERE rec_member_no = ? ORDER BY create_time DESC, id DESC`);
   return {
+    /** The shops a member brought into the mall, newest first. */
+    recommendedBy: (memberNo: string) => recommended.all(memberNo) as ShopRow[],
     /** Stores of a type (and business category, '' for all) that have a position. */
     located: (shopType: string, managementType: string) => located.all({ shopType, managementType }) as ShopRow[],
     /** Stores of a type (and business category, '' for all) whose name contains `keyword` (taken literally), in the mall's order. */

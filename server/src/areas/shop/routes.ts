@@ -1,7 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { optionalMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
-import { formOf } from '../../http/fields.ts';
+import { formOf, text } from '../../http/fields.ts';
 import { MSG_NO_SHOP } from '../../shared/shops.ts';
 import { metresBetween, type Point } from './distance.ts';
 import { toProductTypes, toShop } from './records.ts';
@@ -46,6 +46,13 @@ const routes: FastifyPluginCallback = (app) => {
     const shopNo = readShopNo(formOf(request));
     if (!shops.byNo(shopNo)) throw new ApiError(MSG_NO_SHOP);
     return ok(toProductTypes(shops.productTypes(shopNo)));
+  });
+
+  // a shop's public card only (name, telephone, logo, date), so it is asked without a token
+  app.post('/getRecommendShopList', (request) => {
+    const memberNo = text(formOf(request), 'memberNo');
+    const rows = memberNo ? shops.recommendedBy(memberNo) : [];
+    return ok(rows.map((row) => ({ shopNo: row.shop_no, shopName: row.shop_name, telephone: row.telephone, logoPath: row.logo_path, createTime: row.create_time })));
   });
 };
 

@@ -1,0 +1,6 @@
+import { callApi, type Answer } from '@/common/http/api';
+
+/** The stored path of a QR picture the server drew of `content`; each caller states its own text. */
+export function genQrcodeImg(content: string): Promise<Answer<string>> {
+  return callApi('/api/main/genQrcodeImg', { content }, { read: (data) => (typeof data === 'string' ? data : '') });
+}
