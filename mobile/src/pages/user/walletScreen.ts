@@ -52,10 +52,6 @@ export abstract class WalletScreen {
     app.navPage('/pages/user/bonusrule');
   }
 
-  openWithdrawScreen(): void {
-    app.navPage(screen('pages/user/withdraw', { account: this.withdrawAccount }));
-  }
-
   /** Payment password set comes first for every operation. */
   protected async gate(): Promise<boolean> {
     return requirePayCode();
