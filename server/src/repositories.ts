@@ -22,9 +22,13 @@ import { uploadRepository } from './areas/upload/repository.ts';
 import { videoRepository } from './areas/video/repository.ts';
 import { videoCollectRepository } from './areas/videoCollect/repository.ts';
 import { vipRepository } from './areas/vip/repository.ts';
+import { walletRepository } from './areas/wallet/repository.ts';
 import { tokenRepository } from './auth/tokens.ts';
 import type { Db } from './db/open.ts';
+import { payPassRepository } from './money/payPass.ts';
 import { accountWaterRepository } from './money/repository.ts';
+import { withdrawRepository } from './money/withdrawRepository.ts';
+import { certificationRepository } from './shared/certificationRepository.ts';
 import { shopCarRepository } from './orders/cartRepository.ts';
 import { logisticsRepository } from './orders/logisticsRepository.ts';
 import { refundRepository } from './orders/refundRepository.ts';
@@ -48,6 +52,9 @@ export function buildRepositories(db: Db) {
     member: memberRepository(db),
     address: addressRepository(db),
     accountWater: accountWaterRepository(db),
+    payPass: payPassRepository(db),
+    withdraw: withdrawRepository(db),
+    certification: certificationRepository(db),
     order: orderRepository(db),
     shopCar: shopCarRepository(db),
     refund: refundRepository(db),
@@ -79,6 +86,7 @@ export function buildRepositories(db: Db) {
     video: videoRepository(db),
     videoCollect: videoCollectRepository(db),
     vip: vipRepository(db),
+    wallet: walletRepository(db),
   };
 }
 

@@ -55,6 +55,8 @@ export const views: Record<string, () => Promise<{ default: Component }>> = {
   'pages/address/address': () => import('@/pages/address/address.vue'),
   'pages/address/addressManage': () => import('@/pages/address/addressManage.vue'),
   'pages/balance/paySuccess': () => import('@/pages/balance/paySuccess.vue'),
+  'pages/user/balance': () => import('@/pages/user/balance.vue'),
+  'pages/user/bonus': () => import('@/pages/user/bonus.vue'),
   'pages/public/login': () => import('@/pages/public/login.vue'),
   'pages/public/plogin': () => import('@/pages/public/plogin.vue'),
   'pages/public/bindmobile': () => import('@/pages/public/bindmobile.vue'),

@@ -187,6 +187,11 @@ const callClasses: Record<string, Record<string, CallClass>> = {
     '/api/shop/queryNearbyShopList': ['loud', 'askSignIn'],
   },
   AssetsPage: { '/api/member/memberStatistics': ['loud', 'plain'] },
+  BalanceScreen: {
+    '/api/member/memberStatistics': ['loud', 'plain'],
+    '/api/memberInfo/getMemberInfo': ['loud', 'signOut'],
+  },
+  BonusScreen: { '/api/member/memberStatistics': ['loud', 'plain'] },
   ProfitPage: {
     '/api/member/memberStatistics': ['loud', 'plain'],
     '/api/accountWater/queryTransactionRecord': ['loud', 'plain'],

@@ -69,3 +69,12 @@ export function mobile(form: Form, name = 'mobileNo'): string {
   if (!mobilePattern.test(value)) throw new ApiError('请输入正确的手机号');
   return value;
 }
+
+/** An amount of money in whole cents, more than zero; anything else (decimals, signs, words) is refused. */
+export function cents(form: Form, name: string, missing: string): number {
+  const raw = text(form, name);
+  if (!raw) throw new ApiError(missing);
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || !Number.isSafeInteger(value) || value <= 0) throw new ApiError('金额不正确，请输入大于0的金额（单位：分）');
+  return value;
+}

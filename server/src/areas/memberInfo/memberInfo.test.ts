@@ -15,7 +15,8 @@ it('answers the member details the member centre and the promotion screen read',
       memberGradeName: '铁粉',
       mobileNo: '13800000001',
       openid: '',
-      contractNo: '6222021202000018888',
+      // the card number only masked (first and last four digits)
+      contractNo: '6222***********8888',
       inviteCode: 'LM8888',
     },
   });

@@ -1,6 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ok, signedOut } from '../../http/envelope.ts';
+import { maskNumber } from '../../shared/idNumbers.ts';
 import { toProfile } from '../../shared/members.ts';
 import type { MemberDetailRow } from './repository.ts';
 
@@ -8,7 +9,8 @@ function toDetails(row: MemberDetailRow) {
   return {
     ...toProfile(row),
     openid: row.openid,
-    contractNo: row.contract_no,
+    // the card number only masked: the app needs to know that one is bound
+    contractNo: maskNumber(row.contract_no),
     inviteCode: row.invite_code,
     recommendNo: row.inviter_no ?? '',
     payCodeStatus: row.pay_password_hash ? 'yes' : 'no',

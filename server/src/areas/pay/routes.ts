@@ -2,16 +2,19 @@ import type { FastifyPluginCallback } from 'fastify';
 import { verifySecret } from '../../auth/passwords.ts';
 import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
-import { formOf } from '../../http/fields.ts';
+import { formOf, requiredText } from '../../http/fields.ts';
+import { newRecordNo } from '../../shared/numbers.ts';
 import { reserveTry, TryCounts } from '../../http/tryCounts.ts';
 import { ownOrder, readOrderNo, refuseUnlessPayable } from '../../orders/index.ts';
-import { readAccountPayForm, readNoticeForm, readPayCode } from './schema.ts';
-import { payFromAccount, payWithPoints, settleWeChatPayment } from './settle.ts';
+import { readAccountPayForm, readNoticeForm, readPayCode, readRechargeForm } from './schema.ts';
+import { payFromAccount, payWithPoints, settleRecharge, settleWeChatPayment } from './settle.ts';
 import { newPrepayId, paymentParams } from './wechat.ts';
 
 // Payment calls sit under the member and order paths the app knows, and the simulated WeChat notice
 // outside /api, where WeChat's own notice would arrive.
 export const prefix = '/lumora';
+
+const RECHARGE_PREFIX = 'RC';
 
 const routes: FastifyPluginCallback = (app) => {
   const { repos } = app;
@@ -27,7 +30,7 @@ const routes: FastifyPluginCallback = (app) => {
     const attempt = reserveTry(tries.count(memberNo) < limit.max, [[tries, memberNo]]);
     if (!(await verifySecret(payCode, member.pay_password_hash))) throw new ApiError('支付密码错误');
     attempt.giveBack();
-    repos.pay.grantPass(memberNo, app.now());
+    repos.payPass.grant(memberNo, app.now());
     return ok({});
   });
 
@@ -55,11 +58,32 @@ const routes: FastifyPluginCallback = (app) => {
     return ok(paymentParams(order.order_no, prepayid, now));
   });
 
+  app.post('/api/recharge/add', (request) => {
+    const { memberNo } = requireMember(request);
+    const { amount, rechargeType } = readRechargeForm(formOf(request));
+    const rechargeNo = newRecordNo(RECHARGE_PREFIX);
+    repos.pay.insertRecharge({ recharge_no: rechargeNo, member_no: memberNo, amount, recharge_type: rechargeType, create_time: app.now() });
+    return ok(rechargeNo);
+  });
+
+  app.post('/api/recharge/weixinParam', (request) => {
+    const { memberNo } = requireMember(request);
+    const rechargeNo = requiredText(formOf(request), 'rechargeNo', '缺少充值单号rechargeNo');
+    const recharge = repos.pay.recharge(rechargeNo);
+    if (!recharge || recharge.member_no !== memberNo) throw new ApiError('充值单不存在');
+    if (recharge.paid_time !== null) throw new ApiError('该充值单已支付');
+    const prepayid = newPrepayId();
+    repos.pay.setRechargePrepay(rechargeNo, prepayid);
+    return ok(paymentParams(rechargeNo, prepayid, app.now()));
+  });
+
   // WeChat's payment notice, simulated: the development WeChat stand-in posts it when the tester approves
   if (app.settings.nodeEnv !== 'production') {
     app.post('/dev/wxpay/notify', (request) => {
       const { orderNo, prepayid } = readNoticeForm(formOf(request));
-      settleWeChatPayment(repos, orderNo, prepayid, app.now());
+      // a recharge's notice carries its recharge number where an order's carries the order number
+      if (orderNo.startsWith(RECHARGE_PREFIX)) settleRecharge(repos, orderNo, prepayid, app.now());
+      else settleWeChatPayment(repos, orderNo, prepayid, app.now());
       return ok({});
     });
   }

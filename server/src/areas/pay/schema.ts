@@ -1,5 +1,5 @@
 import { ApiError } from '../../http/envelope.ts';
-import { rawText, requiredText, text, type Form } from '../../http/fields.ts';
+import { cents, rawText, requiredText, text, type Form } from '../../http/fields.ts';
 import { readOrderNo } from '../../orders/index.ts';
 
 export function readPayCode(form: Form): string {
@@ -29,4 +29,16 @@ export interface NoticeForm {
 
 export function readNoticeForm(form: Form): NoticeForm {
   return { orderNo: requiredText(form, 'orderNo', '缺少订单号orderNo'), prepayid: requiredText(form, 'prepayid', '缺少支付单号prepayid') };
+}
+
+export interface RechargeForm {
+  amount: number;
+  rechargeType: string;
+}
+
+export function readRechargeForm(form: Form): RechargeForm {
+  const amount = cents(form, 'amt', '请输入充值金额');
+  const rechargeType = text(form, 'rechargeType') || 'xianjin';
+  if (rechargeType !== 'xianjin') throw new ApiError('充值方式rechargeType不正确');
+  return { amount, rechargeType };
 }

@@ -1,18 +1,18 @@
 import { ApiError } from '../../http/envelope.ts';
 import { ownOrder, refuseUnlessPayable, settleOrder } from '../../orders/index.ts';
 import type { Repositories } from '../../repositories.ts';
+import { moveAccount } from '../../money/move.ts';
+import { takePayPass } from '../../money/payPass.ts';
+import { FLOW } from '../../money/wallet.ts';
 
-/** How long an accepted payment password allows one balance payment. */
-export const PASS_LIFETIME_MS = 5 * 60 * 1000;
-
-type PayRepos = Pick<Repositories, 'transaction' | 'order' | 'accountWater' | 'pay'>;
+type PayRepos = Pick<Repositories, 'transaction' | 'order' | 'accountWater' | 'pay' | 'payPass'>;
 
 /** Pays the member's order from the balance or reward money, once, after the payment password was accepted. */
 export function payFromAccount(repos: PayRepos, memberNo: string, orderNo: string, account: 'balance' | 'yongjin', now: number): void {
   repos.transaction(() => {
     const order = ownOrder(repos, memberNo, orderNo);
     refuseUnlessPayable(order);
-    if (!repos.pay.takePass(memberNo, now - PASS_LIFETIME_MS)) throw new ApiError('请先输入支付密码');
+    takePayPass(repos, memberNo, now);
     settleOrder(repos, order, account === 'yongjin' ? 'yongjin' : 'yu_e', now);
   });
 }
@@ -39,5 +39,15 @@ export function settleWeChatPayment(repos: PayRepos, orderNo: string, prepayId: 
     refuseUnlessPayable(order);
     settleOrder(repos, order, 'weixin', now);
     repos.pay.markPrepayPaid(prepayId, now);
+  });
+}
+
+/** Credits a WeChat recharge to the balance once, however often its notice comes. */
+export function settleRecharge(repos: PayRepos, rechargeNo: string, prepayId: string, now: number): void {
+  repos.transaction(() => {
+    const recharge = repos.pay.recharge(rechargeNo);
+    if (!recharge || recharge.prepay_id !== prepayId) throw new ApiError('支付单不存在');
+    if (!repos.pay.markRecharged(rechargeNo, prepayId, now)) return;
+    moveAccount(repos, { memberNo: recharge.member_no, amtType: 'balance', amount: recharge.amount, source: FLOW.recharge, orderNo: rechargeNo, now });
   });
 }

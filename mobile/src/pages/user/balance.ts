@@ -1,0 +1,65 @@
+import { app } from '@/app/services';
+import { loadUserDetail, type MemberDetail } from '@/common/apis/member';
+import { addRecharge, rechargeWeixinParam } from '@/common/apis/wallet';
+import { toCents } from '@/common/moneyChecks';
+import { wechatAppPay } from '@/common/payment';
+import { RECHARGE, WalletScreen, type AmountResult } from './walletScreen';
+
+/** The account balance: withdrawal, recharge through WeChat and transfer to another member. */
+export class BalanceScreen extends WalletScreen {
+  user: Partial<MemberDetail> = {};
+  protected readonly withdrawAccount = 'balance';
+  protected readonly flowsSource = 2;
+
+  balanceText(): string {
+    return (Number(this.account.balance ?? 0) / 100).toFixed(2);
+  }
+
+  onShow(): void {
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    await Promise.all([
+      this.loadAccount(),
+      loadUserDetail({ signedOut: 'signOut', afterSignOut: () => (this.user = {}) }).then((answer) => {
+        if (answer.ok) this.user = answer.data;
+      }),
+    ]);
+  }
+
+  /** Payment password set, then a bank card added. */
+  protected override async gate(): Promise<boolean> {
+    if (!(await super.gate())) return false;
+    if (this.user.contractNo) return true;
+    const answer = await app.platform.modal({ content: '请先添加银行卡信息' });
+    if (answer.confirm) app.navPage('/pages/public/addcard');
+    return false;
+  }
+
+  protected async confirmOther(result: AmountResult): Promise<void> {
+    if (this.operation === RECHARGE) {
+      const sure = await app.platform.modal({ content: `确定要充值 ￥${result.amt}吗？` });
+      if (!sure.confirm) return;
+      this.rwShow = false;
+      this.applyAmt = toCents(result.amt);
+      await this.doRecharge(this.applyAmt);
+      return;
+    }
+    const sure = await app.platform.modal({ content: `确定要提出 ￥${result.amt}吗？` });
+    if (sure.confirm) this.askPassword(result.amt);
+  }
+
+  async doRecharge(amt: string): Promise<void> {
+    const added = await addRecharge(amt);
+    if (!added.ok) return;
+    const params = await rechargeWeixinParam(added.data);
+    if (!params.ok) return;
+    if (await wechatAppPay(params.data, added.data)) {
+      app.toast('充值成功');
+      app.nav.replace('/pages/balance/paySuccess');
+    } else {
+      app.toast('充值失败');
+    }
+  }
+}

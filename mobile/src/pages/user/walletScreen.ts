@@ -1,0 +1,128 @@
+import { app } from '@/app/services';
+import { screen } from '@/app/screens';
+import { loadMemberAccount, type MemberAccount } from '@/common/apis/member';
+import { applyWithdraw, loadReceiver, transferBalance, type Receiver } from '@/common/apis/wallet';
+import { toCents } from '@/common/moneyChecks';
+import { requirePayCode, validPayCode } from '@/common/payment';
+
+/** The amount dialog's confirmation: the amount in yuan as typed and, for a transfer, the receiver's number. */
+export interface AmountResult {
+  amt: string;
+  transTo?: string;
+}
+
+export const WITHDRAW = 0;
+export const RECHARGE = 1;
+export const TRANSFER = 2;
+
+/**
+ * What the account screen and the reward screen share: the amount dialog, the transfer with its
+ * receiver lookup, and the payment password that confirms a withdrawal or a transfer.
+ */
+export abstract class WalletScreen {
+  account: Partial<MemberAccount> = { balance: 0 };
+  operation = WITHDRAW;
+  rwShow = false;
+  paypassShow = false;
+  receiver: Partial<Receiver> = {};
+  applyAmt = '0';
+  busy = false;
+
+  /** Which account a withdrawal takes from. */
+  protected abstract readonly withdrawAccount: 'balance' | 'yongjin';
+  /** The flows list's source of this account. */
+  protected abstract readonly flowsSource: number;
+
+  abstract loadData(): Promise<void>;
+
+  protected async loadAccount(): Promise<void> {
+    const answer = await loadMemberAccount();
+    if (answer.ok) this.account = answer.data;
+  }
+
+  onNavigationBarButtonTap(): void {
+    app.navPage(screen('pages/user/flows', { source: this.flowsSource }));
+  }
+
+  viewFlows(): void {
+    app.navPage('/pages/user/flows');
+  }
+
+  viewTxRule(): void {
+    app.navPage('/pages/user/bonusrule');
+  }
+
+  /** Payment password set comes first for every operation. */
+  protected async gate(): Promise<boolean> {
+    return requirePayCode();
+  }
+
+  async applyRW(op: number): Promise<void> {
+    if (!(await this.gate())) return;
+    this.operation = op;
+    this.rwShow = true;
+  }
+
+  cancelRW(op?: number): void {
+    this.rwShow = false;
+    this.operation = op ?? WITHDRAW;
+  }
+
+  cancelPayPass(): void {
+    this.paypassShow = false;
+  }
+
+  /** The amount as cents, what the dialog checks a withdrawal or transfer against. */
+  available(): number {
+    return Number((this.withdrawAccount === 'balance' ? this.account.balance : this.account.yongjin) ?? 0);
+  }
+
+  async submitRW(result: AmountResult): Promise<void> {
+    if (this.operation === TRANSFER) return this.confirmTransfer(result);
+    return this.confirmOther(result);
+  }
+
+  protected abstract confirmOther(result: AmountResult): Promise<void>;
+
+  private async confirmTransfer(result: AmountResult): Promise<void> {
+    const answer = await loadReceiver(result.transTo ?? '');
+    if (!answer.ok) return;
+    const receiver = answer.data;
+    const sure = await app.platform.modal({ content: `确定要转帐 ￥${result.amt} 给 ${receiver.nickname ?? ''} 吗？` });
+    if (!sure.confirm) return;
+    this.receiver = receiver;
+    this.askPassword(result.amt);
+  }
+
+  protected askPassword(amt: string): void {
+    this.rwShow = false;
+    this.applyAmt = toCents(amt);
+    this.paypassShow = true;
+  }
+
+  async submitPayCode(code: string): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      if (!(await validPayCode(code))) return;
+      this.paypassShow = false;
+      if (this.operation === TRANSFER) {
+        const answer = await transferBalance(String(this.receiver.memberNo ?? ''), this.applyAmt);
+        if (!answer.ok) return;
+        app.toast('转账成功');
+        await this.loadData();
+      } else if (this.operation === WITHDRAW) {
+        await this.withdraw();
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  protected async withdraw(): Promise<void> {
+    const answer = await applyWithdraw(this.withdrawAccount, this.applyAmt);
+    if (!answer.ok) return;
+    app.toast('提现申请成功');
+    await this.loadData();
+  }
+}
