@@ -24,7 +24,7 @@ export interface Buyable {
   specNo: string;
 }
 
-/** Ordinary products whose first spec is in stock and is delivered, as the product screen offers it first; each of another product. */
+/** Ordinary products whose first size is in stock and is delivered, as the product screen offers it first; each of another product. */
 export async function findBuyables(request: APIRequestContext, token: string, count: number): Promise<Buyable[]> {
   const found: Buyable[] = [];
   for (let index = 1; index <= 60 && found.length < count; index++) {

@@ -13,7 +13,7 @@ async function cutSoFar(screen: ReturnType<typeof topPage>): Promise<number> {
   return Math.round(Number(match![1]) * 100);
 }
 
-/** A bargain product whose first spec is in stock, as the product screen offers it first. */
+/** A bargain product whose first size is in stock, as the product screen offers it first. */
 async function findBargainProduct(request: APIRequestContext, token: string): Promise<string> {
   const post = async <T>(path: string, form: Record<string, string>) =>
     ((await (await request.post(`/lumora${path}`, { form })).json()) as { data: T }).data;

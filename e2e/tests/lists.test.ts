@@ -3,7 +3,7 @@ import { expect, openRoute, signIn, test, topPage } from '../fixtures';
 const MALL = 'pages/index/shop';
 const SECKILL = 'pages/product/seckilllist';
 const PRODUCT = 'pages/product/product';
-// the demo kettle: two styles with two specs each, a price for graded members
+// the demo kettle: two styles with two sizes each, a price for graded members
 const KETTLE = 'P2025900001';
 // a points product of 1,800 points
 const COFFEE = 'P2025000078';
@@ -48,7 +48,7 @@ test.describe('the product lists', () => {
     await expect(firstPrice).not.toHaveText('￥1999.00');
   });
 
-  test('signing in from a product page comes back to it as the member\'s, with the spec and count chosen before', async ({ page }) => {
+  test('signing in from a product page comes back to it as the member\'s, with the size and count chosen before', async ({ page }) => {
     await openRoute(page, `pages/product/product?id=${KETTLE}`);
     const product = topPage(page, PRODUCT);
     await expect(product.locator('.product-prices .price-now')).toHaveText('¥199.00');

@@ -65,7 +65,7 @@ export interface CartAddition {
 }
 
 /**
- * Puts pieces of a spec into a member's cart: onto the entry the member already has of it, else as a
+ * Puts pieces of a size into a member's cart: onto the entry the member already has of it, else as a
  * new one, at the top of the cart either way. The whole count must stay within the stock. Goods reach
  * a cart through the mall's other channels; here the seed and the development desk use it.
  */

@@ -8,7 +8,7 @@ export interface ShopCarRow {
   create_time: number;
 }
 
-/** A cart entry with what the cart screen shows of its spec, product and shop. */
+/** A cart entry with what the cart screen shows of its size, product and shop. */
 export interface CartEntryRow {
   shop_car_no: string;
   member_no: string;
@@ -73,7 +73,7 @@ export function shopCarRepository(db: Db) {
     entry: (memberNo: string, shopCarNo: string) => entry.get(memberNo, shopCarNo) as CartEntryRow | undefined,
     /** The newest entries of every member, for the development desk. */
     recent: (limit: number) => recent.all(limit) as (CartEntryRow & { member_mobile: string })[],
-    /** The member's entry of one spec: the cart keeps one per spec. */
+    /** The member's entry of one size: the cart keeps one per size. */
     ofSpec: (memberNo: string, productSetNo: string) => ofSpec.get(memberNo, productSetNo) as ShopCarRow | undefined,
     /** Sets the count and moves the entry to the top, as goods put in again. */
     refill: (memberNo: string, shopCarNo: string, num: number, now: number) => void setNum.run({ memberNo, shopCarNo, num, now }),

@@ -34,7 +34,7 @@ export function scoreRateOf(repos: Pick<Repositories, 'order'>): number {
   return Number.isFinite(rate) && rate > 0 ? rate : DEFAULT_SCORE_RATE;
 }
 
-/** A spec that may be bought, or the refusal the member reads. */
+/** A size that may be bought, or the refusal the member reads. */
 export function buyableSpec(repos: Pick<Repositories, 'order'>, productSetNo: string): SpecRow {
   const spec = repos.order.spec(productSetNo);
   if (!spec) throw new ApiError('商品规格不存在');

@@ -5,7 +5,7 @@ import { priceOrder, unitPriceOf, type PricedOrder } from './pricing.ts';
 import { specText } from './records.ts';
 import type { OrderProductRow, OrderRow, ShopRow, SpecRow } from './rows.ts';
 
-/** A spec and how many pieces of it. */
+/** A size and how many pieces of it. */
 export interface OrderLine {
   spec: SpecRow;
   num: number;

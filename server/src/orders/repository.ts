@@ -1,7 +1,7 @@
 import type { Db } from '../db/open.ts';
 import type { OrderFilter, OrderProductRow, OrderRow, ShopRow, SpecRow } from './rows.ts';
 
-/** Orders and their lines, with the specs, shops, stock and points rate the order rules read. */
+/** Orders and their lines, with the sizes, shops, stock and points rate the order rules read. */
 export function orderRepository(db: Db) {
   const spec = db.prepare(
     `SELECT z.product_set_no, z.size, z.price, z.vip_price, z.agent_price, z.stock, s.color,

@@ -1,4 +1,4 @@
-/** A spec with what the checkout needs of its style, product and delivery. */
+/** A size with what the checkout needs of its style, product and delivery. */
 export interface SpecRow {
   product_set_no: string;
   size: string;

@@ -7,11 +7,11 @@ export interface CartEntry {
   shopNo: string;
   shopName?: string;
   productNo: string;
-  /** The spec the member chose. */
+  /** The size the member chose. */
   productSetNo?: string;
   productName: string;
   imagesPath?: string;
-  /** The style and spec as text. */
+  /** The style and size as text. */
   productColorSize?: string;
   price: number;
   shopCarNum: number;

@@ -25,7 +25,7 @@ export interface ProductRecord {
   shopNo?: string;
   tag?: string;
   sort?: number;
-  /** Pieces in stock over all its specs. */
+  /** Pieces in stock over all its sizes. */
   stock?: number;
   [field: string]: unknown;
 }

@@ -2,7 +2,7 @@
 export interface OrderGoods {
   image: string;
   title: string;
-  /** The size (style and spec) as one text. */
+  /** The style and size as one text. */
   attr_val: string;
   price: string | number;
   number: string | number;

@@ -150,7 +150,7 @@ describe('product detail', () => {
       expect(vm.bargainAmount).toBe(amount);
     });
 
-    it('"jf" offers the points that may pay, at the rate of score_config, and the popup prices the spec in as many', async () => {
+    it('"jf" offers the points that may pay, at the rate of score_config, and the popup prices the size in as many', async () => {
       t.transport.on(MENU, ok({ menuNo: 'score_config' }, { other: '100' }));
       t.transport.on(SPECS, ok([style('S1', '标准款', [size('S1-1', { vipPrice: 500 })])]));
       await open({ workType: 'jf', discountRatio: 500, vipPrice: 500 });
@@ -159,7 +159,7 @@ describe('product detail', () => {
       expect(vm.specPrice).toBe('500积分');
     });
 
-    it('"jf" prices a graded member\'s spec in points at the agent price he pays', async () => {
+    it('"jf" prices a graded member\'s size in points at the agent price he pays', async () => {
       t.signIn({ token: 't', memberNo: 'M1', memberGrade: 1 });
       t.transport.on(MENU, ok({}, { other: '100' }));
       t.transport.on(SPECS, ok([style('S1', '标准款', [size('S1-1', { vipPrice: 1550, agentPrice: 1250 })])]));
@@ -353,7 +353,7 @@ describe('product detail', () => {
       style('S2', '蓝色', [size('S2-M', { size: 'M', agentPrice: 14900 }), size('S2-XL', { size: 'XL', stock: 5, agentPrice: 15900 })]),
     ];
 
-    /** A visitor chooses the second style's second spec, two of them, and taps "立即购买". */
+    /** A visitor chooses the second style's second size, two of them, and taps "立即购买". */
     async function chooseAsVisitor() {
       await open({ collect: false });
       vm.openSpecRow();
@@ -365,7 +365,7 @@ describe('product detail', () => {
       expect(t.nav.last()).toEqual({ op: 'push', arg: '/pages/public/login' });
     }
 
-    it('comes back from the sign-in as the member\'s own, keeping the chosen spec and count', async () => {
+    it('comes back from the sign-in as the member\'s own, keeping the chosen size and count', async () => {
       vi.useFakeTimers();
       await chooseAsVisitor();
       t.signIn(graded);
@@ -395,7 +395,7 @@ describe('product detail', () => {
       expect(t.transport.callsTo(DETAIL)).toHaveLength(2);
     });
 
-    it('drops a confirmed spec the product no longer has, so buying asks for one again', async () => {
+    it('drops a confirmed size the product no longer has, so buying asks for one again', async () => {
       vi.useFakeTimers();
       await chooseAsVisitor();
       t.signIn(graded);

@@ -194,8 +194,8 @@ export class ProductDetail implements PageHooks {
   }
 
   /**
-   * The member's price and collected mark for the product, and its specs priced for the member, with
-   * the style, spec and count chosen before; the pictures, comments and group stay as they were.
+   * The member's price and collected mark for the product, and its sizes priced for the member, with
+   * the style, size and count chosen before; the pictures, comments and group stay as they were.
    */
   async reloadForMember(): Promise<void> {
     const before = this.shownFor;
@@ -236,7 +236,7 @@ export class ProductDetail implements PageHooks {
     }
     const norms = this.stylesList.flatMap((s) => s.norms);
     const confirmed = choice.confirmed && norms.find((norm) => norm.id === choice.confirmed!.id);
-    // a spec that is gone since is no choice any more: buying asks for one again
+    // a size that is gone since is no choice any more: buying asks for one again
     this.normSelected = confirmed ? { ...confirmed, number: choice.confirmed!.number } : {};
   }
 

@@ -70,7 +70,7 @@ describe('the cart', () => {
     expect(theirs).toMatchObject({ productNo: 'C-AGENT', price: 2500 });
   });
 
-  it('puts the same spec onto the one entry and refuses to pass the stock, changing nothing', () => {
+  it('puts the same size onto the one entry and refuses to pass the stock, changing nothing', () => {
     const first = put('C-PLAIN', 1);
     const again = put('C-PLAIN', 1);
     expect(again.shopCarNo).toBe(first.shopCarNo);

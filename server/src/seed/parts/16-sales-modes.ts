@@ -78,7 +78,7 @@ export default function seedSalesModes(context: SeedContext): void {
   );
   const link = db.prepare('INSERT INTO product_menus (menu_no, product_no, sort) VALUES (?, ?, ?)');
 
-  /** One product with one style and one spec holding its whole stock. */
+  /** One product with one style and one size holding its whole stock. */
   const addGoods = (productNo: string, goods: GoodsSeed, sort: number, hasSaled: number) => {
     const image = media(`product${String(goods.picture).padStart(2, '0')}.jpg`);
     const [price, vipPrice] = [cents(goods.price), cents(goods.vipPrice)];
