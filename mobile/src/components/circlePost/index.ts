@@ -1,1 +1,2 @@
 export { default as CirclePostView } from './CirclePost.vue';
+export { default as CommentBar } from './CommentBar.vue';
