@@ -1,6 +1,6 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { appSources, calledPaths, sourceFiles } from '../contract/appPaths.ts';
 import { pendingEndpoints } from './contract.pending.ts';
 import { MSG_NOT_FOUND } from './http/envelope.ts';
 import { serverRoot } from './settings.ts';
@@ -9,32 +9,6 @@ import { build } from './testing/build.ts';
 // Every endpoint the phone app calls must exist here: the paths are read from the app's own sources,
 // so an endpoint added to the app without its server side fails this test. Only the endpoints listed
 // in contract.pending.ts show as to-do instead.
-const appSources = path.resolve(serverRoot, '../mobile/src');
-
-function sourceFiles(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : sourceFiles(file);
-    const isSource = /\.(ts|vue)$/.test(entry.name) && !/\.(test|spec)\.ts$/.test(entry.name) && !entry.name.endsWith('.d.ts');
-    return isSource ? [file] : [];
-  });
-}
-
-const stringLiteral = /'(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"|`(?:[^`\\]|\\.)*`/g;
-const apiPath = /\/api\/[A-Za-z0-9_]+(?:\/[A-Za-z0-9_.]+)+/g;
-
-/** The /api/... paths inside string literals (template literals included) of the app's sources. */
-export function calledPaths(files: string[]): string[] {
-  const paths = new Set<string>();
-  for (const file of files) {
-    for (const [literal] of readFileSync(file, 'utf8').matchAll(stringLiteral)) {
-      for (const [found] of literal.matchAll(apiPath)) paths.add(found);
-    }
-  }
-  return [...paths].sort();
-}
-
 const paths = calledPaths(sourceFiles(appSources));
 
 describe('the path scanner', () => {

@@ -47,8 +47,16 @@ export function queryMenu(parentNo: string, options: MenuCallOptions = {}): Entr
   return callApi('/api/menu/query', { parentNo }, { ...quietness(options), read: listOf<MenuEntry> });
 }
 
-export function getProductType(options: MenuCallOptions = {}): Entries {
-  return callApi('/api/menu/getProductType', {}, { ...quietness(options), read: listOf<MenuEntry> });
+/** A node of the product-category tree: the category's name as `label`, its number as `value`. */
+export interface CategoryNode {
+  label: string;
+  value: string;
+  children?: CategoryNode[];
+  [field: string]: unknown;
+}
+
+export function getProductType(options: MenuCallOptions = {}): Promise<Answer<CategoryNode[]>> {
+  return callApi('/api/menu/getProductType', {}, { ...quietness(options), read: listOf<CategoryNode> });
 }
 
 export function getHotMenuHaveProduct(menuNo: string, options: MenuCallOptions = {}): Entries {

@@ -1,6 +1,6 @@
 import type { PageHooks, Query } from '@/app/page';
 import { app } from '@/app/services';
-import { getMenuList, getProductType, type MenuEntry } from '@/common/apis/menu';
+import { getMenuList, getProductType, type CategoryNode, type MenuEntry } from '@/common/apis/menu';
 import { queryLogisticsCompanyList } from '@/common/apis/order';
 import { applySupplyShop, type SupplyShopApplication } from '@/common/apis/supplyShop';
 import { pickAndUploadImage } from '@/common/http/upload';
@@ -19,13 +19,7 @@ import {
   type QualificationSlot,
 } from './application';
 
-/** A node of the product-category tree of /api/menu/getProductType. */
-export interface CategoryNode {
-  label: string;
-  value: string;
-  children?: CategoryNode[];
-  [field: string]: unknown;
-}
+export type { CategoryNode } from '@/common/apis/menu';
 
 /** What a picker column stands at when confirmed. */
 export interface PickedColumn {
@@ -92,7 +86,7 @@ export class OnlineShopPage implements PageHooks {
 
   async loadProductTypes(): Promise<void> {
     const answer = await getProductType();
-    if (answer.ok) this.productType = answer.data as unknown as CategoryNode[];
+    if (answer.ok) this.productType = answer.data;
   }
 
   async loadLogistics(): Promise<void> {
