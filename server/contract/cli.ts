@@ -4,11 +4,12 @@ import { parseArgs } from 'node:util';
 import { formatTable } from './report.ts';
 import { runContract } from './run.ts';
 
-const USAGE = `npm run contract -- --base-url URL [--mobile M --password P] [--write] [--report FILE]
+const USAGE = `npm run contract -- --base-url URL [--mobile M --password P] [--write] [--service-desk NO] [--report FILE]
 
   --base-url   the app's baseUrl: the mall's host followed by /lumora (http://127.0.0.1:8080/lumora)
   --mobile, --password   a test member: the member endpoints are then also checked signed in
   --write      also send the calls that change data (use a test account)
+  --service-desk   the installation's customServiceNo (kefu001)
   --report     where the JSON report goes (contract-report.json in the current folder)`;
 
 /** Runs the checker from command-line arguments; resolves with the exit code (1 on any fault). */
@@ -22,6 +23,7 @@ export async function main(argv: string[], print: (text: string) => void = conso
         mobile: { type: 'string' },
         password: { type: 'string' },
         write: { type: 'boolean', default: false },
+        'service-desk': { type: 'string' },
         report: { type: 'string', default: 'contract-report.json' },
         help: { type: 'boolean', default: false },
       },
@@ -35,7 +37,7 @@ export async function main(argv: string[], print: (text: string) => void = conso
     print(USAGE);
     return values.help ? 0 : 2;
   }
-  const report = await runContract({ baseUrl, mobile: values.mobile, password: values.password, write: values.write });
+  const report = await runContract({ baseUrl, mobile: values.mobile, password: values.password, write: values.write, serviceDesk: values['service-desk'] });
   const file = path.resolve(values.report);
   writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
   print(formatTable(report));

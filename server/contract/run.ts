@@ -10,6 +10,8 @@ export interface ContractOptions {
   password?: string;
   /** Also sends the calls that change data (on a test account). */
   write?: boolean;
+  /** The service desk's account number, the installation's `customServiceNo` (kefu001). */
+  serviceDesk?: string;
   /** Milliseconds one request may take. */
   timeoutMs?: number;
   discovery?: Discovery;
@@ -51,7 +53,7 @@ export async function runContract(options: ContractOptions): Promise<Report> {
   for (const named of discovery.unread) endpoints.set(named, { path: named, module: '', via: 'http', shapes: [] });
 
   const rows: Row[] = [];
-  const found: Found = {};
+  const found: Found = { serviceDesk: options.serviceDesk ?? 'kefu001' };
   const send = sender(options);
   let token: string | undefined;
 

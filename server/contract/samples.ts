@@ -70,8 +70,6 @@ export const NO_SUCH = 'CONTRACT-CHECK-NONE';
 const NOT_A_MOBILE = '100';
 /** A chat visitor's number as the app makes one ("YK" and 18 digits); unknown to the server, so its conversation is empty. */
 const VISITOR = `YK${'0'.repeat(18)}`;
-/** The service desk the app's chat writes to (its `customServiceNo` setting). */
-const SERVICE_DESK = 'kefu001';
 const read = (access: Access, more: Omit<Sample, 'kind' | 'access'> = {}): Sample => ({ kind: 'read', access, ...more });
 const write = (access: Access, more: Omit<Sample, 'kind' | 'access'> = {}): Sample => ({ kind: 'write', access, ...more });
 /** A write the server must turn down: it names nothing that exists, or a code nobody was sent. */
@@ -178,7 +176,7 @@ export const samples: Record<string, Sample> = {
   '/api/shuoshuo/circleDetail': read('either', { fields: (found) => ({ shuoshuoNo: need(found, 'postNo') }) }),
   '/api/shuoshuo/circleComments': read('either', { fields: (found) => ({ shuoshuoNo: need(found, 'postNo'), ...page }) }),
   '/api/shuoshuo/myCircleList': read('member', { fields: () => page }),
-  '/api/tidings/query': read('either', { fields: () => ({ tidingTime: 0, tidingsAuthor: VISITOR, receiverNo: SERVICE_DESK, limit: 300 }) }),
+  '/api/tidings/query': read('either', { fields: (found) => ({ tidingTime: 0, tidingsAuthor: VISITOR, receiverNo: need(found, 'serviceDesk'), limit: 300 }) }),
   '/api/video/query': read('either', { fields: () => ({ pageNum: 1, pageSize: 5, sortType: 'random' }), keep: keep({ videoNo: 'videoNo' }) }),
   '/api/video/queryVideoInfo': read('either', { fields: (found) => ({ videoNo: need(found, 'videoNo') }) }),
   '/api/video/queryComments': read('either', { fields: (found) => ({ videoNo: need(found, 'videoNo'), ...page }) }),
