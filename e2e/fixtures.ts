@@ -54,3 +54,12 @@ export function toast(page: Page) {
 
 export const test = base;
 export { expect };
+
+/**
+ * Types the demo payment password on the open password dialog's keyboard and confirms. Screens
+ * beneath keep their own dialogs, hidden: only the visible one is typed on.
+ */
+export async function typePayPassword(page: Page, password = DEMO.payPassword): Promise<void> {
+  for (const digit of password) await page.locator('.van-number-keyboard:visible .van-key', { hasText: new RegExp(`^${digit}$`) }).first().tap();
+  await page.locator('.ppd-confirm:visible').click();
+}

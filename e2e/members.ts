@@ -50,6 +50,12 @@ export async function shoppingMember(request: APIRequestContext): Promise<Shoppi
   const password = await registerMember(request, mobileNo);
   const token = String((await logIn(request, mobileNo, password)).token);
   await accepted(request, '/api/member/updatePayPassword', { token, password, payPassword: DEMO.payPassword });
+  await addDefaultAddress(request, token, mobileNo);
+  return { mobileNo, password, token };
+}
+
+/** One default delivery address, so the member can order. */
+export async function addDefaultAddress(request: APIRequestContext, token: string, mobileNo: string): Promise<void> {
   await accepted(request, '/api/address/addMemberAddress', {
     token,
     linkman: '周子墨',
@@ -60,7 +66,6 @@ export async function shoppingMember(request: APIRequestContext): Promise<Shoppi
     address: '文三路90号',
     isdefault: '1',
   });
-  return { mobileNo, password, token };
 }
 
 /**

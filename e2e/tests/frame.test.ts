@@ -101,9 +101,7 @@ test.describe('app frame', () => {
 
   // screens that name themselves at once by what they show
   const ownTitles: Record<string, string> = { 'pages/address/addressManage': '新增收货地址' };
-  // the wallet's remaining screens are still to come; every other route has a screen of its own
-  const stillEmpty = new Set(['pages/user/withdraw', 'pages/user/bonusrule', 'pages/public/bindcard', 'pages/public/addcard', 'pages/user/usercert']);
-
+  // every route has a screen of its own
   test('every route opens with its title', async ({ page }) => {
     expect(routes).toHaveLength(82);
     await signIn(page);
@@ -115,11 +113,9 @@ test.describe('app frame', () => {
       const layer = topPage(page, route.path);
       await expect(layer, route.path).toHaveCount(1);
       await expect(layer, route.path).toHaveAttribute('data-title', ownTitles[route.path] ?? route.title);
-      if (!stillEmpty.has(route.path)) {
-        // once the screen's view has drawn something, no empty page stands in for it
-        await expect(layer.locator('.page-body *').first(), route.path).toBeAttached();
-        await expect(layer.locator('.empty-page'), route.path).toHaveCount(0);
-      }
+      // once the screen's view has drawn something, no empty page stands in for it
+      await expect(layer.locator('.page-body *').first(), route.path).toBeAttached();
+      await expect(layer.locator('.empty-page'), route.path).toHaveCount(0);
     }
   });
 });

@@ -7,3 +7,4 @@ export function agreementUrl(name: string): string {
 
 export const USER_AGREEMENT = '用户协议及隐私政策';
 export const MERCHANT_AGREEMENT = 'Lumora商家入驻协议';
+export const WITHDRAW_RULES = '提现规则';

@@ -192,6 +192,14 @@ const callClasses: Record<string, Record<string, CallClass>> = {
     '/api/memberInfo/getMemberInfo': ['loud', 'signOut'],
   },
   BonusScreen: { '/api/member/memberStatistics': ['loud', 'plain'] },
+  WithdrawScreen: {
+    '/api/member/memberStatistics': ['loud', 'plain'],
+    '/api/bank/cardInfo': ['loud', 'plain'],
+  },
+  UserCertScreen: { '/api/certification/detail': ['loud', 'plain'] },
+  AddCardScreen: { '/api/bank/cardInfo': ['loud', 'plain'] },
+  // a new card asks nothing; a change (upType 1) reads the holder and the bank
+  BindCardScreen: {},
   ProfitPage: {
     '/api/member/memberStatistics': ['loud', 'plain'],
     '/api/accountWater/queryTransactionRecord': ['loud', 'plain'],

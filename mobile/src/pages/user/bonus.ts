@@ -1,5 +1,5 @@
 import { app } from '@/app/services';
-import { bindBankCardFlag, realNameFlag } from '@/common/apis/wallet';
+import { bankCardBound, certificationPassed } from './withdrawChecks';
 import { WalletScreen, type AmountResult } from './walletScreen';
 
 /** The reward money: withdrawal after certification and card checks, and transfer as on the account screen. */
@@ -20,27 +20,12 @@ export class BonusScreen extends WalletScreen {
     await this.loadAccount();
   }
 
-  /** Resolves true when the certification passed; else says why and where to go. */
-  async getCertification(): Promise<boolean> {
-    const state = await realNameFlag();
-    if (state === 1) return true;
-    if (state === 3) {
-      this.rwShow = false;
-      app.toast('实名认证审核中,实名通过后可提现');
-      return false;
-    }
-    if (state === 0 || state === 2) this.rwShow = false;
-    const content = state === 2 ? '实名认证未通过,点击确认去重新实名' : '尚未实名认证,点击确认去实名';
-    const answer = await app.platform.modal({ content });
-    if (answer.confirm) app.navPage('/pages/user/usercert');
-    return false;
+  getCertification(): Promise<boolean> {
+    return certificationPassed(() => (this.rwShow = false));
   }
 
-  async getBindBankStatus(): Promise<boolean> {
-    if (await bindBankCardFlag()) return true;
-    const answer = await app.platform.modal({ content: '尚未绑定银行卡去绑定银行卡' });
-    if (answer.confirm) app.navPage('/pages/public/addcard');
-    return false;
+  getBindBankStatus(): Promise<boolean> {
+    return bankCardBound();
   }
 
   protected async confirmOther(result: AmountResult): Promise<void> {

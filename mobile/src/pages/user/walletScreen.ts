@@ -52,6 +52,11 @@ export abstract class WalletScreen {
     app.navPage('/pages/user/bonusrule');
   }
 
+  /** "提现" opens the withdrawal screen of this account. */
+  openWithdraw(): void {
+    app.navPage(screen('pages/user/withdraw', { account: this.withdrawAccount }));
+  }
+
   /** Payment password set comes first for every operation. */
   protected async gate(): Promise<boolean> {
     return requirePayCode();

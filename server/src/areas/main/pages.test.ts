@@ -12,7 +12,7 @@ async function get(url: string) {
 const hostile = '<script>alert(1)</script>"><img src=x onerror=alert(2)>';
 
 describe('agreement pages', () => {
-  it.each(['用户协议及隐私政策', 'Lumora商家入驻协议', '隐私政策'])('shows "%s" with its title and text', async (name) => {
+  it.each(['用户协议及隐私政策', 'Lumora商家入驻协议', '隐私政策', '提现规则'])('shows "%s" with its title and text', async (name) => {
     const response = await get(`/lumora/api/main/getAgreement?menuType=agreement&name=${encodeURIComponent(name)}`);
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain(`<h1>${name}</h1>`);
