@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
+import { freshNumber, registerMember } from '../members';
 
 const MALL = 'pages/index/shop';
 const LIST = 'pages/product/normallist';
@@ -74,8 +75,9 @@ test.describe('mall', () => {
     expect(await page.evaluate(() => (window as unknown as { __paramsXss?: number }).__paramsXss)).toBeUndefined();
   });
 
-  test('pulling the mall home down reloads it and offers the first coupon, taken once signed in', async ({ page }) => {
-    await signIn(page, '13800000004');
+  test('pulling the mall home down reloads it and offers a new member the first coupon, taken once signed in', async ({ page }) => {
+    const mobileNo = freshNumber();
+    await signIn(page, mobileNo, await registerMember(page.request, mobileNo));
     await openRoute(page, MALL);
     const mall = topPage(page, MALL);
     await expect(mall.locator('.goods-tile').first()).toBeVisible();
