@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestApp, flush, type TestApp } from '@/testing/harness';
 import { holdNextAnswer } from '@/testing/holdAnswer';
 import { fail, ok, signedOut } from '@/testing/transport';
-import { VideoFeed, type PlayState } from './index';
+import { VideoFeed, type FeedVideo, type PlayState } from './index';
 import { serviceContact, videoRow, videoRows } from './videos.fixtures';
 
 const QUERY = '/api/video/query';
@@ -250,7 +250,7 @@ describe('video feed', () => {
       ["the service's for a video that carries no field", { wechat: undefined }, 'lumora-service', 'lumora-service'],
     ])('the WeChat sheet shows and copies one number: %s', async (_case, video, service, number) => {
       vm.serverInfo = { ...serviceContact, parentNo: service };
-      vm.onWeixin(videoRow(9, video));
+      vm.onWeixin({ ...vm.dataResult[0], ...video } as FeedVideo);
       expect(vm.wxOpen).toBe(true);
       expect(vm.wxqrcode).toBe('https://mall.test/upload/menu/service-qr.png');
       expect(vm.wxcode).toBe(number);
@@ -261,7 +261,7 @@ describe('video feed', () => {
 
     it('with no number anywhere the sheet copies nothing and claims nothing', async () => {
       vm.serverInfo = { ...serviceContact, parentNo: '' };
-      vm.onWeixin(videoRow(9, { wechat: '' }));
+      vm.onWeixin({ ...vm.dataResult[0], wechat: '' });
       expect(vm.wxcode).toBe('');
       await vm.copyWeixinCode();
       expect([t.platform.copied, t.platform.toasts]).toEqual([[], []]);
