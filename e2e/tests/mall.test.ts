@@ -111,6 +111,9 @@ test.describe('mall', () => {
     // an empty box searches the server's default keyword, which joins the history at the front
     await again.getByRole('button', { name: '搜索', exact: true }).click();
     await expect(again.locator('.result').first()).toBeVisible();
+    // the default keyword stays the placeholder: the box is empty, and a keyword typed and taken back shows the history
+    await expect(again.locator('.search-field')).toHaveValue('');
+    await again.locator('.search-field').fill('茶');
     await again.locator('.search-field').fill('');
     await expect(again.locator('.history-word')).toHaveText(['蓝牙耳机', '坚果']);
     await again.getByRole('button', { name: '清空历史搜索' }).click();
