@@ -14,6 +14,6 @@ export function isNewMember(repos: Pick<Repositories, 'member'>, memberNo: strin
   return joinedAt !== undefined && now - joinedAt < newMemberMs;
 }
 
-export function meantFor(audience: string, newMember: boolean): boolean {
+export function meantFor(audience: Audience, newMember: boolean): boolean {
   return audience === 'all' || (audience === 'newMember' && newMember);
 }

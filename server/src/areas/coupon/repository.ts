@@ -1,4 +1,5 @@
 import type { Db } from '../../db/open.ts';
+import type { Audience } from './audience.ts';
 
 export interface CouponBlockRow {
   block_no: string;
@@ -12,8 +13,7 @@ export interface CouponBlockRow {
   description: string;
   status: string;
   sort: number;
-  /** An `Audience` of audience.ts. */
-  audience: string;
+  audience: Audience;
 }
 
 /** A block the member has taken, with what the member got of it. */
