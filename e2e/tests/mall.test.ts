@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
+import { freshNumber, registerMember } from '../members';
 
 const MALL = 'pages/index/shop';
 const LIST = 'pages/product/normallist';
@@ -74,8 +75,9 @@ test.describe('mall', () => {
     expect(await page.evaluate(() => (window as unknown as { __paramsXss?: number }).__paramsXss)).toBeUndefined();
   });
 
-  test('pulling the mall home down reloads it and offers the first coupon, taken once signed in', async ({ page }) => {
-    await signIn(page, '13800000004');
+  test('pulling the mall home down reloads it and offers a new member the first coupon, taken once signed in', async ({ page }) => {
+    const mobileNo = freshNumber();
+    await signIn(page, mobileNo, await registerMember(page.request, mobileNo));
     await openRoute(page, MALL);
     const mall = topPage(page, MALL);
     await expect(mall.locator('.goods-tile').first()).toBeVisible();
@@ -109,6 +111,9 @@ test.describe('mall', () => {
     // an empty box searches the server's default keyword, which joins the history at the front
     await again.getByRole('button', { name: '搜索', exact: true }).click();
     await expect(again.locator('.result').first()).toBeVisible();
+    // the default keyword stays the placeholder: the box is empty, and a keyword typed and taken back shows the history
+    await expect(again.locator('.search-field')).toHaveValue('');
+    await again.locator('.search-field').fill('茶');
     await again.locator('.search-field').fill('');
     await expect(again.locator('.history-word')).toHaveText(['蓝牙耳机', '坚果']);
     await again.getByRole('button', { name: '清空历史搜索' }).click();

@@ -18,6 +18,7 @@ describe('settings', () => {
       chatTextMaxChars: 10000,
     });
     expect(settings.tokenLifetimeMs).toBe(30 * 24 * 3600 * 1000);
+    expect(settings.newMemberMs).toBe(30 * 24 * 3600 * 1000);
     expect(settings).toMatchObject({
       loginLimitPerMobile: { max: 10, windowMs: 900_000 },
       loginCeilingPerMobile: 100,
@@ -45,6 +46,7 @@ describe('settings', () => {
       SUPPLY_APPLY_LIMIT_PER_ADDRESS: '40',
       DEMO_PASSWORD: 'abc123',
       DB_BUSY_TIMEOUT_MS: '250',
+      NEW_MEMBER_DAYS: '7',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -59,6 +61,7 @@ describe('settings', () => {
       supplyApplyLimitPerAddress: { max: 40, windowMs: 3600_000 },
       demoPassword: 'abc123',
       dbBusyTimeoutMs: 250,
+      newMemberMs: 7 * 24 * 3600 * 1000,
     });
   });
 

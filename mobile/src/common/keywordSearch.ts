@@ -27,6 +27,11 @@ export abstract class KeywordSearch<T> {
     return this.list.loadingType;
   }
 
+  /** The search has ended without a single match (not while loading, not after a failed call). */
+  get noResults(): boolean {
+    return this.showResults && this.list.loadingType === 'nomore' && !this.list.items.length;
+  }
+
   /** One page of the results for `keyword`; null when the call failed (already shown). */
   protected abstract fetchResults(keyword: string, start: number, limit: number): Promise<T[] | null>;
 
@@ -45,9 +50,11 @@ export abstract class KeywordSearch<T> {
 
   /** The box's button and the keyboard's confirm key, or an earlier keyword tapped. */
   search(word?: string): Promise<boolean> {
-    const term = (word ?? this.keyword).trim() || this.fallbackKeyword();
+    const typed = (word ?? this.keyword).trim();
+    const term = typed || this.fallbackKeyword();
     if (!term) return Promise.resolve(false);
-    this.keyword = term;
+    // the fallback stays the box's placeholder: written into the box, the next keyword typed would continue it
+    this.keyword = typed;
     this.searched = term;
     this.history.add(term);
     this.showResults = true;

@@ -14,12 +14,15 @@ export function memberRepository(db: Db) {
   );
   const figures = db.prepare('SELECT balance, yongjin, score, baodanbi, coupon FROM members WHERE member_no = ?');
   const touchLogin = db.prepare('UPDATE members SET last_login_time = ? WHERE member_no = ?');
+  const joinedAt = db.prepare('SELECT create_time FROM members WHERE member_no = ?').pluck();
 
   return {
     findByMobile: (mobileNo: string) => byMobile.get(mobileNo) as MemberRow | undefined,
     findByNo: (memberNo: string) => byNo.get(memberNo) as MemberRow | undefined,
     figures: (memberNo: string) => figures.get(memberNo) as MemberFigures | undefined,
     recordLogin: (memberNo: string, now: number) => void touchLogin.run(now, memberNo),
+    /** When the member registered; undefined for an unknown member. */
+    joinedAt: (memberNo: string) => joinedAt.get(memberNo) as number | undefined,
   };
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestApp, flush, type TestApp } from '@/testing/harness';
 import { holdNextAnswer } from '@/testing/holdAnswer';
 import { fail, ok, signedOut } from '@/testing/transport';
-import { VideoFeed, type PlayState } from './index';
+import { VideoFeed, type FeedVideo, type PlayState } from './index';
 import { serviceContact, videoRow, videoRows } from './videos.fixtures';
 
 const QUERY = '/api/video/query';
@@ -243,13 +243,28 @@ describe('video feed', () => {
       expect(t.platform.dialled).toEqual([]);
     });
 
-    it('the WeChat sheet shows the service QR code and copies the video\'s own WeChat number', async () => {
-      vm.onWeixin(vm.dataResult[2]);
+    it.each([
+      ["the video's own", { wechat: 'wx-own' }, 'lumora-service', 'wx-own'],
+      ["the service's for a video without one", { wechat: '' }, 'lumora-service', 'lumora-service'],
+      ["the service's for a video whose number is blank", { wechat: '  ' }, 'lumora-service', 'lumora-service'],
+      ["the service's for a video that carries no field", { wechat: undefined }, 'lumora-service', 'lumora-service'],
+    ])('the WeChat sheet shows and copies one number: %s', async (_case, video, service, number) => {
+      vm.serverInfo = { ...serviceContact, parentNo: service };
+      vm.onWeixin({ ...vm.dataResult[0], ...video } as FeedVideo);
       expect(vm.wxOpen).toBe(true);
       expect(vm.wxqrcode).toBe('https://mall.test/upload/menu/service-qr.png');
+      expect(vm.wxcode).toBe(number);
       await vm.copyWeixinCode();
-      expect(t.platform.copied).toEqual(['wx-3']);
+      expect(t.platform.copied).toEqual([number]);
       expect(t.platform.lastToast()).toBe('微信号已复制');
+    });
+
+    it('with no number anywhere the sheet copies nothing and claims nothing', async () => {
+      vm.serverInfo = { ...serviceContact, parentNo: '' };
+      vm.onWeixin({ ...vm.dataResult[0], wechat: '' });
+      expect(vm.wxcode).toBe('');
+      await vm.copyWeixinCode();
+      expect([t.platform.copied, t.platform.toasts]).toEqual([[], []]);
     });
 
     it('a refused clipboard shows nothing', async () => {

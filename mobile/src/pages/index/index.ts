@@ -211,7 +211,9 @@ export class VideoFeed implements PageHooks {
 
   onWeixin(item: FeedVideo): void {
     const logo = this.serverInfo.logo;
-    this.wxcode = typeof item.wechat === 'string' ? item.wechat : '';
+    const own = typeof item.wechat === 'string' ? item.wechat.trim() : '';
+    // the sheet shows the very number it copies: the video's own, or the service's when it has none
+    this.wxcode = own || String(this.serverInfo.parentNo ?? '');
     // before the service contact has arrived there is no picture to show
     this.wxqrcode = logo ? app.baseFileUrl + logo : '';
     this.wxOpen = true;
@@ -222,6 +224,7 @@ export class VideoFeed implements PageHooks {
   }
 
   async copyWeixinCode(): Promise<void> {
+    if (!this.wxcode) return;
     try {
       await app.platform.clipboard(this.wxcode);
     } catch {

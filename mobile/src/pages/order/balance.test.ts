@@ -227,10 +227,10 @@ describe('checkout submit', () => {
     expect(t.transport.callsTo(SURE)).toHaveLength(0);
   });
 
-  it('sends the direct purchase with the first item and without the remark', async () => {
+  it('sends the direct purchase with the first item and the remark', async () => {
     script(couponExample());
     const page = await open({ from: 'product', id: 'S001', num: '2', pdgo: '1' });
-    page.desc = '不要发';
+    page.desc = '请尽快发货';
     await page.submit();
     expect(t.transport.lastTo(SURE)).toEqual({
       addressNo: 'A001',
@@ -244,6 +244,7 @@ describe('checkout submit', () => {
       productSetNo: 'S001',
       num: '2',
       param: '白色 50ml',
+      leaveMsg: '请尽快发货',
       token: 'tok-1',
     });
     expect(t.platform.loading.shown).toContain('下单处理中...');

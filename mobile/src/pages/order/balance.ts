@@ -306,6 +306,7 @@ export class CheckoutPage implements PageHooks, Busy {
       productSetNo: item?.normsNo ?? '',
       num: item?.number ?? 0,
       param: item?.attr_val ?? '',
+      leaveMsg: this.desc || '',
     });
     return { path: SURE_TO_PAY, form };
   }

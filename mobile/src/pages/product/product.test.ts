@@ -57,6 +57,25 @@ describe('product detail', () => {
       expect(vm.shareLink).toBe(`${TEST_HOST}/lumora/wap/register?memberNo=`);
     });
 
+    it.each([
+      ['its play control on the first tab', (d: ProductDetail) => d.setVideoPlaying(true), true],
+      ['a tap on the playing video', (d: ProductDetail) => (d.setVideoPlaying(true), d.setVideoPlaying(false)), false],
+      ['another tab', (d: ProductDetail) => (d.setVideoPlaying(true), d.chooseTab(1)), false],
+      ['a screen pushed on top', (d: ProductDetail) => (d.setVideoPlaying(true), d.onHide()), false],
+      ['its play control while another tab shows', (d: ProductDetail) => (d.chooseTab(2), d.setVideoPlaying(true)), false],
+    ])('the product video plays after %s: %s', async (_case, act, playing) => {
+      await open({ videoUrl: '/v/1.mp4' });
+      expect(vm.videoPlaying).toBe(false);
+      act(vm);
+      expect(vm.videoPlaying).toBe(playing);
+    });
+
+    it('a product without a video has nothing to play', async () => {
+      await open({ videoUrl: '' });
+      vm.setVideoPlaying(true);
+      expect(vm.videoPlaying).toBe(false);
+    });
+
     it('builds styles and specs, the first of each selected, the first spec shown with quantity 1', async () => {
       t.signIn();
       await open();

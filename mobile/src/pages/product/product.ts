@@ -87,6 +87,8 @@ export class ProductDetail implements PageHooks {
     { type: 3, icon: '/static/share_wechat.png', text: '分享好友' },
   ];
   shareShown = false;
+  /** The product's video plays: started with its own play control, stopped when it is out of sight. */
+  videoPlaying = false;
   /** Everything the product's arrival asked for (specs, comments, points rate). */
   pending: Promise<unknown> = Promise.resolve();
   private closingTimer: number | null = null;
@@ -187,6 +189,11 @@ export class ProductDetail implements PageHooks {
   /** Back from signing in (from this screen's buy or collect): the product again as the member's own. */
   async onShow(): Promise<void> {
     if (currentMember() !== this.shownFor && this.currGoods.productNo !== undefined) await this.reloadForMember();
+  }
+
+  // a screen pushed on top keeps this one alive: its video must not play on behind it
+  onHide(): void {
+    this.videoPlaying = false;
   }
 
   onUnload(): void {
@@ -426,6 +433,13 @@ export class ProductDetail implements PageHooks {
 
   chooseTab(index: number): void {
     this.tabCurrentIndex = index;
+    // the video sits on the first tab: another tab hides it, and it stops
+    if (index !== 0) this.videoPlaying = false;
+  }
+
+  /** The video's play control and a tap on the playing video; the player reports its own pauses and end. */
+  setVideoPlaying(playing: boolean): void {
+    this.videoPlaying = playing && Boolean(this.currGoods.videoUrl) && this.tabCurrentIndex === 0;
   }
 
   // ---- group orders

@@ -6,6 +6,7 @@ import { SEARCH_HISTORY_KEY } from '@/store/keys';
 import { products } from '@/testing/products';
 import { DEFAULT_KEYWORD_MENU, ProductSearch } from './search';
 import { SearchHistory } from '@/common/searchHistory';
+import { holdNextAnswer } from '@/testing/holdAnswer';
 
 const SEARCH = '/api/product/searchProduct';
 const MENU = '/api/menu/getMenuByNo';
@@ -66,12 +67,41 @@ describe('search screen', () => {
     expect(vm.historyList).toEqual(['红茶']);
   });
 
-  it('searches the default keyword from the server when the box is empty', async () => {
+  it('searches the default keyword from the server when the box is empty, leaving the box empty for the next keyword', async () => {
     t.transport.on(SEARCH, found(1));
     expect(vm.placeholder).toBe('有机茶');
     await vm.search();
     expect(t.transport.lastTo(SEARCH)?.keyword).toBe('有机茶');
-    expect(vm.keyword).toBe('有机茶');
+    expect([vm.keyword, vm.searched, vm.historyList]).toEqual(['', '有机茶', ['有机茶']]);
+    vm.onInput('红茶');
+    await vm.search();
+    expect(t.transport.lastTo(SEARCH)?.keyword).toBe('红茶');
+    expect(vm.keyword).toBe('红茶');
+  });
+
+  it.each([
+    ['no match', found(0), true],
+    ['a match', found(3), false],
+    ['a refused search', fail('搜索服务繁忙'), false],
+    ['a lost network', 'network' as const, false],
+  ])('a search that ends in %s tells "nothing found": %s', async (_case, answer, nothing) => {
+    t.transport.on(SEARCH, answer);
+    await vm.search('无此商品');
+    expect(vm.showResults).toBe(true);
+    expect(vm.noResults).toBe(nothing);
+  });
+
+  it('"nothing found" waits for the answer, and an earlier keyword picked from beneath it searches again', async () => {
+    t.transport.on(SEARCH, found(0));
+    const release = holdNextAnswer(t.transport);
+    const searching = vm.search('无此商品');
+    expect(vm.noResults).toBe(false);
+    release();
+    await searching;
+    expect([vm.noResults, vm.historyList]).toEqual([true, ['无此商品']]);
+    t.transport.on(SEARCH, found(2));
+    await vm.search(vm.historyList[0]);
+    expect([vm.noResults, vm.goodsList.length]).toEqual([false, 2]);
   });
 
   it('does nothing for an empty box without a default keyword', async () => {

@@ -79,6 +79,13 @@ describe('store search screen', () => {
     expect(t.nav.last()).toEqual({ op: 'push', arg: '/pages/store/shopcategory?shopNo=SH0001' });
   });
 
+  it('a name that matches no store tells "nothing found" and keeps the names searched at hand', async () => {
+    t.transport.on(LIST, ok({ rows: [] }));
+    const vm = new StoreSearch();
+    await vm.search('不存在的店');
+    expect([vm.showResults, vm.noResults, vm.historyList]).toEqual([true, true, ['不存在的店']]);
+  });
+
   it('searches without a position when the phone refuses it', async () => {
     t.platform.positionRefused = true;
     const vm = new StoreSearch();

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { moveAccount } from '../../money/move.ts';
-import { build } from '../../testing/build.ts';
+import { build, type TestApp } from '../../testing/build.ts';
+import { MSG_NEW_MEMBERS_ONLY } from './audience.ts';
 import { MSG_CLOSED, MSG_GONE, MSG_TAKEN } from './receive.ts';
 
 const t = await build();
@@ -10,8 +11,12 @@ const offered = async (token: string) => ((await t.post('/api/coupon/queryCoupon
 const couponOf = (memberNo: string) => t.db.prepare('SELECT coupon FROM members WHERE member_no = ?').pluck().get(memberNo) as number;
 
 describe('coupon blocks', () => {
-  it('offers a member the open blocks, not the ended one', async () => {
-    expect(await offered(await t.login('13800000005'))).toEqual(['CP0001', 'CP0002', 'CP0003']);
+  it('offers a new member the open blocks, not the ended one', async () => {
+    expect(await offered(await t.login('13800000008'))).toEqual(['CP0001', 'CP0002', 'CP0003']);
+  });
+
+  it("offers a member registered long ago the open blocks but the new members' one", async () => {
+    expect(await offered(await t.login('13800000005'))).toEqual(['CP0002', 'CP0003']);
   });
 
   it('answers 2 to a guest, who could not take a coupon', async () => {
@@ -80,5 +85,40 @@ describe('the coupons a member has taken', () => {
 
   it('answers 2 to a guest', async () => {
     expect(await t.post('/api/coupon/queryMyCoupon', { token: '' })).toMatchObject({ status: 2 });
+  });
+});
+
+describe("the blocks for new members (限新注册会员), with members new for seven days", () => {
+  const DAY = 24 * 3600 * 1000;
+  const built = build({ settings: { newMemberMs: 7 * DAY } });
+  let n: TestApp;
+  beforeAll(async () => {
+    n = await built;
+  });
+  const blocksFor = async (token: string) => (await n.post('/api/coupon/queryCouponBlock', { token })) as { status: number; data?: Blocks };
+  const allowanceOf = (memberNo: string) => n.db.prepare('SELECT coupon FROM members WHERE member_no = ?').pluck().get(memberNo) as number;
+
+  it.each([
+    ['just registered', 'M10000004', '13800000004', 0, true],
+    ['a minute before the seventh day ends', 'M10000005', '13800000005', 7 * DAY - 60_000, true],
+    ['at the end of the seventh day', 'M10000007', '13800000007', 7 * DAY, false],
+    ['registered long ago', 'M10000003', '13800000003', 400 * DAY, false],
+  ])('a member %s', async (_case, memberNo, mobileNo, age, isNew) => {
+    n.db.prepare('UPDATE members SET create_time = ? WHERE member_no = ?').run(n.clock.now - age, memberNo);
+    const token = await n.login(mobileNo);
+    const before = allowanceOf(memberNo);
+    const offer = await blocksFor(token);
+    expect(offer.status).toBe(1);
+    expect(offer.data!.rows.map((b) => b.blockNo)).toEqual(isNew ? ['CP0001', 'CP0002', 'CP0003'] : ['CP0002', 'CP0003']);
+    const taken = await n.post('/api/coupon/couponReceive', { token, blockNo: 'CP0001' });
+    expect(taken).toEqual(isNew ? { status: 1, msg: expect.any(String), data: null } : { status: 0, msg: MSG_NEW_MEMBERS_ONLY });
+    expect(allowanceOf(memberNo)).toBe(before + (isNew ? 1000 : 0));
+    // the blocks for every member stay theirs to take
+    expect((await n.post('/api/coupon/couponReceive', { token, blockNo: 'CP0002' })).status).toBe(1);
+  });
+
+  it('a signed-out visitor is offered nothing and can take nothing: the app stays silent on 2', async () => {
+    expect(await blocksFor('')).toMatchObject({ status: 2 });
+    expect(await n.post('/api/coupon/couponReceive', { token: '', blockNo: 'CP0001' })).toMatchObject({ status: 2 });
   });
 });

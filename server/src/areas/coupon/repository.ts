@@ -1,4 +1,5 @@
 import type { Db } from '../../db/open.ts';
+import type { Audience } from './audience.ts';
 
 export interface CouponBlockRow {
   block_no: string;
@@ -12,6 +13,7 @@ export interface CouponBlockRow {
   description: string;
   status: string;
   sort: number;
+  audience: Audience;
 }
 
 /** A block the member has taken, with what the member got of it. */
@@ -21,10 +23,11 @@ export interface TakenCouponRow extends CouponBlockRow {
 }
 
 export function couponRepository(db: Db) {
-  // on offer: open, started, not ended, not all taken, and not taken by this member yet
+  // on offer: open, started, not ended, not all taken, meant for this member and not taken by them yet
   const onOffer = db.prepare(
     `SELECT * FROM coupon_blocks b
      WHERE b.status = 'common' AND b.start_time <= @now AND b.end_time > @now AND b.received < b.total
+       AND (b.audience = 'all' OR (b.audience = 'newMember' AND @newMember = 1))
        AND NOT EXISTS (SELECT 1 FROM coupon_receives r WHERE r.block_no = b.block_no AND r.member_no = @memberNo)
      ORDER BY b.sort, b.id LIMIT @limit OFFSET @start`,
   );
@@ -45,7 +48,8 @@ export function couponRepository(db: Db) {
     .pluck();
 
   return {
-    onOffer: (memberNo: string, now: number, start: number, limit: number) => onOffer.all({ memberNo, now, start, limit }) as CouponBlockRow[],
+    onOffer: (memberNo: string, newMember: boolean, now: number, start: number, limit: number) =>
+      onOffer.all({ memberNo, newMember: newMember ? 1 : 0, now, start, limit }) as CouponBlockRow[],
     byNo: (blockNo: string) => byNo.get(blockNo) as CouponBlockRow | undefined,
     hasTaken: (blockNo: string, memberNo: string) => taken.get(blockNo, memberNo) !== undefined,
     /** False when none are left. */

@@ -2,6 +2,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
+import { isNewMember } from './audience.ts';
 import { receiveCoupon } from './receive.ts';
 import type { CouponBlockRow, TakenCouponRow } from './repository.ts';
 import { readBlockNo, readBlockPage } from './schema.ts';
@@ -37,12 +38,14 @@ function toTaken(row: TakenCouponRow, now: number) {
 
 const routes: FastifyPluginCallback = (app) => {
   const coupons = app.repos.coupon;
+  const newMember = (memberNo: string, now: number) => isNewMember(app.repos, memberNo, now, app.settings.newMemberMs);
 
   // only a member can take a coupon, so a guest is offered none: the home pages stay silent on 2
   app.post('/queryCouponBlock', (request) => {
-    const member = requireMember(request);
+    const { memberNo } = requireMember(request);
     const page = readBlockPage(formOf(request));
-    return ok({ rows: coupons.onOffer(member.memberNo, app.now(), page.start, page.limit).map(toBlock) });
+    const now = app.now();
+    return ok({ rows: coupons.onOffer(memberNo, newMember(memberNo, now), now, page.start, page.limit).map(toBlock) });
   });
 
   // the coupons taken, and the allowance they make: what is left of it and what orders have used
@@ -59,8 +62,9 @@ const routes: FastifyPluginCallback = (app) => {
   });
 
   app.post('/couponReceive', (request) => {
-    const member = requireMember(request);
-    receiveCoupon(app.repos, member.memberNo, readBlockNo(formOf(request)), app.now());
+    const { memberNo } = requireMember(request);
+    const now = app.now();
+    receiveCoupon(app.repos, { memberNo, newMember: newMember(memberNo, now) }, readBlockNo(formOf(request)), now);
     return ok(null);
   });
 };

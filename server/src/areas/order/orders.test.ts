@@ -79,9 +79,10 @@ describe('checkout on the server', () => {
     expect((await order(answer.data as string)).realAmt).toBe(2700);
   });
 
-  it('keeps the delivery address and the size with the order', async () => {
-    const answer = await sureToPay({ productSetNo: specNoOf('T-OTHER') });
+  it("keeps the delivery address, the size and the member's remark with the order", async () => {
+    const answer = await sureToPay({ productSetNo: specNoOf('T-OTHER'), leaveMsg: ' 请尽快发货 ' });
     expect(await order(answer.data as string)).toMatchObject({
+      leaveMsg: '请尽快发货',
       receiver: '林晓',
       address: '浙江省杭州市西湖区文三路90号东部软件园3号楼',
       orderProductsList: [{ productNum: 1, realAmt: 9900, productColorSize: '白色 标准' }],
@@ -96,6 +97,7 @@ describe('checkout on the server', () => {
     ['more pieces than in stock', { productSetNo: specNoOf('T-FEW'), num: '3' }, '测试商品T-FEW库存不足'],
     ['an unknown spec', { productSetNo: 'NOPE' }, '商品规格不存在'],
     ['a count of 0', { productSetNo: specNoOf('T-COUPON'), num: '0' }, '购买数量num不正确'],
+    ['a remark past 200 characters', { productSetNo: specNoOf('T-COUPON'), leaveMsg: '快'.repeat(201) }, '备注不能超过200个字'],
   ])('refuses %s and takes no stock', async (_case, form, msg) => {
     const spec = form.productSetNo;
     const before = spec === 'NOPE' ? 0 : specStock(t.db, spec);

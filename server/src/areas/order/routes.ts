@@ -36,11 +36,11 @@ const routes: FastifyPluginCallback = (app) => {
   app.post('/order/sureToPay', (request) => {
     const { memberNo } = requireMember(request);
     const form = formOf(request);
-    const { productSetNo, num, productNo } = readSureToPayForm(form);
+    const { productSetNo, num, productNo, leaveMsg } = readSureToPayForm(form);
     const choices = readCheckoutChoices(form);
     const spec = buyableSpec(repos, productSetNo);
     if (productNo && productNo !== spec.product_no) throw new ApiError('商品信息已变化，请重新下单');
-    const group = { shopNo: spec.shop_no ?? '', leaveMsg: '', lines: [{ spec, num }] };
+    const group = { shopNo: spec.shop_no ?? '', leaveMsg, lines: [{ spec, num }] };
     const [orderNo] = placeOrders(repos, { memberNo, now: app.now() }, [group], choices);
     return ok(orderNo);
   });

@@ -31,10 +31,18 @@ export function readCheckoutChoices(form: Form): CheckoutChoices {
 
 export interface SureToPayForm extends PreviewForm {
   productNo: string;
+  leaveMsg: string;
+}
+
+/** The member's remark for a shop's order, trimmed. */
+function leaveMsgOf(value: unknown): string {
+  const leaveMsg = typeof value === 'string' ? value.trim() : '';
+  if (leaveMsg.length > MAX_LEAVE_MSG) throw new ApiError(`备注不能超过${MAX_LEAVE_MSG}个字`);
+  return leaveMsg;
 }
 
 export function readSureToPayForm(form: Form): SureToPayForm {
-  return { ...readPreviewForm(form), productNo: text(form, 'productNo') };
+  return { ...readPreviewForm(form), productNo: text(form, 'productNo'), leaveMsg: leaveMsgOf(rawText(form, 'leaveMsg')) };
 }
 
 /** The cart order's `shopCarNos`: JSON of one record per shop with its remark and entries. */
@@ -48,11 +56,9 @@ export function readCartGroups(form: Form): CartRequest[] {
   if (!Array.isArray(parsed) || !parsed.length || parsed.length > 20) throw new ApiError('购物车数据shopCarNos格式错误');
   return parsed.map((group: unknown) => {
     const record = group && typeof group === 'object' ? (group as Record<string, unknown>) : {};
-    const leaveMsg = typeof record.leaveMsg === 'string' ? record.leaveMsg.trim() : '';
-    if (leaveMsg.length > MAX_LEAVE_MSG) throw new ApiError(`备注不能超过${MAX_LEAVE_MSG}个字`);
     return {
       shopNo: typeof record.shopNo === 'string' ? record.shopNo : '',
-      leaveMsg,
+      leaveMsg: leaveMsgOf(record.leaveMsg),
       shopCarNos: readShopCarNos(typeof record.shopCarNos === 'string' ? record.shopCarNos : ''),
     };
   });
