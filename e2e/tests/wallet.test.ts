@@ -128,6 +128,10 @@ test.describe('the wallet', () => {
     const rowsOnDesk = [...(await deskMarkup(page.request)).matchAll(/<tr>([\s\S]*?)<\/tr>/g)].map((row) => row[1]!);
     expect(rowsOnDesk.filter((row) => row.includes(applyNo))).toEqual([expect.stringContaining('已打款')]);
     expect(await balanceOf(page.request, member.token)).toBe(0);
+    const after = await accepted<{ rows: { orderNo: string; accountSource: string }[] }>(page.request, '/api/accountWater/queryTransactionRecord', {
+      token: member.token, amtType: 'balance', start: '0', limit: '10',
+    });
+    expect(after.rows.filter((row) => row.orderNo === applyNo).map((row) => row.accountSource)).toEqual(['提现(已打款)']);
   });
 
   test('transfers to another member: both balances change', async ({ page }) => {

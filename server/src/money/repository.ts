@@ -46,6 +46,9 @@ export function accountWaterRepository(db: Db) {
   const count = db
     .prepare(`SELECT count(*) FROM account_waters WHERE member_no = @memberNo AND (@amtType = '' OR amt_type = @amtType)`)
     .pluck();
+  const rename = db.prepare(
+    `UPDATE account_waters SET account_source = @to WHERE order_no = @orderNo AND account_source = @from AND member_no = @memberNo`,
+  );
   const credited = db
     .prepare(`SELECT COALESCE(SUM(amt), 0) FROM account_waters WHERE order_no = @orderNo AND account_source = @source AND account_type = 'shouru'`)
     .pluck();
@@ -55,6 +58,10 @@ export function accountWaterRepository(db: Db) {
     changeAccount(memberNo: string, amtType: AmtType, delta: number): number | undefined {
       const row = change[amtType].get({ memberNo, delta }) as { after: number } | undefined;
       return row?.after;
+    },
+    /** Renames the flows of one order that carry `from`: a held amount's flow says what became of it. */
+    renameSource(memberNo: string, orderNo: string, from: string, to: string): void {
+      rename.run({ memberNo, orderNo, from, to });
     },
     memberExists(memberNo: string): boolean {
       return memberExists.get(memberNo) !== undefined;

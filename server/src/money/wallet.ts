@@ -10,6 +10,9 @@ export const FLOW = {
   transferOut: '转账转出',
   transferIn: '转账转入',
   withdraw: '提现申请(待审核)',
+  // once reviewed, the hold's flow no longer reads as waiting
+  withdrawPaid: '提现(已打款)',
+  withdrawRefused: '提现申请(未通过)',
   withdrawBack: '提现退回',
   recharge: '充值',
 } as const;
@@ -69,8 +72,9 @@ function pendingOne(repos: WalletRepos, applyNo: string): WithdrawRow {
 /** The merchant paid the request out to the card: the held amount is gone for good. */
 export function payWithdrawal(repos: WalletRepos, applyNo: string, now: number): void {
   repos.transaction(() => {
-    pendingOne(repos, applyNo);
+    const row = pendingOne(repos, applyNo);
     if (!repos.withdraw.close(applyNo, 'paid', '', now)) throw new ApiError('该提现申请已处理');
+    repos.accountWater.renameSource(row.member_no, applyNo, FLOW.withdraw, FLOW.withdrawPaid);
   });
 }
 
@@ -80,6 +84,7 @@ export function refuseWithdrawal(repos: WalletRepos, applyNo: string, reason: st
   repos.transaction(() => {
     const row = pendingOne(repos, applyNo);
     if (!repos.withdraw.close(applyNo, 'refused', reason, now)) throw new ApiError('该提现申请已处理');
+    repos.accountWater.renameSource(row.member_no, applyNo, FLOW.withdraw, FLOW.withdrawRefused);
     moveAccount(repos, { memberNo: row.member_no, amtType: row.amt_type, amount: row.amount, source: FLOW.withdrawBack, orderNo: applyNo, now });
   });
 }

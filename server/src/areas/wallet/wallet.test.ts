@@ -169,6 +169,9 @@ describe('money moves of the member', () => {
       expect((await deskAction(t, '/dev/desk/withdrawals/approve', { applyNo })).status).toBe(1);
       expect((await deskAction(t, '/dev/desk/withdrawals/refuse', { applyNo, reason: 'x' })).msg).toBe('该提现申请已处理');
       expect(balanceOf(t, c.memberNo).balance).toBe(8750);
+      const sourcesOf = (applyNo: string) =>
+        t.db.prepare(`SELECT account_source FROM account_waters WHERE order_no = ? ORDER BY id`).pluck().all(applyNo);
+      expect(sourcesOf(applyNo)).toEqual(['提现(已打款)']);
 
       await pass(c);
       const second = (await withdraw(c, '750', 'addWithdrawApplyYongjin')).data as { applyNo: string };
@@ -177,6 +180,7 @@ describe('money moves of the member', () => {
       const refusals = await Promise.all(Array.from({ length: 5 }, () => deskAction(t, '/dev/desk/withdrawals/refuse', { applyNo: second.applyNo, reason: '卡号有误' })));
       expect(refusals.filter((answer) => answer.status === 1)).toHaveLength(1);
       expect(balanceOf(t, c.memberNo).yongjin).toBe(5000);
+      expect(sourcesOf(second.applyNo)).toEqual(['提现申请(未通过)', '提现退回']);
       expect(flowSum(t, c.memberNo, 'balance')).toBe(8750);
     });
 
