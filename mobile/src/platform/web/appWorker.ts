@@ -6,8 +6,8 @@ import type { RegisterWorker } from '../types';
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
 /** Loaded after the first screen is drawn: the worker and its library stay out of the entry's bytes. */
-export const registerAppWorker: RegisterWorker = (hooks) =>
-  registerSW({
+export const registerAppWorker: RegisterWorker = (hooks) => {
+  const takeOver = registerSW({
     immediate: true,
     onNeedRefresh: () => hooks.onNeedRefresh(),
     onRegisteredSW(_url, registration) {
@@ -17,3 +17,10 @@ export const registerAppWorker: RegisterWorker = (hooks) =>
       }, UPDATE_CHECK_MS);
     },
   });
+  return () => {
+    // the library reloads only a page that was controlled before it registered; a page whose own
+    // visit installed the worker would stay on the old version under the new worker
+    navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+    return takeOver();
+  };
+};
