@@ -55,7 +55,7 @@ export async function startOwnServer(): Promise<OwnServer> {
     baseURL,
     appDir,
     async stop() {
-      if (child.exitCode === null) child.kill('SIGTERM');
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
       await exited;
       rmSync(scratch, { recursive: true, force: true });
     },

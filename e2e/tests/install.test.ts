@@ -93,8 +93,9 @@ test('without the network or the server the worker serves the shell, and the off
   // a second start online leaves the installation's settings in the cache, network first
   await page.reload();
   await page.locator('.tab-bar').waitFor();
+  // the worker stores its network-first copy beside answering, so it may land a moment later
+  await expect.poll(() => cachedUrls(page)).toEqual(expect.arrayContaining(['/h5/index.html', '/h5/config.json']));
   const cached = await cachedUrls(page);
-  expect(cached).toEqual(expect.arrayContaining(['/h5/index.html', '/h5/config.json']));
   expect(cached.some((url) => url.startsWith('/h5/assets/'))).toBe(true);
   // never the mall's answers, pictures or the development pages
   expect(cached.filter((url) => !url.startsWith('/h5/'))).toEqual([]);
