@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './build/precompress';
+import { installableApp } from './build/pwa';
 
 export default defineConfig({
   base: '/h5/',
@@ -13,6 +14,7 @@ export default defineConfig({
     // Vant components are imported per use, with their own styles, never the whole library
     Components({ resolvers: [VantResolver()], dts: false }),
     precompress(),
+    installableApp(),
   ],
   define: {
     // the app uses the Composition API only; dropping the Options API saves some kilobytes

@@ -1,8 +1,9 @@
 // Renders the app's own pictures from their SVG sources in static-src/ into public/static/.
 // `a/b.svg` becomes `public/static/a/b.png` (transparent); `a/b.jpg.svg` becomes the JPEG
 // `public/static/a/b.jpg`. Pictures come out at twice the size the SVG declares so they stay
-// sharp on phone screens. `app-icon.svg` is the app's mark and becomes public/favicon.png and
-// public/icon-192.png instead. Images under public/static without a source are removed, so the
+// sharp on phone screens. `app-icon.svg` is the app's mark and becomes public/favicon.png,
+// public/icon-192.png and public/icon-512.png instead; `app-icon-maskable.svg` becomes
+// public/icon-maskable-512.png. Images under public/static without a source are removed, so the
 // folder always matches static-src.
 //
 // Usage: npm run render-static -w mobile   (needs chromium on PATH or CHROME_PATH)
@@ -18,11 +19,16 @@ const srcDir = join(root, 'static-src');
 const outDir = join(root, 'public', 'static');
 const SCALE = 2;
 const JPEG_QUALITY = 82;
-const APP_ICON = 'app-icon.svg';
-const APP_ICON_OUTPUTS = [
-  { file: join(root, 'public', 'favicon.png'), pixels: 64 },
-  { file: join(root, 'public', 'icon-192.png'), pixels: 192 },
-];
+// the app's mark, square pictures for the browser tab and the installed app
+const APP_ICONS = {
+  'app-icon.svg': [
+    { file: join(root, 'public', 'favicon.png'), pixels: 64 },
+    { file: join(root, 'public', 'icon-192.png'), pixels: 192 },
+    { file: join(root, 'public', 'icon-512.png'), pixels: 512 },
+  ],
+  // drawn to the edges with the mark inside the middle 80 %, for launchers that cut icons to a shape
+  'app-icon-maskable.svg': [{ file: join(root, 'public', 'icon-maskable-512.png'), pixels: 512 }],
+};
 
 function findChromium() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -299,8 +305,8 @@ async function main() {
       console.log(`${relative(root, file).padEnd(48)} ${(data.length / 1024).toFixed(1).padStart(6)} kB`);
     };
     for (const source of sources) {
-      if (source.name === APP_ICON) {
-        for (const { file, pixels } of APP_ICON_OUTPUTS) {
+      if (APP_ICONS[source.name]) {
+        for (const { file, pixels } of APP_ICONS[source.name]) {
           save(file, await render(page, { ...source, width: pixels / SCALE, height: pixels / SCALE }, 'png'));
         }
         continue;

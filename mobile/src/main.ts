@@ -5,6 +5,8 @@ import { routeByPath, ENTRY_ROUTE } from '@/app/routes';
 import { launch } from '@/app/startup';
 import { fetchTransport } from '@/common/http/transport';
 import { webPlatform } from '@/platform/web';
+import { whenIdle } from '@/platform/web/idle';
+import { watchNetwork } from '@/platform/web/network';
 import { PageStack } from '@/shell/stack';
 import { syncHistory, urlFromHash } from '@/shell/history';
 import Shell from '@/shell/Shell.vue';
@@ -39,6 +41,9 @@ async function boot() {
   void launch();
   // the other screens' list is fetched once the feed is up, so the first tap on a tab does not wait
   window.setTimeout(() => void import('@/app/views'), 1500);
+  watchNetwork((online) => services.notices.reached(online));
+  // the worker that keeps the app for starts without a network comes after the feed is drawn
+  whenIdle(() => void import('@/platform/web/appWorker').then(({ registerAppWorker }) => services.notices.watchWorker(registerAppWorker)));
 }
 
 void boot();

@@ -13,6 +13,7 @@ import {
 } from './config';
 import { dateTime, formatDate, imgOf, money, randomInt } from './filters';
 import type { Navigator } from './navigator';
+import { createNotices, type AppNotices } from './notices';
 import type { ScreenAddress } from './screens';
 
 export interface GlobalServices {
@@ -29,6 +30,8 @@ export interface GlobalServices {
   store: SessionStore;
   platform: Platform;
   nav: Navigator;
+  /** The offline notice and the new-version prompt the shell shows over every screen. */
+  notices: AppNotices;
   toast(text: string, options?: ToastOptions): void;
   navPage(url: ScreenAddress): void;
   prePage<T = unknown>(): T | undefined;
@@ -65,11 +68,13 @@ export function installServices(options: InstallOptions): GlobalServices {
   const { platform, transport, nav } = options;
   const settings = parseSettings(options.settings);
   const addresses = addressesOf(settings, options.origin);
+  const notices = createNotices();
   const http = new HttpClient({
     transport,
     timeout: requestTimeout,
     toast: (text, duration) => platform.toast(text, { duration, icon: 'none' }),
     debug: (message) => platform.debug(message),
+    reached: (answered) => notices.reached(answered),
   });
   http.baseUrl = addresses.baseUrl;
   const img = (path: unknown) => imgOf(addresses.baseFileUrl, path);
@@ -85,6 +90,7 @@ export function installServices(options: InstallOptions): GlobalServices {
     store: createSessionStore(platform.storage),
     platform,
     nav,
+    notices,
     toast: (text, toastOptions) => platform.toast(text, { icon: 'none', ...toastOptions }),
     navPage: (url) => nav.push(url),
     prePage: () => nav.prePage(),

@@ -160,3 +160,15 @@ export interface KeyValueStorage {
   set(key: string, value: string): void;
   remove(key: string): void;
 }
+
+/** What the app's worker reports once it is registered. */
+export interface WorkerHooks {
+  /** A new version of the app is installed and waits for the member's word. */
+  onNeedRefresh(): void;
+}
+
+/**
+ * Registers the worker that keeps the app for starts without a network. Gives the step that lets a
+ * waiting new version take over: the page then reloads into it.
+ */
+export type RegisterWorker = (hooks: WorkerHooks) => () => Promise<void>;

@@ -12,6 +12,9 @@ function fakeAppBuild(): string {
     'index.html': `<!doctype html><title>Lumora</title>${'<!-- padding -->'.repeat(200)}`,
     'config.json': JSON.stringify({ host: '', padding: 'x'.repeat(2000) }),
     'assets/index-Ab12Cd34.js': `console.log("app");${'/* padding */'.repeat(300)}`,
+    'sw.js': `self.addEventListener("fetch", () => {});${'/* padding */'.repeat(300)}`,
+    'registerSW.js': `navigator.serviceWorker.register("/h5/sw.js");${'/* padding */'.repeat(300)}`,
+    'manifest.webmanifest': JSON.stringify({ name: 'Lumora', padding: 'x'.repeat(2000) }),
   };
   for (const [name, content] of Object.entries(files)) {
     const file = path.join(dir, name);
@@ -41,6 +44,10 @@ describe('the built phone app under /h5/', () => {
     ['/h5/', 'no-cache', 'text/html'],
     ['/h5/config.json', 'no-cache', 'application/json'],
     ['/h5/assets/index-Ab12Cd34.js', 'public, max-age=31536000, immutable', 'javascript'],
+    // the worker and the manifest are looked for again on every start, so an installed app updates
+    ['/h5/sw.js', 'no-cache', 'javascript'],
+    ['/h5/registerSW.js', 'no-cache', 'javascript'],
+    ['/h5/manifest.webmanifest', 'no-cache', 'application/manifest+json'],
   ])('serves %s pre-compressed with Cache-Control %s', async (url, cacheControl, type) => {
     const { app } = await t;
     const response = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } });

@@ -4,6 +4,12 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 const immutable = 'public, max-age=31536000, immutable';
+/**
+ * Files without a hash in their names that a phone must ask for again on every start: the page, the
+ * installation's settings, and the worker with the manifest, or an installed app would go on
+ * starting an old version.
+ */
+const revalidated = new Set(['index.html', 'config.json', 'sw.js', 'registerSW.js', 'manifest.webmanifest']);
 
 /** The logical file a (possibly pre-compressed) variant stands for. */
 function logicalName(file: string): string {
@@ -12,7 +18,7 @@ function logicalName(file: string): string {
 
 /**
  * Serves the built phone app under /h5/. Built assets carry a content hash in their names, so they are
- * cached for good; index.html and config.json must be asked for again on every start of the app.
+ * cached for good; the files listed in `revalidated` are asked for again on every start of the app.
  */
 export async function registerAppPages(app: FastifyInstance): Promise<void> {
   const { appDir } = app.settings;
@@ -45,7 +51,7 @@ export async function registerAppPages(app: FastifyInstance): Promise<void> {
     setHeaders(reply, file) {
       const name = logicalName(file);
       if (file.split(path.sep).includes('assets')) reply.header('Cache-Control', immutable);
-      else if (name === 'index.html' || name === 'config.json') reply.header('Cache-Control', 'no-cache');
+      else if (revalidated.has(name)) reply.header('Cache-Control', 'no-cache');
     },
   });
 }

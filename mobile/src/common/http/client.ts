@@ -17,6 +17,8 @@ export interface ClientDeps {
   /** The short message of a network failure. */
   toast(text: string, duration: number): void;
   debug(message: string): void;
+  /** Told after every exchange whether an answer came back (the offline notice follows it). */
+  reached?(answered: boolean): void;
 }
 
 const FORM = 'application/x-www-form-urlencoded';
@@ -41,7 +43,7 @@ export class HttpClient {
     const address = this.addressOf(url);
     this.deps.debug(`${method} ${address}`);
     try {
-      return await this.deps.transport.request({
+      const answer = await this.deps.transport.request({
         url: address,
         method,
         header: options.header ?? this.headers,
@@ -49,7 +51,10 @@ export class HttpClient {
         body: encodeForm(data),
         timeout: this.deps.timeout,
       });
+      this.deps.reached?.(true);
+      return answer;
     } catch {
+      this.deps.reached?.(false);
       if (!options.quiet) this.deps.toast('网络连接错误', 2000);
       return null;
     }
