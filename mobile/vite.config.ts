@@ -4,8 +4,8 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
-import { precompress } from './build/precompress';
-import { installableApp } from './build/pwa';
+import { precompress } from './build/precompress.ts';
+import { installableApp } from './build/pwa.ts';
 
 export default defineConfig({
   base: '/h5/',

@@ -1,6 +1,8 @@
+import type { AddressInfo } from 'node:net';
 import { buildApp, databaseFile } from './app.ts';
 import { copySeedMedia, isSeeded, seedDatabase, seedMediaMissing } from './seed/run.ts';
 import { readSettings, type Settings } from './settings.ts';
+import { startLine } from './startLine.ts';
 import { listenProblem, openMallDatabase, readyDataDir, StartupProblem } from './startup.ts';
 
 const DAY = 24 * 3600 * 1000;
@@ -23,7 +25,6 @@ async function main(): Promise<void> {
   if (fresh || seedMediaMissing(settings.dataDir)) copySeedMedia(settings.dataDir);
   const app = await buildApp({ db, settings });
   app.repos.tokens.purge(Date.now(), 7 * DAY);
-  if (fresh) app.log.info({ dataDir: settings.dataDir }, 'seeded the demo mall');
 
   const stop = async (signal: string) => {
     app.log.info({ signal }, 'shutting down');
@@ -41,6 +42,11 @@ async function main(): Promise<void> {
     db.close();
     throw listenProblem(error, settings) ?? error;
   }
+  // one plain line for the person who started it, then the structured log
+  const bound = app.addresses().filter((a): a is AddressInfo => typeof a !== 'string');
+  if (bound[0]) process.stdout.write(`${startLine(bound[0])}\n`);
+  app.log.info({ addresses: bound.map((a) => `${a.address}:${a.port}`) }, 'listening');
+  if (fresh) app.log.info({ dataDir: settings.dataDir }, 'seeded the demo mall');
 }
 
 main().catch((error: unknown) => {

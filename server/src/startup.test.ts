@@ -147,3 +147,48 @@ describe('a start-up that cannot go on', () => {
     expect(lines[0]).toMatch(line);
   });
 });
+
+describe('a start-up that goes on', () => {
+  /** Starts the server on a fresh folder and collects standard output until `enough` says so. */
+  function firstLines(env: Record<string, string>, enough: (lines: string[]) => boolean): Promise<string[]> {
+    return new Promise((resolve, reject) => {
+      const child = spawn(tsx, ['server/src/main.ts'], {
+        cwd: repoRoot,
+        env: { PATH: process.env.PATH ?? '', HOME: work, PORT: '0', APP_DIR: path.join(work, 'no-app'), ...env },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      let out = '';
+      const lines = () => out.split('\n').filter(Boolean);
+      const stopper = setTimeout(() => child.kill('SIGTERM'), 20_000);
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        if (enough(lines())) child.kill('SIGTERM');
+      });
+      child.on('error', reject);
+      child.on('exit', () => {
+        clearTimeout(stopper);
+        resolve(lines());
+      });
+    });
+  }
+
+  it.each([
+    ['at the info level', 'info'],
+    ['with the log turned down to warnings', 'warn'],
+  ])('%s, prints where the mall is as its first plain line, above the structured log', async (_case, level) => {
+    // at the info level the plain line and two log lines; at warn only the plain line
+    const wanted = level === 'info' ? 3 : 1;
+    const lines = await firstLines({ DATA_DIR: folder(`goes-on-${level}`), HOST: '127.0.0.1', LOG_LEVEL: level }, (seen) => seen.length >= wanted);
+    expect(lines[0]).toMatch(/^Lumora is running at http:\/\/localhost:\d+\/h5\/$/);
+    // what follows, up to the stop the test asked for, is the structured log
+    const rest = lines.slice(1, wanted).map((line) => JSON.parse(line) as { msg: string; addresses?: string[] });
+    expect(lines.slice(wanted).map((line) => (JSON.parse(line) as { msg: string }).msg)).toEqual(level === 'info' ? ['shutting down'] : []);
+    if (level === 'info') {
+      const port = /:(\d+)\/h5\/$/.exec(lines[0])![1];
+      expect(rest.map((entry) => entry.msg)).toEqual(['listening', 'seeded the demo mall']);
+      expect(rest[0].addresses).toEqual([`127.0.0.1:${port}`]);
+    } else {
+      expect(rest).toEqual([]);
+    }
+  });
+});

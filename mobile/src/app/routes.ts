@@ -9,8 +9,8 @@ function defineRoutes<const P extends string>(defs: readonly (RouteDef & { path:
 
 /** Every screen of the app, in the order of the mall's route table. */
 export const routes = defineRoutes([
-  { path: 'pages/index/index', title: '视频', tab: true, titleBar: 'none', view: () => import('@/pages/index/index.vue') },
-  { path: 'pages/index/newVideo', title: '', titleBar: 'own' },
+  { path: 'pages/index/index', title: '视频', tab: true, titleBar: 'none', background: 'var(--app-black)', view: () => import('@/pages/index/index.vue') },
+  { path: 'pages/index/newVideo', title: '', titleBar: 'own', background: 'var(--app-black)' },
   { path: 'pages/public/userprotocol', title: '用户注册及隐私协议' },
   { path: 'pages/index/shop', title: 'Lumora', tab: true, pullToRefresh: true },
   { path: 'pages/category/category', title: '分类', titleBar: 'own' },

@@ -9,7 +9,7 @@ describe('the palette', () => {
   it('names in TypeScript exactly the colours tokens.css declares', () => {
     const colours = declared('--app-')
       .map(([name]) => name.slice('--app-'.length))
-      .filter((name) => !/^(width|rpx|radius-)/.test(name));
+      .filter((name) => !/^(width|rpx|radius-|button-)/.test(name));
     expect([...paletteColours].sort()).toEqual(colours.sort());
   });
 

@@ -30,6 +30,9 @@ class RequestLog extends LogController {
 
   override incomingRequest(): void {}
 
+  // main.ts says where the server listens once it does, after the plain line that tells the person
+  override serverListening(): void {}
+
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
     const line = { method: request.method, path: request.url.split('?', 1)[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) };
     if (error) reply.log.error({ ...line, err: error }, 'request errored');

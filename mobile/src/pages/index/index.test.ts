@@ -43,6 +43,28 @@ describe('video feed', () => {
       expect(vm.hasMore).toBe(true);
     });
 
+    it.each([
+      ['a batch', ok({ rows: videoRows(3) })],
+      ['a refusal', fail('系统异常')],
+      ['no network', 'network'],
+    ])('says it is loading until the first batch is answered (%s)', async (_label, answer) => {
+      // the wire answers only once released, whatever it answers then
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const request = t.transport.request.bind(t.transport);
+      vi.spyOn(t.transport, 'request').mockImplementationOnce(async (req) => {
+        await held;
+        return request(req);
+      });
+      t.transport.once(QUERY, answer);
+      vm.onLoad({});
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vm.loadingVideos).toBe(true);
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vm.loadingVideos).toBe(false);
+    });
+
     it('a guest sends the empty token; addresses are completed under the file root', async () => {
       await load([videoRow(1), videoRow(2, { videoUrl: 'https://cdn.test/a.mp4', videoPoster: 'https://cdn.test/a.jpg' })]);
       expect(t.transport.lastTo(QUERY)?.token).toBe('');

@@ -71,6 +71,8 @@ export class VideoFeed implements PageHooks {
   dataResult: FeedVideo[] = [];
   videoKey = 0;
   hasMore = true;
+  /** A batch is on its way; before the first one the screen shows a quiet loading sign. */
+  loadingVideos = false;
   currPage = 1;
   pageSize = 50;
   loadMoreHeight = 2 * app.WindowHeight;
@@ -134,8 +136,14 @@ export class VideoFeed implements PageHooks {
 
   private async appendBatch(wanted?: string): Promise<boolean> {
     const form = { token: app.store.token(), pageNum: this.currPage, pageSize: this.pageSize, sortType: 'random' };
-    // an expired token signs the member out without a word; the feed plays on for a guest
-    const answer = await queryVideos(form, { signedOut: 'signOut' });
+    this.loadingVideos = true;
+    let answer;
+    try {
+      // an expired token signs the member out without a word; the feed plays on for a guest
+      answer = await queryVideos(form, { signedOut: 'signOut' });
+    } finally {
+      this.loadingVideos = false;
+    }
     if (!answer.ok) return false;
     const rows = answer.data;
     rows.forEach((row, i) => {
