@@ -1,5 +1,5 @@
 import { VitePWA } from 'vite-plugin-pwa';
-import { projectName } from '../src/app/config';
+import { projectName } from '../src/app/config.ts';
 
 /**
  * The installable app: its manifest and a worker that keeps the shell and the built files for
