@@ -31,7 +31,6 @@ export const MEMBER_ROUTES: ReadonlySet<RoutePath> = new Set<RoutePath>([
   'pages/user/paymentpass',
   'pages/user/collections',
   'pages/user/usercert',
-  'pages/public/share',
   'pages/public/addcard',
   'pages/public/bindcard',
 ]);

@@ -259,6 +259,18 @@ describe('the open screens kept across a reload', () => {
     expect(stack.top()?.route.path).toBe('pages/index/shop');
   });
 
+  it('lets a screen drawn beneath the top name itself, leaving the top its title', () => {
+    const { stack } = driven();
+    stack.rebuild({ tab: 'pages/index/index', layers: ['pages/vip/index?title=超值好物', 'pages/order/vip?id=V1'] });
+    const [list, top] = stack.state.layers;
+    stack.attach(top, {});
+    expect(list.drawn).toBe(true);
+    stack.attach(list, { onLoad: (query) => stack.setTitle(query.title) });
+    expect(stack.state.layers.map((e) => e.title)).toEqual(['超值好物', '购买套餐']);
+    stack.setTitle('套餐详情');
+    expect(top.title).toBe('套餐详情');
+  });
+
   it('drops a screen whose route left the table and writes the browser history again to match', () => {
     const { stack, steps } = driven();
     expect(stack.rebuild({ tab: 'pages/index/index', layers: [PRODUCT, 'pages/retired/screen?id=1', CHECKOUT] })).toBe(true);

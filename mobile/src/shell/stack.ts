@@ -52,6 +52,8 @@ export class PageStack implements Navigator {
     layers: [] as PageEntry[],
   });
   private nextId = 1;
+  /** The screen whose load hook runs: what it asks of the title bar is its own, on top or not. */
+  private loading: PageEntry | undefined;
   onHistory: (step: HistoryStep) => void = () => undefined;
   onUnknownRoute: (url: string) => void = () => undefined;
   /** After every change of the open screens, so they can be kept. */
@@ -114,7 +116,12 @@ export class PageStack implements Navigator {
     entry.vm = vm;
     if (entry.loaded) return;
     entry.loaded = true;
-    void vm.onLoad?.({ ...entry.query });
+    this.loading = entry;
+    try {
+      void vm.onLoad?.({ ...entry.query });
+    } finally {
+      this.loading = undefined;
+    }
     if (this.top() === entry) vm.onShow?.();
     this.wake();
   }
@@ -319,8 +326,8 @@ export class PageStack implements Navigator {
   }
 
   setTitle(title: string): void {
-    const top = this.top();
-    if (top) top.title = title;
+    const entry = this.loading ?? this.top();
+    if (entry) entry.title = title;
   }
 
   stopPullDownRefresh(): void {
