@@ -49,6 +49,15 @@ test.describe('navigation', () => {
     });
   }
 
+  test('a visitor who backs out of that sign-in is on the feed, not trapped', async ({ page }) => {
+    await openRoute(page, 'pages/order/order');
+    await expect(topPage(page, 'pages/public/login')).toBeVisible();
+    await page.goBack();
+    await expect(topPage(page, 'pages/index/index')).toBeVisible();
+    await expect(page.locator('section.page[data-route="pages/public/login"]')).toHaveCount(0);
+    await expect(page.locator('section.page[data-route="pages/order/order"]')).toHaveCount(0);
+  });
+
   test('a reload on the checkout keeps the way back to the product, for the back arrow and the browser alike', async ({ page }) => {
     const member = await shoppingMember(page.request);
     await signIn(page, member.mobileNo, member.password);
