@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { findBuyable } from '../api';
+import { deskAction } from '../desk';
 import { confirmModal, DEMO, expect, openRoute, settled, signIn, test, toast, topPage } from '../fixtures';
 import { freshNumber, registerMember, shoppingMember } from '../members';
 
@@ -56,6 +57,19 @@ test.describe('navigation', () => {
     await expect(topPage(page, 'pages/index/index')).toBeVisible();
     await expect(page.locator('section.page[data-route="pages/public/login"]')).toHaveCount(0);
     await expect(page.locator('section.page[data-route="pages/order/order"]')).toHaveCount(0);
+  });
+
+  test('the cart greets a visitor itself; its "去登录 >" signs in and returns to the cart with its goods', async ({ page }) => {
+    const member = await shoppingMember(page.request);
+    const goods = await findBuyable(page.request, member.token);
+    await deskAction(page.request, 'cart', 'add', { mobileNo: member.mobileNo, productSetNo: goods.specNo, num: '1' });
+    await openRoute(page, 'pages/cart/cart');
+    const cart = topPage(page, 'pages/cart/cart');
+    await cart.getByRole('button', { name: '去登录 >' }).click();
+    await signInOn(page, 'pages/public/login', member.mobileNo, member.password);
+    await expect(cart).toBeVisible();
+    await expect(cart.locator('.cart-item')).toHaveCount(1);
+    await expect(cart.getByRole('button', { name: '去登录 >' })).toHaveCount(0);
   });
 
   test('a reload on the checkout keeps the way back to the product, for the back arrow and the browser alike', async ({ page }) => {
