@@ -19,6 +19,8 @@ test.describe('app frame', () => {
   });
 
   test('a shared link opens its screen and back closes it', async ({ page }) => {
+    // the order detail is a member's own: a visitor's link opens the login screen in its place
+    await signIn(page);
     await openRoute(page, 'pages/order/detail?id=1');
     await expect(topPage(page, 'pages/order/detail')).toBeVisible();
     await expect(page.locator('.tab-bar')).toHaveCount(0);

@@ -2,13 +2,16 @@ import { createApp } from 'vue';
 import '@/styles/tokens.css';
 import { installServices } from '@/app/services';
 import { routeByPath, ENTRY_ROUTE } from '@/app/routes';
-import { launch } from '@/app/startup';
+import { launch, restoreMember } from '@/app/startup';
+import { needsMember, SIGN_IN_ROUTE } from '@/app/memberRoutes';
 import { fetchTransport } from '@/common/http/transport';
 import { webPlatform } from '@/platform/web';
 import { whenIdle } from '@/platform/web/idle';
 import { watchNetwork } from '@/platform/web/network';
 import { PageStack } from '@/shell/stack';
-import { syncHistory, urlFromHash } from '@/shell/history';
+import { depthOf, syncHistory, urlFromHash } from '@/shell/history';
+import { onMemberChange } from '@/shell/memberChange';
+import { startStack } from '@/shell/openScreens';
 import Shell from '@/shell/Shell.vue';
 
 async function readSettings(): Promise<unknown> {
@@ -34,11 +37,21 @@ async function boot() {
     settings,
     origin: window.location.origin,
   });
+  // the member comes back before the first screen opens: a members-only link must know who is there
+  const restored = restoreMember();
+  stack.signInRoute = SIGN_IN_ROUTE;
+  stack.needsSignIn = (path) => needsMember(path) && !services.store.hasLogin;
+  onMemberChange(services.store, () => stack.renew());
   syncHistory(stack, window);
-  stack.start(urlFromHash(window.location.hash) || ENTRY_ROUTE, ENTRY_ROUTE);
+  startStack(stack, {
+    url: urlFromHash(window.location.hash),
+    entryTab: ENTRY_ROUTE,
+    storage: services.platform.sessionStorage,
+    historyDepth: depthOf(window.history.state),
+  });
   createApp(Shell, { stack }).mount('#app');
   // the entry screen does not wait for the session check
-  void launch();
+  void launch(restored);
   // the other screens' list is fetched once the feed is up, so the first tap on a tab does not wait
   window.setTimeout(() => void import('@/app/views'), 1500);
   watchNetwork((online) => services.notices.reached(online));

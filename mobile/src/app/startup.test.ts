@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { launch } from './startup';
+import { launch, restoreMember } from './startup';
 import { setupTestApp, TEST_HOST } from '@/testing/harness';
 import { ok, signedOut } from '@/testing/transport';
 import { USER_INFO_KEY } from '@/store/keys';
@@ -44,6 +44,16 @@ describe('start-up', () => {
     expect(t.app.store.userInfo.memberNo).toBe('M9');
     expect(t.platform.toasts).toEqual([]);
     expect([t.app.StatusBar, t.app.NavigationBarHeight, t.app.CustomBar]).toEqual([24, 50, 74]);
+  });
+
+  it('signs the stored member in at once, before any answer, and asks the server once', async () => {
+    t = setupTestApp({ stored: member });
+    t.transport.on('/api/member/checkLoginState', signedOut());
+    expect(restoreMember()).toBe(true);
+    expect([t.app.store.hasLogin, t.transport.calls]).toEqual([true, []]);
+    await launch(true);
+    expect(t.transport.callsTo('/api/member/checkLoginState')).toHaveLength(1);
+    expect(t.app.store.hasLogin).toBe(false);
   });
 
   it('keeps the session on any answer but 2', async () => {

@@ -49,11 +49,19 @@ function storedMember(): UserInfo | null {
   }
 }
 
-/** Restores the stored member, drops the session the server no longer knows, then measures the screen. */
-export async function launch(): Promise<void> {
+/**
+ * Signs the stored member in again; false when nothing usable is stored. It runs before the first
+ * screen opens, so a shared link to a members-only screen knows whether a member is there.
+ */
+export function restoreMember(): boolean {
   const member = storedMember();
-  if (member) {
-    app.store.login(member);
+  if (member) app.store.login(member);
+  return member !== null;
+}
+
+/** Restores the stored member (unless already done), drops the session the server no longer knows, then measures the screen. */
+export async function launch(restored = restoreMember()): Promise<void> {
+  if (restored) {
     try {
       const answer = await checkLoginState(app.store.token());
       if (answer.status === 2) app.store.logout();

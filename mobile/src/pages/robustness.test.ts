@@ -177,6 +177,8 @@ const callClasses: Record<string, Record<string, CallClass>> = {
     '/api/product/queryProductComment': ['loud', 'plain'],
   },
   BindMobileScreen: {},
+  LoginScreen: {},
+  CompactLoginScreen: {},
   NewcomerRegisterScreen: {},
   RegisterScreen: {},
   // the search's suggested keyword is a background query

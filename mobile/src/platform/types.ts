@@ -113,6 +113,8 @@ export interface Platform {
   events: EventChannel;
   timers: Timers;
   storage: KeyValueStorage;
+  /** Storage that lasts as long as this visit of the app: a reload keeps it, a new visit starts empty. */
+  sessionStorage: KeyValueStorage;
   systemInfo(): Promise<SystemInfo>;
   clipboard(text: string): Promise<void>;
   dial(phoneNumber: string): void;

@@ -53,6 +53,8 @@ class FakeWindow implements WindowLike {
   }
 }
 let fake: FakeWindow;
+const PRODUCT = 'pages/product/product?id=P1';
+const CHECKOUT = 'pages/order/balance?from=product&id=S1&num=2';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -125,6 +127,34 @@ describe('browser history', () => {
       expect(stack.top()?.route.path).toBe(top);
       expect(urls()).toEqual(expected);
       expect(fake.location.hash).toBe(expected.at(-1));
+    });
+  });
+
+  describe('a reload', () => {
+    /** The browser's entries before the reload, and a new stack syncing with them as a reloaded page does. */
+    const reloadWith = (urls: string[], layers: string[]) => {
+      fake = new FakeWindow();
+      fake.entries = urls.map((url, depth) => ({ state: { depth }, url: `#/${url}` }));
+      fake.index = urls.length - 1;
+      fake.location.hash = fake.entries[fake.index].url;
+      stack = new PageStack(routeByPath);
+      syncHistory(stack, fake);
+      expect(stack.rebuild({ tab: urls[0], layers })).toBe(true);
+    };
+
+    it.each([
+      ['keeps the entries as they were', [PRODUCT, CHECKOUT]],
+      ['writes the entries again after dropping a retired screen', [PRODUCT, 'pages/retired/screen', CHECKOUT]],
+    ])('%s, so the browser back returns to the screens beneath', async (_case, layers) => {
+      reloadWith(['pages/index/shop', ...layers], layers);
+      for (let i = 0; i < 4; i++) await tick();
+      expect(fake.entries.slice(0, fake.index + 1).map((e) => e.url)).toEqual(['#/pages/index/shop', `#/${PRODUCT}`, `#/${CHECKOUT}`]);
+      fake.pressBack();
+      await tick();
+      expect(stack.top()?.url).toBe(PRODUCT);
+      fake.pressBack();
+      await tick();
+      expect(stack.top()?.route.path).toBe('pages/index/shop');
     });
   });
 

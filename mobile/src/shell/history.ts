@@ -23,7 +23,8 @@ export function urlFromHash(hash: string): string {
   return hash.replace(/^#\/?/, '');
 }
 
-function depthOf(state: unknown): number | null {
+/** How deep a history entry of ours lies (the screens above the tab); null for an entry of the browser's own. */
+export function depthOf(state: unknown): number | null {
   const depth = (state as { depth?: unknown } | null)?.depth;
   return typeof depth === 'number' ? depth : null;
 }

@@ -32,10 +32,10 @@ describe('PageStack', () => {
   let history: HistoryStep[];
   const probes = new Map<string, Probe>();
 
-  /** Mounts every screen that has no view-model yet, as the shell does when it renders. */
+  /** Mounts every drawn screen that has no view-model yet, as the shell does when it renders. */
   const mount = () => {
     for (const entry of stack.entries()) {
-      if (!entry.vm) {
+      if (!entry.vm && entry.drawn) {
         // screens' view-models are reactive, as usePage makes them
         const probe = reactive(new Probe(entry.route.path)) as Probe;
         probes.set(entry.route.path, probe);
@@ -169,5 +169,159 @@ describe('PageStack', () => {
     stack.stopPullDownRefresh();
     expect([top().title, top().refreshing]).toEqual(['水果', false]);
     expect(stack.state.tabs[0].title).toBe('视频');
+  });
+});
+
+/** A stack as the shell drives it: `mount` gives every drawn screen without one its view-model. */
+function driven(signedIn = true) {
+  const stack = new PageStack(routeByPath);
+  const steps: HistoryStep[] = [];
+  const probes: Probe[] = [];
+  let member = signedIn;
+  stack.onHistory = (step) => steps.push(step);
+  stack.needsSignIn = (path) => !member && ['pages/order/order', 'pages/order/balance'].includes(path);
+  const mount = () => {
+    for (const entry of stack.entries()) {
+      if (entry.vm || !entry.drawn) continue;
+      const probe = reactive(new Probe(entry.url)) as Probe;
+      probes.push(probe);
+      stack.attach(entry, probe);
+    }
+  };
+  const probe = (url: string) => probes.filter((p) => p.name === url).at(-1)!;
+  const signIn = () => (member = true);
+  return { stack, steps, probes, mount, probe, signIn };
+}
+
+const PRODUCT = 'pages/product/product?id=P1';
+const CHECKOUT = 'pages/order/balance?from=product&id=S1&num=2';
+const ADDRESSES = 'pages/address/address?source=1';
+const EDITOR = 'pages/address/addressManage?type=0';
+
+describe('a screen that needs a member', () => {
+  it.each([
+    ['pushed', (s: PageStack) => s.push('/pages/order/order?tab=2')],
+    ['opened as the first screen', (s: PageStack) => s.start('pages/order/order?tab=2', 'pages/index/index')],
+    ['put in place of another', (s: PageStack) => s.replace('pages/order/order?tab=2')],
+  ])('gives way to the sign-in screen, which names it, when %s while nobody is signed in', (_case, open) => {
+    const { stack } = driven(false);
+    open(stack);
+    expect(stack.state.layers.map((e) => e.url)).toEqual([`pages/public/login?then=${encodeURIComponent('pages/order/order?tab=2')}`]);
+    expect(stack.top()?.query).toEqual({ then: 'pages/order/order?tab=2' });
+  });
+
+  it('opens as asked once a member is signed in, so the sign-in screen can hand over to it', () => {
+    const { stack, signIn } = driven(false);
+    stack.start('pages/order/order', 'pages/index/index');
+    signIn();
+    stack.replace('/pages/order/order');
+    expect(stack.state.layers.map((e) => e.url)).toEqual(['pages/order/order']);
+  });
+});
+
+describe('the open screens kept across a reload', () => {
+  it('lists the tab beneath and the screens above it as opened, and reports every change', () => {
+    const { stack } = driven();
+    let changes = 0;
+    stack.onChange = () => changes++;
+    stack.start('pages/index/shop', 'pages/index/index');
+    stack.push(`/${PRODUCT}`);
+    stack.push(`/${CHECKOUT}`);
+    expect(stack.openScreens()).toEqual({ tab: 'pages/index/shop', layers: [PRODUCT, CHECKOUT] });
+    stack.back();
+    expect(stack.openScreens().layers).toEqual([PRODUCT]);
+    expect(changes).toBe(4);
+  });
+
+  it('rebuilds them drawing the top first, the one beneath once the top is up, and the rest when back reaches them', () => {
+    const { stack, steps, mount, probe } = driven();
+    expect(stack.rebuild({ tab: 'pages/index/shop', layers: [PRODUCT, CHECKOUT, ADDRESSES, EDITOR] })).toBe(true);
+    expect(steps).toEqual([{ kind: 'replace', url: EDITOR, depth: 4 }]);
+    expect(stack.state.layers.map((e) => e.drawn)).toEqual([false, false, false, true]);
+    expect(stack.prePage()).toBeUndefined();
+    mount();
+    expect(stack.state.layers.map((e) => e.drawn)).toEqual([false, false, true, true]);
+    mount();
+    expect(probe(ADDRESSES).log).toEqual(['load']);
+    expect(stack.prePage()).toBe(probe(ADDRESSES));
+
+    stack.back();
+    expect(probe(ADDRESSES).log).toEqual(['load', 'show']);
+    expect(stack.state.layers.map((e) => e.drawn)).toEqual([false, true, true]);
+    mount();
+    expect(probe(CHECKOUT).log).toEqual(['load']);
+    stack.back(2);
+    mount();
+    expect(probe(PRODUCT).log).toEqual(['load', 'show']);
+    expect(stack.top()?.url).toBe(PRODUCT);
+    stack.back();
+    mount();
+    expect(stack.top()?.route.path).toBe('pages/index/shop');
+  });
+
+  it('lets a screen drawn beneath the top name itself, leaving the top its title', () => {
+    const { stack } = driven();
+    stack.rebuild({ tab: 'pages/index/index', layers: ['pages/vip/index?title=超值好物', 'pages/order/vip?id=V1'] });
+    const [list, top] = stack.state.layers;
+    stack.attach(top, {});
+    expect(list.drawn).toBe(true);
+    stack.attach(list, { onLoad: (query) => stack.setTitle(query.title) });
+    expect(stack.state.layers.map((e) => e.title)).toEqual(['超值好物', '购买套餐']);
+    stack.setTitle('套餐详情');
+    expect(top.title).toBe('套餐详情');
+  });
+
+  it('drops a screen whose route left the table and writes the browser history again to match', () => {
+    const { stack, steps } = driven();
+    expect(stack.rebuild({ tab: 'pages/index/index', layers: [PRODUCT, 'pages/retired/screen?id=1', CHECKOUT] })).toBe(true);
+    expect(stack.openScreens().layers).toEqual([PRODUCT, CHECKOUT]);
+    expect(steps).toEqual([
+      { kind: 'back', delta: 3, thenReplace: 'pages/index/index' },
+      { kind: 'push', url: PRODUCT, depth: 1 },
+      { kind: 'push', url: CHECKOUT, depth: 2 },
+    ]);
+  });
+
+  it.each([
+    ['no screen above the tab', { tab: 'pages/index/index', layers: [] }, true],
+    ['a top that left the table', { tab: 'pages/index/index', layers: [PRODUCT, 'pages/retired/screen'] }, true],
+    ['a tab on top', { tab: 'pages/index/index', layers: [PRODUCT, 'pages/user/user'] }, true],
+    ['a tab beneath that is not a tab', { tab: 'pages/public/aboutus', layers: [PRODUCT] }, true],
+    ['a screen that needs a member, signed out', { tab: 'pages/index/index', layers: [PRODUCT, CHECKOUT] }, false],
+  ])('refuses %s and changes nothing', (_case, kept, signedIn) => {
+    const { stack, steps } = driven(signedIn);
+    expect(stack.rebuild(kept)).toBe(false);
+    expect([stack.state.layers, stack.state.currentTab, steps]).toEqual([[], '', []]);
+  });
+});
+
+describe('another member signing in', () => {
+  it('renews every kept screen but the top one: gone from view, loaded afresh when next seen', () => {
+    const { stack, mount, probe, probes } = driven();
+    stack.start('pages/user/user', 'pages/index/index');
+    mount();
+    stack.switchTab('pages/index/shop');
+    mount();
+    stack.push(`/${PRODUCT}`);
+    stack.push('/pages/public/plogin');
+    mount();
+    const [product, login] = stack.state.layers;
+    product.scrollTop = 480;
+    const before = [...probes];
+
+    stack.renew();
+    expect(before.map((p) => p.log.at(-1))).toEqual(['unload', 'unload', 'unload', 'show']);
+    expect(stack.state.tabs.map((t) => [t.route.path, t.drawn])).toEqual([['pages/index/shop', false]]);
+    expect(stack.state.layers[1]).toBe(login);
+    expect(stack.state.layers[0]).toMatchObject({ url: PRODUCT, scrollTop: 0, loaded: false });
+    expect(stack.state.layers[0].id).not.toBe(product.id);
+
+    stack.back();
+    mount();
+    expect(probe(PRODUCT)).not.toBe(before[2]);
+    expect(probe(PRODUCT).log).toEqual(['load', 'show']);
+    stack.switchTab('pages/user/user');
+    mount();
+    expect(probe('pages/user/user').log).toEqual(['load', 'show']);
   });
 });

@@ -14,6 +14,11 @@ export interface PageEntry {
   scrollTop: number;
   vm?: PageHooks;
   loaded: boolean;
+  /**
+   * The screen's view is made. A screen rebuilt after a reload or a change of member waits until it
+   * is about to be seen, so the rebuilt screens do not all ask the server at once.
+   */
+  drawn: boolean;
 }
 
 interface Address {
@@ -30,6 +35,12 @@ export type HistoryStep =
   | { kind: 'back'; delta: number; thenReplace?: string }
   | { kind: 'leave' };
 
+/** The open screens as kept across a reload: the tab beneath and the screens above it, bottom first. */
+export interface OpenScreens {
+  tab: string;
+  layers: string[];
+}
+
 /**
  * The route stack: the tab screens at the bottom (each made once, when first shown) and the pushed
  * screens above them, all alive so that a screen can reach the one beneath it.
@@ -41,8 +52,18 @@ export class PageStack implements Navigator {
     layers: [] as PageEntry[],
   });
   private nextId = 1;
+  /** The screen whose load hook runs: what it asks of the title bar is its own, on top or not. */
+  private loading: PageEntry | undefined;
   onHistory: (step: HistoryStep) => void = () => undefined;
   onUnknownRoute: (url: string) => void = () => undefined;
+  /** After every change of the open screens, so they can be kept. */
+  onChange: () => void = () => undefined;
+  /**
+   * The route needs a signed-in member and nobody is signed in: the screen asked for gives way to the
+   * sign-in screen, which returns to it (its `then`).
+   */
+  needsSignIn: (path: string) => boolean = () => false;
+  signInRoute = 'pages/public/login';
 
   constructor(private readonly table: ReadonlyMap<string, RouteDef>) {}
 
@@ -69,7 +90,13 @@ export class PageStack implements Navigator {
     return address;
   }
 
-  private make({ url: clean, route, query }: Address): PageEntry {
+  /** The sign-in screen in place of a screen that needs a member while nobody is signed in. */
+  private gate(address: Address): Address {
+    if (!this.needsSignIn(address.route.path)) return address;
+    return this.lookup(`${this.signInRoute}?then=${encodeURIComponent(address.url)}`) ?? address;
+  }
+
+  private make({ url: clean, route, query }: Address, drawn = true): PageEntry {
     return reactive({
       id: this.nextId++,
       route: markRaw(route),
@@ -80,6 +107,7 @@ export class PageStack implements Navigator {
       scrollTop: 0,
       vm: undefined,
       loaded: false,
+      drawn,
     }) as PageEntry;
   }
 
@@ -88,8 +116,32 @@ export class PageStack implements Navigator {
     entry.vm = vm;
     if (entry.loaded) return;
     entry.loaded = true;
-    void vm.onLoad?.({ ...entry.query });
+    this.loading = entry;
+    try {
+      void vm.onLoad?.({ ...entry.query });
+    } finally {
+      this.loading = undefined;
+    }
     if (this.top() === entry) vm.onShow?.();
+    this.wake();
+  }
+
+  /**
+   * The top screen is drawn; once its view-model is there, so is the pushed screen beneath it, which
+   * it may reach through prePage (the address list that the editor refreshes, the checkout that takes
+   * the chosen address). Screens further down wait until they come that close.
+   */
+  private wake(): void {
+    const top = this.top();
+    if (!top) return;
+    top.drawn = true;
+    const layers = this.state.layers;
+    if (top.vm && layers.length >= 2) layers[layers.length - 2].drawn = true;
+  }
+
+  private changed(): void {
+    this.wake();
+    this.onChange();
   }
 
   private hide(entry: PageEntry | undefined) {
@@ -110,12 +162,63 @@ export class PageStack implements Navigator {
     if (address?.route.tab) {
       this.showTab(address);
       this.onHistory({ kind: 'replace', url: this.top()!.url, depth: 0 });
+      this.changed();
       return;
     }
     const tab = this.lookup(entryTab);
     if (tab) this.showTab(tab, false);
     this.onHistory({ kind: 'replace', url: entryTab, depth: 0 });
     if (address) this.open(address);
+    else this.changed();
+  }
+
+  /**
+   * Rebuilds the screens that were open before a reload, the browser's entries of them still in place
+   * beneath the current one: only the top screen is drawn at once. A screen whose route has left the
+   * table is dropped, and the browser's entries are then written again to match. False, changing
+   * nothing, when the kept screens cannot stand: no screen above the tab, a top that is no longer in
+   * the table, or a screen that needs a member while nobody is signed in.
+   */
+  rebuild(kept: OpenScreens): boolean {
+    const tab = this.lookup(kept.tab);
+    const layers = kept.layers.map((url) => this.lookup(url)).filter((a): a is Address => !!a && !a.route.tab);
+    const top = kept.layers.length ? this.lookup(kept.layers.at(-1)!) : null;
+    if (!tab?.route.tab || !top || top.route.tab || layers.some((a) => this.needsSignIn(a.route.path))) return false;
+    this.showTab(tab, false);
+    this.state.layers.push(...layers.map((address, i) => this.make(address, i === layers.length - 1)));
+    if (layers.length === kept.layers.length) {
+      this.onHistory({ kind: 'replace', url: this.top()!.url, depth: layers.length });
+    } else {
+      this.onHistory({ kind: 'back', delta: kept.layers.length, thenReplace: tab.url });
+      layers.forEach((address, i) => this.onHistory({ kind: 'push', url: address.url, depth: i + 1 }));
+    }
+    this.changed();
+    return true;
+  }
+
+  /** The open screens, to be kept across a reload. */
+  openScreens(): OpenScreens {
+    const tab = this.currentTabEntry();
+    return { tab: tab?.url ?? this.state.currentTab, layers: this.state.layers.map((entry) => entry.url) };
+  }
+
+  /**
+   * Another member signed in: every screen but the top one starts afresh (no scroll position, no
+   * data of the member before), drawn again when it is next seen. The other tabs are made anew when
+   * next shown.
+   */
+  renew(): void {
+    const top = this.top();
+    const fresh = (entry: PageEntry) => {
+      if (entry === top) return entry;
+      this.unload(entry);
+      return this.make(entry, false);
+    };
+    const current = this.currentTabEntry();
+    for (const tab of this.state.tabs) if (tab !== current && tab !== top) this.unload(tab);
+    this.state.tabs = current ? [fresh(current)] : [];
+    this.state.layers = this.state.layers.map(fresh);
+    this.changed();
   }
 
   private showTab(address: Address, visible = true, previousVisible = true): void {
@@ -136,24 +239,26 @@ export class PageStack implements Navigator {
     if (address) this.open(address);
   }
 
-  private open(address: Address): void {
-    if (address.route.tab) return this.toTab(address);
-    const entry = this.make(address);
+  private open(asked: Address): void {
+    if (asked.route.tab) return this.toTab(asked);
+    const entry = this.make(this.gate(asked));
     this.hide(this.top());
     this.state.layers.push(entry);
     this.onHistory({ kind: 'push', url: entry.url, depth: this.state.layers.length });
+    this.changed();
   }
 
   replace(url: string): void {
     const address = this.resolve(url);
     if (!address) return;
     if (address.route.tab) return this.toTab(address);
-    const entry = this.make(address);
+    const entry = this.make(this.gate(address));
     const old = this.state.layers.pop();
     if (old) this.unload(old);
     else this.hide(this.top());
     this.state.layers.push(entry);
     this.onHistory({ kind: 'replace', url: entry.url, depth: this.state.layers.length });
+    this.changed();
   }
 
   switchTab(url: string): void {
@@ -172,6 +277,7 @@ export class PageStack implements Navigator {
     const top = this.top()!;
     if (closed.length) this.onHistory({ kind: 'back', delta: closed.length, thenReplace: top.url });
     else this.onHistory({ kind: 'replace', url: top.url, depth: 0 });
+    this.changed();
   }
 
   /** Closes `delta` screens; on a tab screen the back key leaves the app. */
@@ -187,6 +293,7 @@ export class PageStack implements Navigator {
     this.ensureTabShown();
     this.show(this.top());
     if (!fromHistory) this.onHistory({ kind: 'back', delta: count });
+    this.changed();
   }
 
   /** The back key or gesture: the screen may keep itself open. */
@@ -219,8 +326,8 @@ export class PageStack implements Navigator {
   }
 
   setTitle(title: string): void {
-    const top = this.top();
-    if (top) top.title = title;
+    const entry = this.loading ?? this.top();
+    if (entry) entry.title = title;
   }
 
   stopPullDownRefresh(): void {

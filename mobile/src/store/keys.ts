@@ -9,6 +9,8 @@ export const CS_VISITOR_KEY = 'tavo_cs_temp_no';
 export const SEARCH_HISTORY_KEY = 'tavo_search_history';
 /** The store search screen's earlier store names, kept the same way. */
 export const STORE_SEARCH_HISTORY_KEY = 'tavo_store_search_history';
+/** The open screens of this visit (session storage), so a reload rebuilds them: see `shell/openScreens.ts`. */
+export const OPEN_SCREENS_KEY = 'tavo_open_screens';
 
 /** The code after "inviteCode=" in a scanned address (the member centre's `q`). */
 export function inviteCodeFromScan(q: string): string {

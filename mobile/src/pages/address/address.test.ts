@@ -78,14 +78,18 @@ describe('address editor checks', () => {
     expect(t.platform.lastToast()).toBe('地址修改成功');
   });
 
-  it('after a save asks the list below to reload and goes back 500 ms later', async () => {
+  it.each([
+    ['the list below', true],
+    // after a reload the list beneath is not drawn until it is next seen
+    ['no screen drawn below', false],
+  ])('after a save with %s asks it to reload and goes back 500 ms later', async (_case, withList) => {
     const below = { refreshList: vi.fn() };
-    t.nav.below = below;
+    if (withList) t.nav.below = below;
     t.transport.on('/api/address/addMemberAddress', ok());
     const page = await editor();
     page.addressData = filled();
     await page.confirm();
-    expect(below.refreshList).toHaveBeenCalledOnce();
+    expect(below.refreshList).toHaveBeenCalledTimes(withList ? 1 : 0);
     vi.advanceTimersByTime(499);
     expect(t.nav.calls.some((c) => c.op === 'back')).toBe(false);
     vi.advanceTimersByTime(1);

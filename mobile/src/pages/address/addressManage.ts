@@ -81,9 +81,9 @@ export class AddressEditorPage implements PageHooks {
     const editing = this.type === 1;
     if (!(await saveMemberAddress(editing, this.addressData)).ok) return;
     app.toast(editing ? '地址修改成功' : '地址添加成功');
-    const below = app.prePage<Partial<AddressListRefresh>>();
-    if (!below) return;
-    below.refreshList?.();
+    // after a reload the list beneath may not be drawn yet: it reads the addresses when it is, and the
+    // editor leaves all the same rather than invite a second save
+    app.prePage<Partial<AddressListRefresh>>()?.refreshList?.();
     app.platform.timers.setTimeout(() => app.nav.back(), 500);
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdNextAnswer } from '@/testing/holdAnswer';
 import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { fail, ok, signedOut } from '@/testing/transport';
 import { ORDER_STATUS_KEY } from '@/store/keys';
@@ -166,6 +167,17 @@ describe('checkout amounts', () => {
     expect(t.transport.lastTo(POSTAGE)).toMatchObject({ areaName: '新疆维吾尔自治区' });
     expect(page.freightage).toBe(1400);
     expect(page.addressData.addressNo).toBe('A002');
+  });
+
+  it('keeps an address picked on the list before its own addresses arrive', async () => {
+    // after a reload the checkout beneath the address list loads only when the list is on top
+    script(couponExample(), {}, [address({ addressNo: 'A1', isdefault: 1 })]);
+    const release = holdNextAnswer(t.transport, ADDRESSES);
+    const page = await open();
+    page.chooseAddress(address({ addressNo: 'A7' }));
+    release();
+    await flush();
+    expect(page.addressData.addressNo).toBe('A7');
   });
 
   it('chooses the default address, else the first', async () => {

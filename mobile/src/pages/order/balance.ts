@@ -162,7 +162,8 @@ export class CheckoutPage implements PageHooks, Busy {
 
   async loadMemberAddresses(): Promise<void> {
     const list = dataOf(await getMemberAddress());
-    if (!list?.length) return;
+    // an address the member picked meanwhile stays (a checkout rebuilt after a reload loads late)
+    if (!list?.length || this.addressData.addressNo) return;
     this.chooseAddress(list.find((a) => Number(a.isdefault) === 1) ?? list[0]);
   }
 

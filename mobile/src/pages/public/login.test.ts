@@ -157,6 +157,28 @@ describe('after signing in', () => {
     expect(t.nav.calls).toEqual([step]);
   });
 
+  it.each([
+    ['a members-only screen', 'pages/order/order?tab=2', { op: 'replace', arg: '/pages/order/order?tab=2' }],
+    ['a screen given with its slash', '/pages/user/balance', { op: 'replace', arg: '/pages/user/balance' }],
+    ['another login screen', 'pages/public/plogin', { op: 'back', arg: 1 }],
+    ['an address elsewhere', 'https://example.com/pages/x', { op: 'back', arg: 1 }],
+    ['nothing', '', { op: 'back', arg: 1 }],
+  ])('the login screen sent by %s returns to it in its place', async (_case, then, step) => {
+    t.nav.belowPath = 'pages/product/product';
+    const vm = new LoginScreen();
+    vm.onLoad({ then });
+    await filled(vm).toLogin();
+    expect(t.nav.calls).toEqual([step]);
+  });
+
+  it('returns to the screen asked for after the WeChat sign-in too', async () => {
+    t.transport.on(WXLOGIN, ok(member));
+    const vm = new CompactLoginScreen();
+    vm.onLoad({ then: 'pages/address/address' });
+    await vm.getMiniUserInfo();
+    expect(t.nav.calls).toEqual([{ op: 'replace', arg: '/pages/address/address' }]);
+  });
+
   it.each(['pages/user/user', 'pages/product/product', undefined])('the compact login screen above %s ends on the feed tab', async (below) => {
     t.nav.belowPath = below;
     await filled(new CompactLoginScreen()).toLogin();

@@ -1,5 +1,6 @@
+import type { Query } from '@/app/page';
 import { app } from '@/app/services';
-import type { ScreenAddress } from '@/app/screens';
+import { linkAddress, type ScreenAddress } from '@/app/screens';
 import { firstFailure, isMobile, MSG_BAD_MOBILE } from '@/common/accountRules';
 import { appLogin } from '@/common/apis/account';
 import { finishWeChatSignIn, weChatSignIn } from '@/common/weChatSignIn';
@@ -12,6 +13,12 @@ export class LoginScreen {
   checkRule = false;
   /** A sign-in on its way: the button sends nothing more until it completes. */
   logging = false;
+  /** The screen that sent the member here (the query's `then`), the empty text when none did. */
+  returnTo = '';
+
+  onLoad(query: Query): void {
+    this.returnTo = returnAddress(query.then);
+  }
 
   async toLogin(): Promise<void> {
     const problem = firstFailure([
@@ -26,7 +33,13 @@ export class LoginScreen {
     const member = await this.userLogin();
     if (!member) return;
     app.store.login(member);
-    this.navToPrePage();
+    this.signedIn();
+  }
+
+  /** Signed in: on to the screen that asked for it, in this screen's place; else as the screen goes. */
+  private signedIn(): void {
+    if (this.returnTo) app.nav.replace(linkAddress(this.returnTo));
+    else this.navToPrePage();
   }
 
   /**
@@ -70,6 +83,14 @@ export class LoginScreen {
   /** The WeChat quick sign-in; a member without a mobile number continues on the bind-mobile screen. */
   async getMiniUserInfo(): Promise<void> {
     const member = await weChatSignIn();
-    if (member) finishWeChatSignIn(member, () => this.navToPrePage());
+    if (member) finishWeChatSignIn(member, () => this.signedIn());
   }
+}
+
+const LOGIN_SCREENS = /^\/?pages\/public\/p?login(\?|$)/;
+
+/** A screen of the app to return to; anything else (an address elsewhere, another login screen) is dropped. */
+function returnAddress(then: string | undefined): string {
+  const url = (then ?? '').trim();
+  return /^\/?pages\/\w/.test(url) && !LOGIN_SCREENS.test(url) ? url : '';
 }

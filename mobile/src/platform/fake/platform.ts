@@ -1,5 +1,5 @@
 import { createEventChannel } from '../events';
-import type { ChosenLocation, LocationRequest, MapPlace, ModalOptions, ModalResult, PickedImage, Platform, Position, SystemInfo, WeChatPayment, WeChatShare } from '../types';
+import type { ChosenLocation, KeyValueStorage, LocationRequest, MapPlace, ModalOptions, ModalResult, PickedImage, Platform, Position, SystemInfo, WeChatPayment, WeChatShare } from '../types';
 
 export interface FakeToast {
   text: string;
@@ -15,6 +15,8 @@ export interface FakePlatform extends Platform {
   modalAnswers: boolean[];
   loading: { shown: string[]; hidden: number; visible: boolean };
   store: Map<string, string>;
+  /** What sessionStorage holds. */
+  sessionStore: Map<string, string>;
   copied: string[];
   dialled: string[];
   opened: string[];
@@ -41,12 +43,14 @@ export interface FakePlatform extends Platform {
 
 export function createFakePlatform(): FakePlatform {
   const store = new Map<string, string>();
+  const sessionStore = new Map<string, string>();
   const fake: FakePlatform = {
     toasts: [],
     modals: [],
     modalAnswers: [],
     loading: { shown: [], hidden: 0, visible: false },
     store,
+    sessionStore,
     copied: [],
     dialled: [],
     opened: [],
@@ -88,12 +92,8 @@ export function createFakePlatform(): FakePlatform {
       clearInterval: (id) => clearInterval(id),
       now: () => Date.now(),
     },
-    storage: {
-      getSync: (key) => store.get(key) ?? '',
-      setSync: (key, value) => void store.set(key, value),
-      set: (key, value) => void store.set(key, value),
-      remove: (key) => void store.delete(key),
-    },
+    storage: mapStorage(store),
+    sessionStorage: mapStorage(sessionStore),
     systemInfo: async () => fake.info,
     clipboard: async (text) => void fake.copied.push(text),
     dial: (phone) => void fake.dialled.push(phone),
@@ -122,4 +122,13 @@ export function createFakePlatform(): FakePlatform {
     debug: (message) => void fake.logs.push(message),
   };
   return fake;
+}
+
+function mapStorage(map: Map<string, string>): KeyValueStorage {
+  return {
+    getSync: (key) => map.get(key) ?? '',
+    setSync: (key, value) => void map.set(key, value),
+    set: (key, value) => void map.set(key, value),
+    remove: (key) => void map.delete(key),
+  };
 }

@@ -51,6 +51,7 @@ export function webPlatform(options: WebPlatformOptions): Platform {
       now: () => Date.now(),
     },
     storage: webStorage(),
+    sessionStorage: webStorage(() => sessionStorage),
     systemInfo,
     clipboard: (text) => device().then((d) => d.clipboard(text)),
     dial: (phone) => {

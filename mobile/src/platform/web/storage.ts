@@ -1,11 +1,11 @@
 import type { KeyValueStorage } from '../types';
 
-/** localStorage, with a memory fallback where it is refused (private windows, full quota). */
-export function webStorage(): KeyValueStorage {
+/** localStorage (or the given area), with a memory fallback where it is refused (private windows, full quota). */
+export function webStorage(area: () => Storage = () => localStorage): KeyValueStorage {
   const memory = new Map<string, string>();
   const read = (key: string) => {
     try {
-      return localStorage.getItem(key) ?? memory.get(key) ?? '';
+      return area().getItem(key) ?? memory.get(key) ?? '';
     } catch {
       return memory.get(key) ?? '';
     }
@@ -13,7 +13,7 @@ export function webStorage(): KeyValueStorage {
   const write = (key: string, value: string) => {
     memory.set(key, value);
     try {
-      localStorage.setItem(key, value);
+      area().setItem(key, value);
     } catch {
       // kept in memory for this visit
     }
@@ -21,7 +21,7 @@ export function webStorage(): KeyValueStorage {
   const remove = (key: string) => {
     memory.delete(key);
     try {
-      localStorage.removeItem(key);
+      area().removeItem(key);
     } catch {
       // nothing stored there
     }
