@@ -50,6 +50,20 @@ test.describe('navigation', () => {
     });
   }
 
+  test('a kept session the server no longer knows gives way to the sign-in, which returns to the screen', async ({ page }) => {
+    const mobileNo = freshNumber();
+    const password = await registerMember(page.request, mobileNo);
+    const member = await signIn(page, mobileNo, password);
+    // signed out elsewhere: the token the app kept is gone on the server
+    await page.request.post('/lumora/api/member/loginOut', { form: { token: String(member.token) } });
+    await openRoute(page, 'pages/order/order');
+    await expect(topPage(page, 'pages/public/login')).toBeVisible();
+    await expect(page.locator('section.page[data-route="pages/order/order"]')).toHaveCount(0);
+
+    await signInOn(page, 'pages/public/login', mobileNo, password);
+    await expect(topPage(page, 'pages/order/order')).toBeVisible();
+  });
+
   test('a visitor who backs out of that sign-in is on the feed, not trapped', async ({ page }) => {
     await openRoute(page, 'pages/order/order');
     await expect(topPage(page, 'pages/public/login')).toBeVisible();

@@ -51,7 +51,7 @@ async function boot() {
   });
   createApp(Shell, { stack }).mount('#app');
   // the entry screen does not wait for the session check
-  void launch(restored);
+  void launch(restored).then(() => stack.signInIfNeeded());
   // the other screens' list is fetched once the feed is up, so the first tap on a tab does not wait
   window.setTimeout(() => void import('@/app/views'), 1500);
   watchNetwork((online) => services.notices.reached(online));

@@ -219,6 +219,28 @@ describe('a screen that needs a member', () => {
   });
 });
 
+describe('a restored session found expired', () => {
+  it.each([
+    ['a members-only screen gives way to the sign-in screen that names it', 'pages/order/order?tab=2', [`pages/public/login?then=${encodeURIComponent('pages/order/order?tab=2')}`]],
+    ['any other screen stays', 'pages/product/product?id=P1', ['pages/product/product?id=P1']],
+  ])('%s', (_case, url, layers) => {
+    const { stack } = driven(true);
+    stack.start(url, 'pages/index/index');
+    // the start-up check answered that the restored token is no longer known
+    stack.needsSignIn = (path) => ['pages/order/order'].includes(path);
+    stack.signInIfNeeded();
+    expect(stack.state.layers.map((e) => e.url)).toEqual(layers);
+  });
+
+  it('leaves the tabs alone', () => {
+    const { stack } = driven(true);
+    stack.start('pages/index/index', 'pages/index/index');
+    stack.needsSignIn = () => true;
+    stack.signInIfNeeded();
+    expect(stack.state.layers).toEqual([]);
+  });
+});
+
 describe('the open screens kept across a reload', () => {
   it('lists the tab beneath and the screens above it as opened, and reports every change', () => {
     const { stack } = driven();

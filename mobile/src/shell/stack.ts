@@ -248,6 +248,15 @@ export class PageStack implements Navigator {
     this.changed();
   }
 
+  /**
+   * The session the start-up restored can turn out expired after a members-only screen opened: that screen
+   * gives way to the sign-in screen as it would have at opening.
+   */
+  signInIfNeeded(): void {
+    const top = this.top();
+    if (top && this.state.layers.length > 0 && this.needsSignIn(top.route.path)) this.replace(top.url);
+  }
+
   replace(url: string): void {
     const address = this.resolve(url);
     if (!address) return;
