@@ -38,6 +38,12 @@ export function apply(el: HTMLVideoElement, state: PlayState, current: boolean):
   }
   switch (state) {
     case 'play':
+      // a neighbour the finger dragged in is already running from its beginning: it plays on
+      if (el.dataset.preview) {
+        delete el.dataset.preview;
+        void start(el);
+        return;
+      }
       // a video that becomes current starts from its beginning
       if (el.currentTime > 0) el.currentTime = 0;
       void start(el);
@@ -53,6 +59,30 @@ export function apply(el: HTMLVideoElement, state: PlayState, current: boolean):
       if (el.currentTime > 0) el.currentTime = 0;
       return;
   }
+}
+
+/**
+ * The neighbour a drag is about to land on starts, muted, from its first frame while it slides in,
+ * so the member sees it move the moment the finger lifts; its sound comes once it is current.
+ */
+export function preview(el: HTMLVideoElement): void {
+  if (el.dataset.preview || !el.getAttribute('src')) return;
+  el.dataset.preview = '1';
+  el.muted = true;
+  if (el.currentTime > 0) el.currentTime = 0;
+  el.play().catch(() => {
+    // refused (power saving) or interrupted by a pause: it starts as any current video does
+    delete el.dataset.preview;
+  });
+}
+
+/** The drag turned back: the neighbour waits again at its first frame. */
+export function endPreview(el: HTMLVideoElement): void {
+  if (!el.dataset.preview) return;
+  delete el.dataset.preview;
+  el.pause();
+  if (el.currentTime > 0) el.currentTime = 0;
+  el.muted = sound.muted;
 }
 
 /** The member's tap on the unmute control: sound from now on, applied inside the gesture. */
