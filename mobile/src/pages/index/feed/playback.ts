@@ -33,7 +33,8 @@ export async function start(el: HTMLVideoElement): Promise<void> {
 /** Puts a player in the state of its record; a player that is not the current one never plays. */
 export function apply(el: HTMLVideoElement, state: PlayState, current: boolean): void {
   if (!current && state !== 'stop') {
-    if (!el.paused) el.pause();
+    // the neighbour the finger is dragging in keeps running until the drag ends
+    if (!el.paused && !el.dataset.preview) el.pause();
     return;
   }
   switch (state) {
@@ -106,8 +107,11 @@ export function unlock(players: Iterable<HTMLVideoElement>): void {
       el.muted = sound.muted;
     };
     el.play().then(() => {
-      // the member may have swiped to it meanwhile
-      if (!el.closest('.current')) el.pause();
+      // the member may have swiped to it meanwhile; a neighbour waits at its first frame again
+      if (!el.closest('.current')) {
+        el.pause();
+        el.currentTime = 0;
+      }
       restore();
     }, restore);
   }
