@@ -129,11 +129,12 @@ export async function measureFeed({ baseURL, browser }, { cpu = 1, network = nul
       // a few swipes in, the window of cells is full: later counts must not exceed this one
       if (i === 2) domEarly = await page.evaluate(() => document.getElementsByTagName('*').length);
     }
-    if (process.env.FEED_DEBUG) console.log(JSON.stringify(await page.evaluate(() => window.__feedBench.swipes)));
     const figures = {
       swipes,
       watchMs,
       startMuted,
+      // from the start of the page's navigation: what the network emulation costs the first video
+      firstVideoPlayingMs: Math.round(await page.evaluate(() => window.__feedBench.firstPlaying)),
       swipeToPlayingMedianMs: round1(median(toPlaying)),
       swipeToFrameMedianMs: round1(median(toFrame)),
       swipeToFrameWorstMs: round1(Math.max(...toFrame)),
