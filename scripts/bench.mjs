@@ -60,6 +60,8 @@ try {
     figures.feed.cpu1 = await measureFeed(context, { cpu: 1, session: true });
     log('feed: CPU 4×');
     figures.feed.cpu4 = await measureFeed(context, { cpu: 4 });
+    log('feed: CPU 4×, with sound');
+    figures.feed.cpu4Sound = await measureFeed(context, { cpu: 4, sound: true });
     // on a slow network the member watches a little longer before moving on
     log('feed: CPU 4×, slow 4G');
     figures.feed.slow4g = { cpu: 4, network: 'slow 4G', ...(await measureFeed(context, { cpu: 4, network: SLOW_4G, swipes: 12, watchMs: 2000 })) };

@@ -7,8 +7,10 @@ export const BUDGETS = [
   // a touch answered within 100 ms feels instant, on a mid-range phone (CPU 4×) as well
   { figure: 'feed.cpu1.swipeToFrameMedianMs', max: 100, unit: 'ms' },
   { figure: 'feed.cpu4.swipeToFrameMedianMs', max: 100, unit: 'ms' },
+  { figure: 'feed.cpu4Sound.swipeToFrameMedianMs', max: 100, unit: 'ms' },
   { figure: 'feed.cpu1.swipeToPlayingMedianMs', max: 100, unit: 'ms' },
   { figure: 'feed.cpu4.swipeToPlayingMedianMs', max: 100, unit: 'ms' },
+  { figure: 'feed.cpu4Sound.swipeToPlayingMedianMs', max: 100, unit: 'ms' },
   // on a slow mobile network the next video has had a moment to arrive: still well under a second
   { figure: 'feed.slow4g.swipeToFrameMedianMs', max: 200, unit: 'ms' },
   { figure: 'feed.slow4g.swipeToPlayingMedianMs', max: 200, unit: 'ms' },

@@ -1,6 +1,6 @@
 // Feed figures: how soon after a swipe ends the next video plays (what the code sees) and shows its
 // first new frame (what the member sees), and what the page holds after a long session of watching.
-import { median, openPhone, round1, swipeUp, within } from './phone.mjs';
+import { median, openPhone, round1, swipeUp, tap, within } from './phone.mjs';
 
 const VIDEOS_LOADED = 200;
 
@@ -79,10 +79,11 @@ function expectNext() {
 }
 
 /**
- * `swipes` measured swipes with `watchMs` of watching before each; `session` adds the long run
- * through 200 loaded videos and reports the page's size afterwards.
+ * `swipes` measured swipes with `watchMs` of watching before each; `sound` unmutes first, as a
+ * member who chose sound (a player with sound starts later than a muted one); `session` adds the
+ * long run through 200 loaded videos and reports the page's size afterwards.
  */
-export async function measureFeed({ baseURL, browser }, { cpu = 1, network = null, swipes = 20, watchMs = 700, session = false } = {}) {
+export async function measureFeed({ baseURL, browser }, { cpu = 1, network = null, swipes = 20, watchMs = 700, session = false, sound = false } = {}) {
   const { context, page, cdp } = await openPhone(browser, { cpu, network });
   try {
     let loaded = 0;
@@ -111,6 +112,12 @@ export async function measureFeed({ baseURL, browser }, { cpu = 1, network = nul
       await page.waitForTimeout(watchMs);
       // whether the first video had to start without sound, as on a phone before any touch
       if (i === 0) startMuted = await page.evaluate(() => document.querySelector('.player.current video')?.muted ?? null);
+      // the member who chose sound: a tap on the unmute control, and every later video plays with it
+      if (i === 0 && sound && startMuted) {
+        const box = await page.locator('.unmute').boundingBox();
+        if (box) await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+        await page.waitForFunction(() => document.querySelector('.player.current video')?.muted === false, null, { timeout: 10_000 });
+      }
       await page.waitForFunction(expectNext, null, { timeout: 30_000, polling: 50 }).catch(() => {
         throw new Error(`feed: no next video to swipe to after ${i} swipes`);
       });
@@ -132,6 +139,7 @@ export async function measureFeed({ baseURL, browser }, { cpu = 1, network = nul
     const figures = {
       swipes,
       watchMs,
+      sound,
       startMuted,
       // from the start of the page's navigation: what the network emulation costs the first video
       firstVideoPlayingMs: Math.round(await page.evaluate(() => window.__feedBench.firstPlaying)),
