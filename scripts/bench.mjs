@@ -1,43 +1,88 @@
-// npm run bench: prints one JSON line of figures measured on the production build, served by the
-// development server on loopback and loaded in headless Chromium on a phone-sized viewport.
-import { existsSync } from 'node:fs';
+// npm run bench: measures the production build, served by the development server on a free loopback
+// port and loaded in headless Chromium as a phone (375×667, touch, the phone's autoplay rules),
+// prints a readable line per figure with its budget, and ends with one JSON object of everything.
+// BENCH_ONLY=feed,tap,routes,lighthouse runs some parts only; LIGHTHOUSE_RUNS sets the runs per route (3).
 import { resolve } from 'node:path';
-import { chromiumArgs, chromiumPath } from './bench/chromium.mjs';
-import { buildFigures, measureRouteLoad } from './bench/entry.mjs';
+import { budgetLines, judge } from './bench/budgets.mjs';
+import { buildTotals, measureRouteBytes } from './bench/bytes.mjs';
+import { chromiumPath } from './bench/chromium.mjs';
+import { measureFeed } from './bench/feed.mjs';
+import { measureLighthouse } from './bench/lighthouse.mjs';
+import { launchBrowser, SLOW_4G } from './bench/phone.mjs';
 import { startServer } from './bench/server.mjs';
-
-// what the feed may load before its first paint, gzip bytes
-const ENTRY_BUDGET = { js: 48 * 1024, css: 12 * 1024 };
+import { measureTap } from './bench/tap.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, 'mobile/dist');
-const figures = {};
+const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+const runs = (part) => !only || only.has(part);
+const log = (line) => console.log(line);
+
+const DEMO = { mobile: '13800000001', password: process.env.DEMO_PASSWORD ?? '123456' };
+const PRODUCT = 'P2025000001';
+const page = (route) => `section.page[data-route="${route}"]`;
+
+async function signIn(baseURL) {
+  const res = await fetch(`${baseURL}/lumora/api/member/appLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobileNo: DEMO.mobile, password: DEMO.password, bindNo: '123456' }),
+  });
+  const body = await res.json();
+  if (body.status !== 1) throw new Error(`bench: the demo member cannot sign in (${body.msg})`);
+  return body.data;
+}
+
+const chromium = chromiumPath();
+if (!chromium) throw new Error('bench: no chromium found (apt-get install chromium, or set CHROME_PATH)');
+const figures = { build: buildTotals(distDir) };
 const server = await startServer();
-const context = { baseURL: server.baseURL, chromiumPath: chromiumPath(), distDir, args: chromiumArgs };
+const browser = await launchBrowser(chromium);
+const context = { baseURL: server.baseURL, browser, chromiumPath: chromium };
 try {
-  const entry = await measureRouteLoad({ ...context, readySelector: 'section.page[data-route="pages/index/index"] > .page-body > *' });
-  Object.assign(
-    figures,
-    {
-      entryJsGzip: entry.jsGzip,
-      entryCssGzip: entry.cssGzip,
-      entryJsBudgetGzip: ENTRY_BUDGET.js,
-      entryCssBudgetGzip: ENTRY_BUDGET.css,
-      entryWithinBudget: entry.jsGzip <= ENTRY_BUDGET.js && entry.cssGzip <= ENTRY_BUDGET.css,
-    },
-    buildFigures(distDir),
-  );
-  // later areas add their own measurements beside this file
-  for (const [name, fn] of [
-    ['feed.mjs', 'measureFeed'],
-    ['mall.mjs', 'measureMall'],
-  ]) {
-    const file = resolve(import.meta.dirname, 'bench', name);
-    if (!existsSync(file)) continue;
-    const module = await import(file);
-    Object.assign(figures, await module[fn](context));
+  const member = await signIn(server.baseURL);
+  const routes = {
+    feed: { path: '', ready: `${page('pages/index/index')} .cell` },
+    mall: { path: 'pages/index/shop', ready: `${page('pages/index/shop')} .goods-tile` },
+    product: { path: `pages/product/product?id=${PRODUCT}`, ready: `${page('pages/product/product')} .product-name` },
+    orders: { path: 'pages/order/order', ready: `${page('pages/order/order')} .ol-entry`, member },
+  };
+  if (runs('routes')) {
+    figures.routes = {};
+    for (const [name, route] of Object.entries(routes)) {
+      log(`routes: ${name}`);
+      figures.routes[name] = await measureRouteBytes(context, route);
+    }
+  }
+  if (runs('feed')) {
+    figures.feed = {};
+    log('feed: CPU 1×');
+    figures.feed.cpu1 = await measureFeed(context, { cpu: 1, session: true });
+    log('feed: CPU 4×');
+    figures.feed.cpu4 = await measureFeed(context, { cpu: 4 });
+    log('feed: CPU 4×, with sound');
+    figures.feed.cpu4Sound = await measureFeed(context, { cpu: 4, sound: true });
+    // on a slow network the member watches a little longer before moving on
+    log('feed: CPU 4×, slow 4G');
+    figures.feed.slow4g = { cpu: 4, network: 'slow 4G', ...(await measureFeed(context, { cpu: 4, network: SLOW_4G, swipes: 12, watchMs: 2000 })) };
+  }
+  if (runs('tap')) {
+    figures.tap = {};
+    for (const cpu of [1, 4]) {
+      log(`tap: CPU ${cpu}×`);
+      figures.tap[`cpu${cpu}`] = await measureTap(context, { cpu });
+    }
+  }
+  if (runs('lighthouse')) {
+    log('lighthouse: feed, mall, product, orders');
+    figures.lighthouse = await measureLighthouse(context, routes, { runs: Number(process.env.LIGHTHOUSE_RUNS ?? 3) });
   }
 } finally {
+  await browser.close();
   await server.stop();
 }
+figures.budgets = judge(figures).map(({ figure, value, max, min, verdict }) => ({ figure, value, ...(max !== undefined ? { max } : { min }), verdict }));
+log('');
+for (const line of budgetLines(judge(figures))) log(line);
+log('');
 console.log(JSON.stringify(figures));

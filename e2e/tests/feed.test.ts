@@ -71,6 +71,24 @@ test.describe('video feed', () => {
     await expect(page.locator('.cell[data-index="0"]')).toBeInViewport({ ratio: 0.95 });
   });
 
+  test('the next video moves while the finger drags it in, and waits at its start again when the drag turns back', async ({ page }) => {
+    await openRoute(page);
+    await expectPlaying(page, 0);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 187, y, id: 1 }] });
+    const next = page.locator('.player[data-index="1"] video');
+    await touch('touchStart', 520);
+    for (const y of [480, 420, 360, 300]) await touch('touchMove', y);
+    // a drag this far would land on the next video: it is already running, muted, under the finger
+    await expect.poll(() => next.evaluate((v: HTMLVideoElement) => !v.paused && v.muted && v.currentTime > 0.05)).toBe(true);
+    for (const y of [400, 480, 515]) await touch('touchMove', y);
+    await touch('touchEnd');
+    await cdp.detach();
+    await expect.poll(() => next.evaluate((v: HTMLVideoElement) => v.paused && v.currentTime === 0)).toBe(true);
+    await expectPlaying(page, 0);
+  });
+
   test('a tap pauses with the play sign, another resumes; the mall tab pauses it for good', async ({ page }) => {
     await openRoute(page);
     await expectPlaying(page, 0);

@@ -1,2 +1,4 @@
 export function chromiumPath(): string;
+export const offlineArgs: string[];
+export const sandboxArgs: string[];
 export const chromiumArgs: string[];

@@ -14,11 +14,11 @@ export function chromiumPath() {
 }
 
 // this machine has no internet: keep chromium from reaching for Google's services
-export const chromiumArgs = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--autoplay-policy=no-user-gesture-required',
-];
+export const offlineArgs = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+
+// Chromium's sandbox cannot start as root (containers, CI); anyone else keeps it
+export const sandboxArgs = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+
+// The journeys let videos start with sound; the benchmarks never do, as no phone does (the feed
+// starts muted where sound is refused, and a measurement must see that path).
+export const chromiumArgs = [...offlineArgs, '--autoplay-policy=no-user-gesture-required'];

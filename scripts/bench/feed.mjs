@@ -1,51 +1,91 @@
-// Feed figures, measured in headless Chromium on a phone viewport against a running server: how soon
-// the next video plays after a swipe ends, and what the page holds after a long session of watching.
-import { chromium } from 'playwright-core';
-import { chromiumArgs } from './chromium.mjs';
+// Feed figures: how soon after a swipe ends the next video plays (what the code sees) and shows its
+// first new frame (what the member sees), and what the page holds after a long session of watching.
+import { median, openPhone, round1, swipeUp, tap, within } from './phone.mjs';
 
-const MEASURED_SWIPES = 20;
-const TOTAL_SWIPES = 30;
 const VIDEOS_LOADED = 200;
 
-/** A finger swipe from the lower to the upper part of the screen, as touch events. */
-export async function swipeUp(cdp, { x = 187, from = 520, to = 180, steps = 6, stepMs = 12 } = {}) {
-  const point = (y) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 1; i <= steps; i++) {
-    await new Promise((r) => setTimeout(r, stepMs));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * i) / steps) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-// Runs in the page: the time of each release and of each start of the video that is current.
-function recordPlayback() {
-  const log = { releases: [], playing: [], maxVideos: 0 };
+/**
+ * Runs in the page before the app. For each swipe the benchmark names the video it expects next
+ * (its list index and address). From that swipe's touch end on, the player that holds it is
+ * watched for two moments: the first frame of it presented while it plays (what the member sees:
+ * motion of the next video), and the moment it is both the current player and playing (what the
+ * code sees: its `playing` event, or its becoming current when it was already running).
+ */
+function recordSwipes() {
+  const log = { expect: null, swipes: [], firstPlaying: null, maxVideos: 0 };
   window.__feedBench = log;
-  document.addEventListener('pointerup', () => log.releases.push(performance.now()), true);
+  const running = new WeakMap();
   document.addEventListener(
     'playing',
     (e) => {
-      if (e.target instanceof HTMLVideoElement && e.target.closest('.current')) log.playing.push(performance.now());
+      if (!(e.target instanceof HTMLVideoElement)) return;
+      running.set(e.target, performance.now());
+      if (log.firstPlaying === null && e.target.closest('.current')) {
+        log.firstPlaying = performance.now();
+        window.__benchFirstPlaying?.();
+      }
     },
     true,
+  );
+  for (const stop of ['pause', 'waiting', 'emptied']) {
+    document.addEventListener(stop, (e) => e.target instanceof HTMLVideoElement && running.delete(e.target), true);
+  }
+  document.addEventListener(
+    'touchend',
+    (e) => {
+      const want = log.expect;
+      if (!want) return;
+      log.expect = null;
+      const swipe = { start: e.timeStamp, playing: null, frame: null, mediaTime: null };
+      log.swipes.push(swipe);
+      const el = document.querySelector(`.player[data-index="${want.index}"] video`);
+      if (!el) return;
+      const box = el.closest('.player');
+      const holdsNext = () => box.dataset.index === String(want.index) && el.currentSrc === want.src;
+      const check = () => {
+        if (swipe.playing !== null || !holdsNext() || !box.classList.contains('current') || el.paused || !running.has(el)) return;
+        swipe.playing = performance.now();
+        watch.disconnect();
+        el.removeEventListener('playing', check);
+      };
+      const watch = new MutationObserver(check);
+      watch.observe(box, { attributes: true, attributeFilter: ['class', 'data-index'] });
+      el.addEventListener('playing', check);
+      check();
+      const onFrame = (_now, frame) => {
+        if (holdsNext() && !el.paused && frame.presentationTime >= swipe.start) {
+          swipe.frame = frame.presentationTime;
+          swipe.mediaTime = frame.mediaTime;
+          return;
+        }
+        el.requestVideoFrameCallback(onFrame);
+      };
+      el.requestVideoFrameCallback(onFrame);
+    },
+    { capture: true, passive: true },
   );
   new MutationObserver(() => {
     log.maxVideos = Math.max(log.maxVideos, document.querySelectorAll('video').length);
   }).observe(document, { childList: true, subtree: true });
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+// Runs in the page: names the video after the current one, once its player holds it.
+function expectNext() {
+  const index = Number(document.querySelector('.player.current')?.dataset.index ?? -1) + 1;
+  const el = document.querySelector(`.player[data-index="${index}"] video`);
+  if (!el?.currentSrc) return false;
+  window.__feedBench.expect = { index, src: el.currentSrc };
+  return true;
+}
 
-export async function measureFeed({ baseURL, chromiumPath, args = chromiumArgs }) {
-  const browser = await chromium.launch({ executablePath: chromiumPath, args });
+/**
+ * `swipes` measured swipes with `watchMs` of watching before each; `sound` unmutes first, as a
+ * member who chose sound (a player with sound starts later than a muted one); `session` adds the
+ * long run through 200 loaded videos and reports the page's size afterwards.
+ */
+export async function measureFeed({ baseURL, browser }, { cpu = 1, network = null, swipes = 20, watchMs = 700, session = false, sound = false } = {}) {
+  const { context, page, cdp } = await openPhone(browser, { cpu, network });
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
     let loaded = 0;
     page.on('response', async (res) => {
       if (!res.url().endsWith('/lumora/api/video/query')) return;
@@ -55,39 +95,66 @@ export async function measureFeed({ baseURL, chromiumPath, args = chromiumArgs }
         // a failed batch adds nothing
       }
     });
-    await page.addInitScript(recordPlayback);
+    // a script evaluated in the page counts as the member's gesture and would let the first video
+    // start with sound: nothing is evaluated until the page itself reports that it plays
+    let firstPlaying;
+    const started = new Promise((resolve) => (firstPlaying = resolve));
+    await page.exposeFunction('__benchFirstPlaying', () => firstPlaying());
+    await page.addInitScript(recordSwipes);
     await page.goto(`${baseURL}/h5/`);
-    await page.waitForFunction(() => window.__feedBench.playing.length > 0, null, { timeout: 30_000 });
-    const cdp = await context.newCDPSession(page);
+    await within(started, 60_000, 'feed: the first video never played');
 
-    const delays = [];
+    const toPlaying = [];
+    const toFrame = [];
     let domEarly = 0;
-    for (let i = 0; i < TOTAL_SWIPES; i++) {
-      const before = await page.evaluate(() => window.__feedBench.playing.length);
-      await swipeUp(cdp);
-      await page.waitForFunction((n) => window.__feedBench.playing.length > n, before, { timeout: 10_000 });
-      if (i < MEASURED_SWIPES) {
-        delays.push(
-          await page.evaluate(() => {
-            const { releases, playing } = window.__feedBench;
-            return playing.at(-1) - releases.at(-1);
-          }),
-        );
+    let startMuted = null;
+    for (let i = 0; i < swipes; i++) {
+      await page.waitForTimeout(watchMs);
+      // whether the first video had to start without sound, as on a phone before any touch
+      if (i === 0) startMuted = await page.evaluate(() => document.querySelector('.player.current video')?.muted ?? null);
+      // the member who chose sound: a tap on the unmute control, and every later video plays with it
+      if (i === 0 && sound && startMuted) {
+        const box = await page.locator('.unmute').boundingBox();
+        if (box) await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+        await page.waitForFunction(() => document.querySelector('.player.current video')?.muted === false, null, { timeout: 10_000 });
       }
+      await page.waitForFunction(expectNext, null, { timeout: 30_000, polling: 50 }).catch(() => {
+        throw new Error(`feed: no next video to swipe to after ${i} swipes`);
+      });
+      await swipeUp(cdp);
+      const swipe = await page
+        .waitForFunction((n) => {
+          const s = window.__feedBench.swipes[n];
+          return s && s.frame !== null && s.playing !== null && s;
+        }, i, { timeout: 30_000, polling: 50 })
+        .then((handle) => handle.jsonValue())
+        .catch(() => {
+          throw new Error(`feed: swipe ${i + 1} showed no frame of the next video`);
+        });
+      toPlaying.push(swipe.playing - swipe.start);
+      toFrame.push(swipe.frame - swipe.start);
       // a few swipes in, the window of cells is full: later counts must not exceed this one
       if (i === 2) domEarly = await page.evaluate(() => document.getElementsByTagName('*').length);
-      // the member watches a moment before the next swipe, long enough for the neighbour to buffer
-      await page.waitForTimeout(i < MEASURED_SWIPES ? 700 : 150);
-      // past the measured swipes, the arrow keys run through the list until enough batches arrived
-      if (i === MEASURED_SWIPES - 1) {
-        for (let k = 0; k < 400 && loaded < VIDEOS_LOADED; k++) {
-          await page.keyboard.press('ArrowDown');
-          await page.waitForTimeout(15);
-        }
-        await page.waitForTimeout(600);
-      }
     }
-    await page.waitForTimeout(500);
+    const figures = {
+      swipes,
+      watchMs,
+      sound,
+      startMuted,
+      // from the start of the page's navigation: what the network emulation costs the first video
+      firstVideoPlayingMs: Math.round(await page.evaluate(() => window.__feedBench.firstPlaying)),
+      swipeToPlayingMedianMs: round1(median(toPlaying)),
+      swipeToFrameMedianMs: round1(median(toFrame)),
+      swipeToFrameWorstMs: round1(Math.max(...toFrame)),
+    };
+    if (!session) return figures;
+
+    // the arrow keys run through the list until enough batches arrived, then the page is weighed
+    for (let k = 0; k < 400 && loaded < VIDEOS_LOADED; k++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(15);
+    }
+    await page.waitForTimeout(1100);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     const counts = await page.evaluate(() => ({
@@ -96,14 +163,14 @@ export async function measureFeed({ baseURL, chromiumPath, args = chromiumArgs }
       maxVideos: window.__feedBench.maxVideos,
     }));
     return {
-      swipeToPlayingMedianMs: Math.round(median(delays) * 10) / 10,
+      ...figures,
       videoElements: Math.max(counts.videos, counts.maxVideos),
       domElements: counts.dom,
       domElementsAfter3Swipes: domEarly,
-      jsHeapMB: Math.round((heap.usedSize / 1024 / 1024) * 10) / 10,
+      jsHeapMB: round1(heap.usedSize / 1024 / 1024),
       feedVideosLoaded: loaded,
     };
   } finally {
-    await browser.close();
+    await context.close();
   }
 }

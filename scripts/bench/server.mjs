@@ -1,14 +1,27 @@
-// Starts the development server on a fresh, seeded data folder for a measurement, and stops it.
+// Starts the development server on a fresh, seeded data folder and a free loopback port for a
+// measurement, and stops it.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '../..');
 
-export async function startServer(port = 18180) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], {
+/** A port nothing listens on right now: the system's pick for port 0, released at once. */
+export function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+function launch(port, dataDir) {
+  return spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], {
     env: {
       ...process.env,
       PORT: String(port),
@@ -16,7 +29,7 @@ export async function startServer(port = 18180) {
       DATA_DIR: dataDir,
       APP_DIR: join(root, 'mobile/dist'),
       NODE_ENV: 'test',
-      // journeys sign in and ask for codes far more often than a member would
+      // the benchmark signs in and asks for codes far more often than a member would
       LOGIN_LIMIT_PER_MOBILE: '1000000',
       LOGIN_LIMIT_PER_ADDRESS: '1000000',
       SMS_LIMIT_PER_MOBILE: '1000000',
@@ -26,24 +39,43 @@ export async function startServer(port = 18180) {
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const baseURL = `http://127.0.0.1:${port}`;
+}
+
+async function listening(child, baseURL) {
   const deadline = Date.now() + 120_000;
   for (;;) {
     try {
       const res = await fetch(`${baseURL}/h5/`);
-      if (res.ok) break;
+      if (res.ok) return true;
     } catch {
       // not listening yet
     }
-    if (Date.now() > deadline || child.exitCode !== null) throw new Error('the development server did not start');
+    if (child.exitCode !== null) return false;
+    if (Date.now() > deadline) throw new Error('the development server did not start');
     await new Promise((r) => setTimeout(r, 300));
   }
-  return {
-    baseURL,
-    async stop() {
-      child.kill('SIGTERM');
-      await new Promise((r) => child.once('exit', r));
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+}
+
+/** Starts on `fixedPort`, or else on a free port of its own choosing. */
+export async function startServer(fixedPort) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
+  // another program may take the probed port before the server binds it: then try another
+  for (let attempt = 0; attempt < (fixedPort ? 1 : 5); attempt++) {
+    const port = fixedPort ?? (await freePort());
+    const child = launch(port, dataDir);
+    const baseURL = `http://127.0.0.1:${port}`;
+    if (!(await listening(child, baseURL))) continue;
+    return {
+      baseURL,
+      async stop() {
+        if (child.exitCode === null) {
+          child.kill('SIGTERM');
+          await new Promise((r) => child.once('exit', r));
+        }
+        rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+  }
+  rmSync(dataDir, { recursive: true, force: true });
+  throw new Error(fixedPort ? `the development server did not start on port ${fixedPort}` : 'the development server did not start on any free port');
 }

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Makes the demo mall's own pictures and clips in server/seed-media/.
-# Everything is drawn by ffmpeg (test patterns, colour gradients, text in
-# WenQuanYi Micro Hei) so the seed never needs a downloaded file.
+# Everything is drawn by ffmpeg (colour gradients, boxes and text in WenQuanYi
+# Micro Hei) so the seed never needs a downloaded file.
+# CLIPS_ONLY=1 makes only the clips and their posters.
 # Run once from anywhere: bash server/scripts/make-media.sh
 # Needs: ffmpeg with libx264 and drawtext, fonts-wqy-microhei, node (for the QR picture).
 set -euo pipefail
@@ -24,27 +25,62 @@ picture() {
     -frames:v 1 -q:v 5 "$out/$file"
 }
 
-# clip N SOURCE FREQUENCY CAPTION
-# Portrait 360x640, 4 s, H.264 baseline + AAC, moov atom first so phones start playing at once.
+# clip N COLOUR0 COLOUR1 ACCENT LABEL NAME PRICE OLDPRICE NOTE
+# A shop's short video: a portrait 720x1280 clip of 15 s, H.264 + AAC, moov atom first so phones
+# start playing at once. A gradient drifts behind a product card that sways, the price pulses, a
+# ticker runs across and a progress bar grows; halfway the scene turns to the offer. About 0.7 MB.
 clip() {
-  local n="$1" source="$2" freq="$3" caption="$4"
-  ff -f lavfi -i "${source}" -f lavfi -i "sine=frequency=${freq}:duration=4" \
-    -vf "scale=360:640,drawtext=fontfile=${font}:text='${caption}':fontsize=34:fontcolor=white:box=1:boxcolor=black@0.4:boxborderw=12:x=(w-text_w)/2:y=h*0.72" \
-    -t 4 -c:v libx264 -pix_fmt yuv420p -profile:v baseline -level 3.0 -b:v 380k -maxrate 420k -bufsize 840k \
-    -movflags +faststart -c:a aac -b:a 48k -ac 1 -shortest "$out/clip${n}.mp4"
-  # three posters per clip, taken at different moments, each with its own caption strip
+  local n="$1" c0="$2" c1="$3" accent="$4" label="$5" name="$6" price="$7" old="$8" note="$9"
+  local d=15 half=7.5
+  local sway="50*sin(t*1.3)" bob="30*cos(t*0.9)"
+  local text="drawtext=fontfile=${font}"
+  local first="enable='lt(t,${half})'" second="enable='gte(t,${half})'"
+  local scene=(
+    "drawbox=x='110+${sway}':y='300+${bob}':w=500:h=560:color=white@0.92:t=fill:${first}"
+    "drawbox=x='150+${sway}':y='340+${bob}':w=420:h=300:color=${accent}@0.9:t=fill:${first}"
+    "${text}:text='${label}':fontsize=120:fontcolor=white:x='(w-text_w)/2+${sway}':y='420+${bob}':${first}"
+    "${text}:text='${name}':fontsize=42:fontcolor=0x333333:x='(w-text_w)/2+${sway}':y='680+${bob}':${first}"
+    "${text}:text='¥${price}':fontsize='64+8*sin(t*6)':fontcolor=0xe63946:x='(w-text_w)/2+${sway}':y='760+${bob}':${first}"
+    "drawbox=x=60:y='260+20*sin(t*2)':w=600:h=640:color=black@0.35:t=fill:${second}"
+    "${text}:text='${name}':fontsize=48:fontcolor=white:x=(w-text_w)/2:y='330+20*sin(t*2)':${second}"
+    "${text}:text='会员价':fontsize=44:fontcolor=0xffd666:x=(w-text_w)/2:y='450+20*sin(t*2)':${second}"
+    "${text}:text='¥${price}':fontsize='120+10*sin(t*5)':fontcolor=white:x=(w-text_w)/2:y='530+20*sin(t*2)':${second}"
+    "${text}:text='原价 ¥${old}':fontsize=36:fontcolor=white@0.8:x=(w-text_w)/2:y='700+20*sin(t*2)':${second}"
+    "drawbox=x='210+20*sin(t*4)':y=790:w=300:h=84:color=0xff4d4f:t=fill:${second}"
+    "${text}:text='立即抢购':fontsize=44:fontcolor=white:x='(w-text_w)/2+20*sin(t*4)':y=808:${second}"
+    "drawbox=x=0:y=1010:w=iw:h=70:color=black@0.45:t=fill"
+    "${text}:text='${note} · 会员价更低 · 全场包邮 · 点击下方商品链接':fontsize=36:fontcolor=white:x='w-mod(t*160\\,w+text_w)':y=1027"
+    "drawbox=x=0:y=ih-8:w='iw*t/${d}':h=8:color=${accent}:t=fill"
+  )
+  local IFS=,
+  ff -f lavfi -i "gradients=s=720x1280:rate=24:c0=${c0}:c1=${c1}:x0=0:y0=0:x1=720:y1=1280:speed=0.015:duration=${d}" \
+    -f lavfi -i "aevalsrc='0.12*sin(2*PI*(${n}*20+330+110*floor(mod(t*2,4)))*t)*(0.6+0.4*sin(2*PI*t))':s=44100:d=${d}" \
+    -vf "${scene[*]}" \
+    -t "$d" -c:v libx264 -preset slow -pix_fmt yuv420p -profile:v main -level 3.1 -b:v 360k -maxrate 480k -bufsize 960k -g 48 \
+    -movflags +faststart -c:a aac -b:a 40k -ac 1 -shortest "$out/clip${n}.mp4"
+  unset IFS
+  # three posters per clip, taken at different moments of both scenes
   local t i=0
-  for t in 0.5 1.8 3.2; do
+  for t in 1 6 11; do
     i=$((i + 1))
-    ff -ss "$t" -i "$out/clip${n}.mp4" -frames:v 1 -q:v 6 "$out/poster${n}-${i}.jpg"
+    ff -ss "$t" -i "$out/clip${n}.mp4" -frames:v 1 -vf scale=360:640 -q:v 6 "$out/poster${n}-${i}.jpg"
   done
 }
 
-clip 1 "testsrc2=size=360x640:rate=24:duration=4" 440 "Lumora 好物推荐"
-clip 2 "smptebars=size=360x640:rate=24:duration=4" 523 "今日特价 限时抢"
-clip 3 "mandelbrot=size=360x640:rate=24" 587 "新品上市"
-clip 4 "life=size=360x640:rate=24:mold=10:life_color=#ff6a00:death_color=#1a1a40:ratio=0.3" 659 "积分兑换 超值"
-clip 5 "gradients=size=360x640:rate=24:c0=0xff3366:c1=0x3366ff:speed=0.05" 740 "拼单更划算"
+clip 1 0xff6a00 0x1d3557 0xffc300 数码 '无线蓝牙耳机 Pro' 269.00 399.00 今日特价
+clip 2 0xe63946 0x3d405b 0xf4a261 美妆 '烟酰胺精华液' 169.00 259.00 新品上市
+clip 3 0x2a9d8f 0x264653 0x8ecae6 食品 '每日坚果 30袋装' 99.00 159.00 限时抢购
+clip 4 0x6a4c93 0x1a1a40 0xc77dff 服饰 '轻薄白鸭绒羽绒服' 459.00 699.00 换季清仓
+clip 5 0x1d3557 0x457b9d 0xa8dadc 家居 '桌面空气净化器' 499.00 699.00 积分可抵
+clip 6 0x588157 0x344e41 0xa3b18a 茶饮 '西湖龙井 明前特级' 358.00 498.00 春茶新上
+clip 7 0xd62828 0x003049 0xf77f00 运动 '透气缓震跑步鞋' 269.00 399.00 拼单更划算
+clip 8 0x3a86ff 0x14213d 0x8338ec 数码 '智能手环 8 NFC版' 219.00 299.00 以旧换新
+clip 9 0xff006e 0x3a0ca3 0xfb5607 个护 '声波电动牙刷' 189.00 299.00 会员专享
+clip 10 0x006d77 0x023047 0x83c5be 食品 '赣南脐橙 5斤装' 39.00 59.00 产地直发
+clip 11 0x9c6644 0x3d2b1f 0xddb892 茶饮 '挂耳咖啡 20片' 55.00 89.00 第二件半价
+clip 12 0x3d405b 0x0b132b 0x81b29a 美妆 '清透防晒霜 SPF50+' 89.00 139.00 满减叠加
+
+if [ -n "${CLIPS_ONLY:-}" ]; then du -sh "$out"; exit 0; fi
 
 # product pictures, square
 colours=(0xff6a00:0xffc300 0xe63946:0xf4a261 0x2a9d8f:0x8ecae6 0x6a4c93:0xc77dff 0x1d3557:0x457b9d 0x588157:0xa3b18a

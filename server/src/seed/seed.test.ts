@@ -60,6 +60,8 @@ describe('the demo catalogue', () => {
   it('holds at least 60 videos, most of them leading to a product', () => {
     expect(one('SELECT count(*) FROM videos')).toBeGreaterThanOrEqual(60);
     expect(one('SELECT count(*) FROM videos WHERE product_no IS NOT NULL')).toBeGreaterThan(50);
+    // a dozen distinct clips, so the next video is not one the browser already holds
+    expect(one('SELECT count(DISTINCT video_url) FROM videos')).toBe(12);
     expect(one('SELECT count(*) FROM videos v WHERE v.comment_num != (SELECT count(*) FROM video_comments c WHERE c.video_no = v.video_no)')).toBe(0);
   });
 });
@@ -214,9 +216,13 @@ describe('seed media', () => {
     expect([...missing]).toEqual([]);
   });
 
-  it('stays small enough to keep in the repository', () => {
-    const bytes = readdirSync(seedMediaDir).reduce((sum, file) => sum + statSync(path.join(seedMediaDir, file)).size, 0);
-    expect(bytes).toBeLessThan(4 * 1024 * 1024);
+  it('stays small enough to keep in the repository: twelve clips of under 1 MB, the whole under 12 MB', () => {
+    const files = readdirSync(seedMediaDir);
+    const size = (file: string) => statSync(path.join(seedMediaDir, file)).size;
+    const clips = files.filter((file) => file.endsWith('.mp4'));
+    expect(clips).toHaveLength(12);
+    expect(clips.filter((file) => size(file) >= 1024 * 1024)).toEqual([]);
+    expect(files.reduce((sum, file) => sum + size(file), 0)).toBeLessThan(12 * 1024 * 1024);
   });
 });
 

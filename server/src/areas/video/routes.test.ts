@@ -29,7 +29,7 @@ describe('video feed query', () => {
     expect(new Set(rows.map((r) => r.videoNo)).size).toBe(50);
     const linked = rows.find((r) => r.productNo)!;
     expect(linked.productName).not.toBe('');
-    expect(linked.videoUrl).toMatch(/^\/seed\/clip\d\.mp4$/);
+    expect(linked.videoUrl).toMatch(/^\/seed\/clip\d+\.mp4$/);
     expect(rows.every((r) => r.collected === 0)).toBe(true);
   });
 

@@ -22,6 +22,8 @@ const descriptions = [
 const plainTitles = ['Lumora 春季上新预告', '门店探访：湖畔咖啡', '会员日福利大放送', '客服小姐姐教你领优惠券'];
 
 export const VIDEO_COUNT = 64;
+/** The distinct clips of server/seed-media (make-media.sh). */
+const CLIP_COUNT = 12;
 
 export default function seedVideos(context: SeedContext): void {
   const { db, random } = context;
@@ -42,8 +44,8 @@ export default function seedVideos(context: SeedContext): void {
 
   let commentSerial = 0;
   for (let i = 0; i < VIDEO_COUNT; i++) {
-    const clip = (i % 5) + 1;
-    const poster = (Math.floor(i / 5) % 3) + 1;
+    const clip = (i % CLIP_COUNT) + 1;
+    const poster = (Math.floor(i / CLIP_COUNT) % 3) + 1;
     const videoNo = `V2025${String(i + 1).padStart(5, '0')}`;
     // every sixteenth video advertises no product: its caption shows no product link
     const product = i % 16 === 15 ? undefined : products[(i * 7) % products.length];

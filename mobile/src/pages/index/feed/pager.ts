@@ -59,3 +59,12 @@ export function resist(dy: number, current: number, count: number): number {
   const pastEnd = current >= count - 1 && dy < 0;
   return pastStart || pastEnd ? dy / 3 : dy;
 }
+
+/**
+ * The neighbour a drag in progress would land on if the finger lifted now, or -1 when it would
+ * spring back: that neighbour starts moving while it slides into view.
+ */
+export function previewTarget(current: number, count: number, drag: Release): number {
+  const target = snapTarget(current, count, drag);
+  return target === current ? -1 : target;
+}

@@ -33,11 +33,18 @@ export async function start(el: HTMLVideoElement): Promise<void> {
 /** Puts a player in the state of its record; a player that is not the current one never plays. */
 export function apply(el: HTMLVideoElement, state: PlayState, current: boolean): void {
   if (!current && state !== 'stop') {
-    if (!el.paused) el.pause();
+    // the neighbour the finger is dragging in keeps running until the drag ends
+    if (!el.paused && !el.dataset.preview) el.pause();
     return;
   }
   switch (state) {
     case 'play':
+      // a neighbour the finger dragged in is already running from its beginning: it plays on
+      if (el.dataset.preview) {
+        delete el.dataset.preview;
+        void start(el);
+        return;
+      }
       // a video that becomes current starts from its beginning
       if (el.currentTime > 0) el.currentTime = 0;
       void start(el);
@@ -53,6 +60,30 @@ export function apply(el: HTMLVideoElement, state: PlayState, current: boolean):
       if (el.currentTime > 0) el.currentTime = 0;
       return;
   }
+}
+
+/**
+ * The neighbour a drag is about to land on starts, muted, from its first frame while it slides in,
+ * so the member sees it move the moment the finger lifts; its sound comes once it is current.
+ */
+export function preview(el: HTMLVideoElement): void {
+  if (el.dataset.preview || !el.getAttribute('src')) return;
+  el.dataset.preview = '1';
+  el.muted = true;
+  if (el.currentTime > 0) el.currentTime = 0;
+  el.play().catch(() => {
+    // refused (power saving) or interrupted by a pause: it starts as any current video does
+    delete el.dataset.preview;
+  });
+}
+
+/** The drag turned back: the neighbour waits again at its first frame. */
+export function endPreview(el: HTMLVideoElement): void {
+  if (!el.dataset.preview) return;
+  delete el.dataset.preview;
+  el.pause();
+  if (el.currentTime > 0) el.currentTime = 0;
+  el.muted = sound.muted;
 }
 
 /** The member's tap on the unmute control: sound from now on, applied inside the gesture. */
@@ -76,8 +107,11 @@ export function unlock(players: Iterable<HTMLVideoElement>): void {
       el.muted = sound.muted;
     };
     el.play().then(() => {
-      // the member may have swiped to it meanwhile
-      if (!el.closest('.current')) el.pause();
+      // the member may have swiped to it meanwhile; a neighbour waits at its first frame again
+      if (!el.closest('.current')) {
+        el.pause();
+        el.currentTime = 0;
+      }
       restore();
     }, restore);
   }
