@@ -75,7 +75,7 @@ test.describe('video feed', () => {
     await openRoute(page);
     await expectPlaying(page, 0);
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 187, y, id: 1 }] });
     const next = page.locator('.player[data-index="1"] video');
     await touch('touchStart', 520);
