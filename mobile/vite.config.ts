@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './build/precompress';
+import { iconGlyphs } from './build/iconGlyphs';
 
 export default defineConfig({
   base: '/h5/',
@@ -12,6 +13,8 @@ export default defineConfig({
     vue(),
     // Vant components are imported per use, with their own styles, never the whole library
     Components({ resolvers: [VantResolver()], dts: false }),
+    // icons as outlines in each route's stylesheet instead of Vant's icon font
+    iconGlyphs(),
     precompress(),
   ],
   define: {
@@ -35,7 +38,7 @@ export default defineConfig({
   },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
   },
