@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './build/precompress';
 import { iconGlyphs } from './build/iconGlyphs';
+import { svgRaw } from './build/svgRaw';
 
 export default defineConfig({
   base: '/h5/',
@@ -15,6 +16,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     // icons as outlines in each route's stylesheet instead of Vant's icon font
     iconGlyphs(),
+    svgRaw(),
     precompress(),
   ],
   define: {

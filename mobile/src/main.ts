@@ -3,24 +3,34 @@ import '@/styles/tokens.css';
 import { installServices } from '@/app/services';
 import { routeByPath, ENTRY_ROUTE } from '@/app/routes';
 import { launch } from '@/app/startup';
+import { parseUrl } from '@/app/page';
 import { fetchTransport } from '@/common/http/transport';
 import { webPlatform } from '@/platform/web';
 import { PageStack } from '@/shell/stack';
 import { syncHistory, urlFromHash } from '@/shell/history';
 import Shell from '@/shell/Shell.vue';
+// what the feed shares with the other screens travels in the start-up script rather than in small
+// chunks of its own, each fetched apart before the feed can draw
+import '@/common/http/api';
+import '@/common/apis/menu';
+import '@/common/apis/video';
 
-async function readSettings(): Promise<unknown> {
-  try {
-    const res = await fetch(`${import.meta.env.BASE_URL}config.json`, { cache: 'no-cache' });
-    return await res.json();
-  } catch {
-    // without config.json the app talks to the host it was served from
-    return {};
+declare global {
+  interface Window {
+    /**
+     * The installation's settings (config.json), asked for by index.html while this script is still
+     * on its way; without config.json the app talks to the host it was served from.
+     */
+    lumoraSettings?: Promise<unknown>;
   }
 }
 
 async function boot() {
-  const settings = await readSettings();
+  const startUrl = urlFromHash(window.location.hash) || ENTRY_ROUTE;
+  const startPath = parseUrl(startUrl).path;
+  // a link to another screen than the feed: that screen's code is fetched beside the settings
+  if (startPath !== ENTRY_ROUTE) void import('@/app/views').then(({ views }) => views[startPath]?.());
+  const settings = (await window.lumoraSettings) ?? {};
   const stack = new PageStack(routeByPath);
   const services = installServices({
     platform: webPlatform({
@@ -33,7 +43,7 @@ async function boot() {
     origin: window.location.origin,
   });
   syncHistory(stack, window);
-  stack.start(urlFromHash(window.location.hash) || ENTRY_ROUTE, ENTRY_ROUTE);
+  stack.start(startUrl, ENTRY_ROUTE);
   createApp(Shell, { stack }).mount('#app');
   // the entry screen does not wait for the session check
   void launch();
