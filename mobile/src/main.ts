@@ -16,13 +16,13 @@ import '@/common/http/api';
 import '@/common/apis/menu';
 import '@/common/apis/video';
 
-declare global {
-  interface Window {
-    /**
-     * The installation's settings (config.json), asked for by index.html while this script is still
-     * on its way; without config.json the app talks to the host it was served from.
-     */
-    lumoraSettings?: Promise<unknown>;
+async function readSettings(): Promise<unknown> {
+  try {
+    const res = await fetch(`${import.meta.env.BASE_URL}config.json`, { cache: 'no-cache' });
+    return await res.json();
+  } catch {
+    // without config.json the app talks to the host it was served from
+    return {};
   }
 }
 
@@ -31,7 +31,7 @@ async function boot() {
   const startPath = parseUrl(startUrl).path;
   // a link to another screen than the feed: that screen's code is fetched beside the settings
   if (startPath !== ENTRY_ROUTE) void import('@/app/views').then(({ views }) => views[startPath]?.());
-  const settings = (await window.lumoraSettings) ?? {};
+  const settings = await readSettings();
   const stack = new PageStack(routeByPath);
   const services = installServices({
     platform: webPlatform({
