@@ -6,6 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './build/precompress.ts';
 import { installableApp } from './build/pwa.ts';
+import { iconGlyphs } from './build/iconGlyphs.ts';
+import { svgRaw } from './build/svgRaw.ts';
 
 export default defineConfig({
   base: '/h5/',
@@ -13,6 +15,9 @@ export default defineConfig({
     vue(),
     // Vant components are imported per use, with their own styles, never the whole library
     Components({ resolvers: [VantResolver()], dts: false }),
+    // icons as outlines in each route's stylesheet instead of Vant's icon font
+    iconGlyphs(),
+    svgRaw(),
     precompress(),
     installableApp(),
   ],
@@ -37,7 +42,7 @@ export default defineConfig({
   },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
   },

@@ -1,9 +1,11 @@
 import { createApp } from 'vue';
 import '@/styles/tokens.css';
+import '@/styles/lists.css';
 import { installServices } from '@/app/services';
 import { routeByPath, ENTRY_ROUTE } from '@/app/routes';
 import { launch, restoreMember } from '@/app/startup';
 import { needsMember, SIGN_IN_ROUTE } from '@/app/memberRoutes';
+import { parseUrl } from '@/app/page';
 import { fetchTransport } from '@/common/http/transport';
 import { webPlatform } from '@/platform/web';
 import { whenIdle } from '@/platform/web/idle';
@@ -13,6 +15,11 @@ import { depthOf, syncHistory, urlFromHash } from '@/shell/history';
 import { onMemberChange } from '@/shell/memberChange';
 import { startStack } from '@/shell/openScreens';
 import Shell from '@/shell/Shell.vue';
+// what the feed shares with the other screens travels in the start-up script rather than in small
+// chunks of its own, each fetched apart before the feed can draw
+import '@/common/http/api';
+import '@/common/apis/menu';
+import '@/common/apis/video';
 
 async function readSettings(): Promise<unknown> {
   try {
@@ -25,6 +32,10 @@ async function readSettings(): Promise<unknown> {
 }
 
 async function boot() {
+  const startUrl = urlFromHash(window.location.hash) || ENTRY_ROUTE;
+  const startPath = parseUrl(startUrl).path;
+  // a link to another screen than the feed: that screen's code is fetched beside the settings
+  if (startPath !== ENTRY_ROUTE) void import('@/app/views').then(({ views }) => views[startPath]?.());
   const settings = await readSettings();
   const stack = new PageStack(routeByPath);
   const services = installServices({
@@ -44,7 +55,7 @@ async function boot() {
   onMemberChange(services.store, () => stack.renew());
   syncHistory(stack, window);
   startStack(stack, {
-    url: urlFromHash(window.location.hash),
+    url: startUrl,
     entryTab: ENTRY_ROUTE,
     storage: services.platform.sessionStorage,
     historyDepth: depthOf(window.history.state),

@@ -1,3 +1,5 @@
+import { inject, ref, type InjectionKey, type Ref } from 'vue';
+
 /** The query keys of a route, as text. */
 export type Query = Record<string, string>;
 
@@ -13,6 +15,14 @@ export interface PageHooks {
   onNavigationBarButtonTap?(e: { index: number }): void;
   /** Returning true keeps the screen open (the screen handled the back key itself). */
   onBackPress?(): boolean;
+}
+
+/** Whether the screen a component is drawn in is on view (not under another screen); the page shell provides it. */
+export const SCREEN_SHOWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('screenShown');
+
+/** For a component that runs timers or plays: pause while its screen is hidden. Outside the shell it is always on view. */
+export function useScreenShown(): Readonly<Ref<boolean>> {
+  return inject(SCREEN_SHOWN, ref(true));
 }
 
 /** Splits "/pages/a/b?x=1&y=2" into its path without the leading slash and its query. */

@@ -40,6 +40,12 @@ export abstract class MallHomeBase implements PageHooks {
   showCoupon = false;
   currCoupon: Partial<CouponBlock> = {};
   couponGetting = false;
+  /**
+   * Until the sections and the category icons have each had their first answer, the parts below them
+   * wait: a part drawn before what lies above it has come would move down when it does.
+   */
+  sectionsPending = true;
+  categoriesPending = true;
   /** Paging of the last goods section. */
   abstract readonly paging: Paging;
   // bumped when the goods column is emptied, so a load-more answer for the old column is dropped
@@ -85,8 +91,22 @@ export abstract class MallHomeBase implements PageHooks {
   }
 
   async loadSections(options: ProductCallOptions = {}): Promise<void> {
-    const answer = await homeRecCategoryList(options);
-    if (answer.ok) this.buildSections(answer.data);
+    try {
+      const answer = await homeRecCategoryList(options);
+      if (answer.ok) this.buildSections(answer.data);
+    } finally {
+      this.sectionsPending = false;
+    }
+  }
+
+  /** Whether everything above the screen's middle part has come, so it may be drawn. */
+  get headSettled(): boolean {
+    return !this.sectionsPending && !this.categoriesPending;
+  }
+
+  /** Whether the goods sections may be drawn: what lies above them has come. */
+  get goodsSettled(): boolean {
+    return this.headSettled;
   }
 
   buildSections(sections: HomeSection[]): void {
@@ -105,8 +125,12 @@ export abstract class MallHomeBase implements PageHooks {
   }
 
   async loadCategories(): Promise<void> {
-    const answer = await getMenuList({ menuType: 'hotSales', introduction: 'slide', status: 'common' });
-    if (answer.ok) this.categoryListNew = sortMenu(answer.data);
+    try {
+      const answer = await getMenuList({ menuType: 'hotSales', introduction: 'slide', status: 'common' });
+      if (answer.ok) this.categoryListNew = sortMenu(answer.data);
+    } finally {
+      this.categoriesPending = false;
+    }
   }
 
   /** The next page of the last goods section. */

@@ -69,4 +69,51 @@ describe('countdown', () => {
     vi.advanceTimersByTime(10_000);
     expect(raised).toEqual([]);
   });
+
+  describe('while its screen is hidden', () => {
+    const timersRunning = () => vi.getTimerCount();
+
+    it('runs no timer, and on showing again reads what an unpaused count would read', () => {
+      const paused = new Countdown();
+      const running = new Countdown();
+      for (const c of [paused, running]) c.start('2021-05-01 10:00:00', '2021-05-01 10:01:00');
+      vi.advanceTimersByTime(3000);
+      paused.pause();
+      expect(timersRunning()).toBe(1);
+      vi.advanceTimersByTime(20_000);
+      expect(paused.text).toBe('00:00:58');
+      paused.resume();
+      expect(paused.text).toBe(running.text);
+      for (const step of [1000, 1000, 1000]) {
+        vi.advanceTimersByTime(step);
+        expect(paused.text).toBe(running.text);
+      }
+    });
+
+    it('tells the end on showing again when it ran out meanwhile, once', () => {
+      const c = new Countdown();
+      c.start('2021-05-01 10:00:00', '2021-05-01 10:00:05');
+      vi.advanceTimersByTime(1000);
+      c.pause();
+      vi.advanceTimersByTime(60_000);
+      expect(raised).toEqual([]);
+      c.resume();
+      expect(c.text).toBe('00:00:00');
+      expect(raised).toEqual(['2021-05-01 10:00:00']);
+      vi.advanceTimersByTime(10_000);
+      expect(raised).toHaveLength(1);
+      expect(timersRunning()).toBe(0);
+    });
+
+    it.each([
+      ['never started', (c: Countdown) => c.pause()],
+      ['stopped', (c: Countdown) => (c.start('2021-05-01 10:00:00', '2021-05-01 10:00:05'), c.stop(), c.pause())],
+      ['not paused', (c: Countdown) => c.start('2021-05-01 10:00:00', '2021-05-01 10:00:00')],
+    ])('does not start ticking on showing when it was %s', (_case, before) => {
+      const c = new Countdown();
+      before(c);
+      c.resume();
+      expect(timersRunning()).toBe(0);
+    });
+  });
 });

@@ -23,6 +23,7 @@ export class Countdown {
   private remaining = 0;
   private timer: number | null = null;
   private startTime = '';
+  private pausedAt: number | null = null;
 
   get text(): string {
     return `${two(this.h)}:${two(this.m)}:${two(this.s)}`;
@@ -31,6 +32,7 @@ export class Countdown {
   /** (Re)starts for the two texts, stopping a running timer first. */
   start(startTime: string, endTime: string): void {
     this.stop();
+    this.pausedAt = null;
     this.show(0);
     this.startTime = startTime;
     const seconds = Math.trunc((parseLocalTime(endTime) - parseLocalTime(startTime)) / 1000);
@@ -42,6 +44,32 @@ export class Countdown {
   stop(): void {
     if (this.timer !== null) app.platform.timers.clearInterval(this.timer);
     this.timer = null;
+  }
+
+  /** The screen went under another: no ticking while nobody sees it. */
+  pause(): void {
+    if (this.timer === null) return;
+    this.stop();
+    this.pausedAt = app.platform.timers.now();
+  }
+
+  /** The screen is seen again: the count catches up with the seconds that passed, then ticks on. */
+  resume(): void {
+    if (this.pausedAt === null) return;
+    const passed = Math.floor((app.platform.timers.now() - this.pausedAt) / 1000);
+    this.pausedAt = null;
+    if (passed > 0) {
+      const left = this.remaining - passed;
+      if (left < 0) {
+        // it ran out meanwhile: the end is told now
+        this.remaining = 0;
+        this.tick();
+        return;
+      }
+      this.show(left + 1);
+      this.remaining = left;
+    }
+    this.timer = app.platform.timers.setInterval(() => this.tick(), 1000);
   }
 
   private tick(): void {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { flush, setupTestApp, TEST_HOST, type TestApp } from '@/testing/harness';
 import { fail, ok, signedOut } from '@/testing/transport';
@@ -22,6 +22,48 @@ describe('mall home', () => {
     t = setupTestApp();
     vm = new MallHome();
     t.transport.on(MENUS, menusBy({}));
+  });
+
+  describe('drawing from the top down', () => {
+    /** Holds the answers of the calls `which` picks until released, so the test sees the screen meanwhile. */
+    const holdCalls = (which: (req: WireRequest) => boolean) => {
+      let release = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const request = t.transport.request.bind(t.transport);
+      vi.spyOn(t.transport, 'request').mockImplementation(async (req) => {
+        const answer = await request(req);
+        if (which(req)) await gate;
+        return answer;
+      });
+      return release;
+    };
+    const isSections = (req: WireRequest) => req.url.endsWith(SECTIONS);
+    const isMenu = (introduction: string) => (req: WireRequest) => req.url.endsWith(MENUS) && req.data.introduction === introduction;
+
+    it.each([
+      ['the sections', isSections, { head: false, goods: false }],
+      ['the category icons', isMenu('slide'), { head: false, goods: false }],
+      ['the guide strip', isMenu('middleGuide'), { head: true, goods: false }],
+    ])('keeps the parts below %s back until they have come', async (_what, which, whileHeld) => {
+      t.transport.on(SECTIONS, ok([section('banner', { menuNo: 'A1' }), section('bottom', { menuNo: 'B1' })]));
+      const release = holdCalls(which);
+      const loading = vm.onLoad({});
+      await flush();
+      expect({ head: vm.headSettled, goods: vm.goodsSettled }).toEqual(whileHeld);
+      release();
+      await loading;
+      expect({ head: vm.headSettled, goods: vm.goodsSettled }).toEqual({ head: true, goods: true });
+    });
+
+    it.each([
+      ['refused', fail('系统繁忙')],
+      ['lost', 'network'],
+    ])('draws the rest when the sections answer is %s', async (_what, answer) => {
+      t.transport.on(SECTIONS, answer);
+      await vm.onLoad({});
+      expect(vm.goodsSettled).toBe(true);
+      expect(vm.categoryGoods).toEqual([]);
+    });
   });
 
   describe('building the sections', () => {

@@ -19,6 +19,7 @@ export class MallHome extends MallHomeBase {
   adList: ShownSection[] = [];
   NavList: GuideEntry[] = initialGuide();
   NavCur = 0;
+  guidePending = true;
 
   get guidePicture(): string {
     return app.img(this.NavList[this.NavCur]?.logo);
@@ -38,10 +39,19 @@ export class MallHome extends MallHomeBase {
   }
 
   async loadGuide(): Promise<void> {
-    const answer = await getMenuList({ menuType: 'hotSales', introduction: 'middleGuide', status: 'common' });
-    if (!answer.ok) return;
-    this.NavList = answer.data.map((entry, i) => ({ ...entry, active: i === 0 }));
-    this.NavCur = 0;
+    try {
+      const answer = await getMenuList({ menuType: 'hotSales', introduction: 'middleGuide', status: 'common' });
+      if (!answer.ok) return;
+      this.NavList = answer.data.map((entry, i) => ({ ...entry, active: i === 0 }));
+      this.NavCur = 0;
+    } finally {
+      this.guidePending = false;
+    }
+  }
+
+  /** The goods come after the guide strip and its picture. */
+  override get goodsSettled(): boolean {
+    return this.headSettled && !this.guidePending;
   }
 
   /** `start` is what the section already holds. */

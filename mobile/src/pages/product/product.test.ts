@@ -42,6 +42,20 @@ describe('product detail', () => {
   });
 
   describe('loading', () => {
+    it.each([
+      ['answered', ok(product(1))],
+      ['refused', fail('商品已下架')],
+    ])('draws placeholders until the product is %s, then the page', async (_what, answer) => {
+      t.transport.on(DETAIL, answer);
+      const release = holdNextAnswer(t.transport);
+      const loading = vm.onLoad({ id: NO });
+      await flush();
+      expect(vm.productPending).toBe(true);
+      release();
+      await loading;
+      expect(vm.productPending).toBe(false);
+    });
+
     it('asks for the product under the loading indicator, then its specs and first comments', async () => {
       await open({ productBanner: '/b/1.jpg,, ,/b/2.jpg', detailImgPath: '/d/1.jpg,,/d/2.jpg', videoUrl: '/v/1.mp4', collect: true });
       expect(t.platform.loading.shown).toEqual(['努力加载中...']);

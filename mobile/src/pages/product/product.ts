@@ -60,6 +60,8 @@ const LOGGED_NUMBER_LENGTH = 10;
 
 /** The product detail: pictures, prices, specs and quantity, comments, collecting, sharing, buying. */
 export class ProductDetail implements PageHooks {
+  /** Until the product's first answer the screen draws placeholders, then the whole product at once, so nothing moves. */
+  productPending = true;
   goodsNo = '';
   currGoods: Partial<ShownProduct> = {};
   imgList: string[] = [];
@@ -248,8 +250,12 @@ export class ProductDetail implements PageHooks {
   }
 
   private async loadProduct(): Promise<void> {
-    const answer = await queryProductDetail(this.goodsNo, { loading: '努力加载中...' });
-    if (answer.ok) this.receiveProduct(answer.data);
+    try {
+      const answer = await queryProductDetail(this.goodsNo, { loading: '努力加载中...' });
+      if (answer.ok) this.receiveProduct(answer.data);
+    } finally {
+      this.productPending = false;
+    }
   }
 
   protected receiveProduct(record: Partial<ProductRecord>): void {

@@ -48,15 +48,22 @@ let loadingTicket = 0;
 export function showLoading(text = ''): void {
   loadingShown = true;
   const ticket = ++loadingTicket;
-  void Promise.all([toastModule(), new Promise((r) => setTimeout(r, LOADING_DELAY_MS))]).then(([{ showLoadingToast }]) => {
-    if (!loadingShown || ticket !== loadingTicket) return;
-    showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' });
-    loadingOnScreen = true;
-  });
+  const stillWanted = () => loadingShown && ticket === loadingTicket;
+  // the toast's code and style are fetched only once the indicator is really due, not for every quick call
+  setTimeout(() => {
+    if (!stillWanted()) return;
+    void toastModule().then(({ showLoadingToast }) => {
+      if (!stillWanted()) return;
+      showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' });
+      loadingOnScreen = true;
+    });
+  }, LOADING_DELAY_MS);
 }
 
 export function hideLoading(): void {
   loadingShown = false;
+  // nothing on screen (not yet shown, or a message took its place): nothing to fetch or close
+  if (!loadingOnScreen) return;
   void toastModule().then(({ closeToast }) => {
     if (!loadingOnScreen) return;
     loadingOnScreen = false;

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+// A screen whose list grows page by page draws each entry as a `list-row` (styles/lists.css): off
+// screen its inside is neither laid out nor painted, so a thousand entries stay smooth.
+const src = join(import.meta.dirname, '..');
+const pages = join(src, 'pages');
+
+function* files(dir: string): Generator<string> {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* files(path);
+    else yield path;
+  }
+}
+
+/** A view's own text and the texts of the local and shared views it draws, as far as they go. */
+function viewTexts(file: string, seen = new Set<string>()): string[] {
+  if (seen.has(file) || !existsSync(file)) return [];
+  seen.add(file);
+  const text = readFileSync(file, 'utf8');
+  const texts = [text];
+  for (const [, from] of text.matchAll(/from '([^']+)'/g)) {
+    const target = from.startsWith('./') ? join(dirname(file), from) : from.startsWith('@/components/') ? join(src, from.slice(2)) : null;
+    if (!target) continue;
+    const views = target.endsWith('.vue') ? [target] : existsSync(target) && statSync(target).isDirectory() ? readdirSync(target).filter((f) => f.endsWith('.vue')).map((f) => join(target, f)) : [];
+    for (const view of views) texts.push(...viewTexts(view, seen));
+  }
+  return texts;
+}
+
+const pagedScreens = [...files(pages)]
+  .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.fixtures.ts'))
+  .filter((f) => /\b(PagedList|ProductList)\b/.test(readFileSync(f, 'utf8')))
+  .map((f) => f.replace(/\.ts$/, '.vue'))
+  .filter((view) => existsSync(view))
+  .map((view) => view.slice(pages.length + 1));
+
+describe('endless lists', () => {
+  it('finds the paged screens', () => {
+    expect(pagedScreens).toEqual(expect.arrayContaining(['order/order.vue', 'product/normallist.vue', 'user/flows.vue', 'store/store.vue']));
+  });
+
+  it.each(pagedScreens)('%s draws its entries as list rows', (view) => {
+    expect(viewTexts(join(pages, view)).some((text) => /\blist-row\b/.test(text))).toBe(true);
+  });
+});
