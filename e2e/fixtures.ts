@@ -52,6 +52,9 @@ export function toast(page: Page) {
   return page.locator('.app-toast').last();
 }
 
+/** A 1×1 PNG for picture uploads: the upload judges pictures by their first bytes. */
+export const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
 export const test = base;
 export { expect };
 

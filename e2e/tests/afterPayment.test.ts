@@ -2,7 +2,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { accepted, balanceOf, findBuyables, payByWeChat, payFromBalance, placeOrder } from '../api';
 import { carriers, deskAction, openRefundRow, type Carrier } from '../desk';
-import { confirmModal, DEMO, expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
+import { confirmModal, DEMO, expect, openRoute, signIn, test, toast, topPage, typePayPassword } from '../fixtures';
 import { creditBalance, shoppingMember } from '../members';
 
 // Every journey shops as a member of its own: journeys running side by side (other files, repeats)
@@ -33,12 +33,6 @@ function solidPng(width: number, height: number, rgb: [number, number, number]):
 }
 
 const PICTURE = solidPng(24, 16, [250, 65, 0]);
-
-/** Types the payment password on the dialog's keyboard and confirms. */
-async function typePayPassword(page: Page): Promise<void> {
-  for (const digit of DEMO.payPassword) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit}$`) }).first().tap();
-  await page.locator('.ppd-confirm').click();
-}
 
 /** An entry of one tab of the order list. */
 function orderEntry(page: Page, tab: number, orderNo: string) {

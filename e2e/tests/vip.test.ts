@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
+import { expect, openRoute, PICTURE, signIn, test, toast, topPage, typePayPassword } from '../fixtures';
 
 const MALL = 'pages/index/shop';
 const PACKAGES = 'pages/vip/index';
@@ -7,13 +7,6 @@ const PURCHASE = 'pages/order/vip';
 const ORDERS = 'pages/order/order';
 const APPLICATION = 'pages/store/onlineShop';
 
-// a 1×1 PNG: the upload judges pictures by their first bytes
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
-
-async function typePayPassword(page: Page): Promise<void> {
-  for (const digit of DEMO.payPassword) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit}$`) }).first().tap();
-  await page.locator('.ppd-confirm').click();
-}
 
 /** Picks a picture for one slot through the page's file chooser and waits for the stored picture to show. */
 async function uploadPicture(page: Page, slot: string): Promise<void> {

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { accepted, balanceOf, findBuyable } from '../api';
 import { deskAction, deskMarkup } from '../desk';
-import { confirmModal, DEMO, expect, logIn, openRoute, signIn, test, toast, topPage, typePayPassword } from '../fixtures';
+import { confirmModal, DEMO, expect, logIn, openRoute, PICTURE, signIn, test, toast, topPage, typePayPassword } from '../fixtures';
 import { addDefaultAddress, creditBalance, freshNumber, registerMember, shoppingMember } from '../members';
 
 const BALANCE = 'pages/user/balance';
@@ -11,8 +11,6 @@ const HOLDER = '王小明';
 const ID_NO = '110105199003071239';
 const CARD_NO = '6222021202000018888';
 
-// a 1×1 PNG: the upload judges pictures by their first bytes
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
 interface FreshMember {
   mobileNo: string;
