@@ -25,6 +25,7 @@ picture() {
     -frames:v 1 -q:v 5 "$out/$file"
 }
 
+# The product names and prices are the catalogue's (server/src/seed/texts/clips.ts lists them in clip order).
 # clip N COLOUR0 COLOUR1 ACCENT LABEL NAME PRICE OLDPRICE NOTE
 # A shop's short video: a portrait 720x1280 clip of 15 s, H.264 + AAC, moov atom first so phones
 # start playing at once. A gradient drifts behind a product card that sways, the price pulses, a

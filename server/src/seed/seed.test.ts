@@ -7,6 +7,7 @@ import { draftOrder, scoreRateOf, type OrderRow } from '../orders/index.ts';
 import { buildRepositories } from '../repositories.ts';
 import { readSettings } from '../settings.ts';
 import { seedMediaDir } from './context.ts';
+import { CLIP_PRODUCTS } from './texts/clips.ts';
 import { seedDatabase } from './run.ts';
 
 const settings = readSettings({});
@@ -63,6 +64,17 @@ describe('the demo catalogue', () => {
     // a dozen distinct clips, so the next video is not one the browser already holds
     expect(one('SELECT count(DISTINCT video_url) FROM videos')).toBe(12);
     expect(one('SELECT count(*) FROM videos v WHERE v.comment_num != (SELECT count(*) FROM video_comments c WHERE c.video_no = v.video_no)')).toBe(0);
+  });
+
+  it('shows in each clip the goods it leads to: a video and its product, a product and its own video', () => {
+    const clipNames = new Map(CLIP_PRODUCTS.map((name, i) => [`/seed/clip${i + 1}.mp4`, name]));
+    const linked = all<{ video_url: string; product_name: string }>(
+      'SELECT v.video_url, p.product_name FROM videos v JOIN products p ON p.product_no = v.product_no',
+    );
+    expect(linked.filter((row) => clipNames.get(row.video_url) !== row.product_name)).toEqual([]);
+    const withVideo = all<{ video_url: string; product_name: string }>("SELECT video_url, product_name FROM products WHERE video_url != ''");
+    expect(withVideo.length).toBeGreaterThanOrEqual(12);
+    expect(withVideo.filter((row) => clipNames.get(row.video_url) !== row.product_name)).toEqual([]);
   });
 });
 

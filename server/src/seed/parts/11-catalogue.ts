@@ -1,5 +1,6 @@
 import { daysAgo, media, type SeedContext } from '../context.ts';
 import { categories, productNoOf, serviceLines, tags, type CategoryTemplate, type ProductTemplate, type WorkType } from '../texts/catalogue.ts';
+import { clipOf } from '../texts/clips.ts';
 import { adMenus, categoryMenus, guideMenus, sectionMenus, toyTabs } from './02-menus.ts';
 
 interface SeededProduct {
@@ -84,6 +85,7 @@ export default function seedCatalogue(context: SeedContext): void {
       const agentPrice = workType !== 'jf' && index % 5 < 3 ? Math.round(vipPrice * 0.9) : 0;
       const discountRatio = workType === 'kj' ? Math.round((vipPrice * 0.3) / 50) * 50 : workType === 'jf' ? vipPrice : 0;
       const mainPictures = pictures(category, position, 3);
+      const clip = clipOf(template.name);
       // one product keeps an empty entry between its banner pictures, as operators sometimes save them
       const banner = index === 2 ? `${mainPictures[0]},,${mainPictures[1]}` : mainPictures.join(',');
       const details = Array.from({ length: 2 + (index % 2) }, (_, k) => media(`detail${((index + k) % 6) + 1}.jpg`));
@@ -108,7 +110,8 @@ export default function seedCatalogue(context: SeedContext): void {
         // points goods give no points
         giveScore: index % 4 === 0 && workType !== 'jf' ? Math.max(10, Math.round(vipPrice / 1000) * 10) : 0,
         customService: serviceLines[index % serviceLines.length],
-        videoUrl: index % 9 === 1 ? media(`clip${(index % 5) + 1}.mp4`) : '',
+        // the goods a clip advertises have it as their video
+        videoUrl: clip ? media(`clip${clip}.mp4`) : '',
         imagesPath: mainPictures[0],
         productBanner: banner,
         detailImgPath: details.join(','),

@@ -1,5 +1,6 @@
 import { daysAgo, media, type SeedContext } from '../context.ts';
 import { commentPhrases, nicknames } from '../texts/catalogue.ts';
+import { CLIP_PRODUCTS } from '../texts/clips.ts';
 import { DEMO_MEMBER } from './01-members.ts';
 
 const titleForms = [
@@ -23,7 +24,7 @@ const plainTitles = ['Lumora 春季上新预告', '门店探访：湖畔咖啡',
 
 export const VIDEO_COUNT = 64;
 /** The distinct clips of server/seed-media (make-media.sh). */
-const CLIP_COUNT = 12;
+const CLIP_COUNT = CLIP_PRODUCTS.length;
 
 export default function seedVideos(context: SeedContext): void {
   const { db, random } = context;
@@ -48,7 +49,8 @@ export default function seedVideos(context: SeedContext): void {
     const poster = (Math.floor(i / CLIP_COUNT) % 3) + 1;
     const videoNo = `V2025${String(i + 1).padStart(5, '0')}`;
     // every sixteenth video advertises no product: its caption shows no product link
-    const product = i % 16 === 15 ? undefined : products[(i * 7) % products.length];
+    // a video leads to the goods its clip shows
+    const product = i % 16 === 15 ? undefined : (products.find((one) => one.product_name === CLIP_PRODUCTS[clip - 1]) ?? products[(i * 7) % products.length]);
     const videoName = product ? random.pick(titleForms)(product.product_name) : plainTitles[i % plainTitles.length];
     const comments = i === 1 ? 60 : i < 30 ? random.int(0, 8) : 0;
     const collectedByDemo = i % 10 === 2;
