@@ -8,6 +8,7 @@ import { precompress } from './build/precompress.ts';
 import { installableApp } from './build/pwa.ts';
 import { iconGlyphs } from './build/iconGlyphs.ts';
 import { svgRaw } from './build/svgRaw.ts';
+import { startPreload } from './build/startPreload.ts';
 
 export default defineConfig({
   base: '/h5/',
@@ -18,6 +19,8 @@ export default defineConfig({
     // icons as outlines in each route's stylesheet instead of Vant's icon font
     iconGlyphs(),
     svgRaw(),
+    // the screen an address opens is fetched beside the start-up script; an empty address opens the feed
+    startPreload('pages/index/index'),
     precompress(),
     installableApp(),
   ],

@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import '@/styles/tokens.css';
 import '@/styles/lists.css';
 import { installServices } from '@/app/services';
-import { routeByPath, ENTRY_ROUTE } from '@/app/routes';
+import { routeByPath, ENTRY_ROUTE, tabBar } from '@/app/routes';
 import { launch, restoreMember } from '@/app/startup';
 import { needsMember, SIGN_IN_ROUTE } from '@/app/memberRoutes';
 import { parseUrl } from '@/app/page';
@@ -21,6 +21,9 @@ import '@/common/http/api';
 import '@/common/apis/menu';
 import '@/common/apis/video';
 
+// the first screen's pictures and answers have usually arrived by then, on a slow network too
+const WORKER_SETTLE_MS = 3000;
+
 async function readSettings(): Promise<unknown> {
   try {
     const res = await fetch(`${import.meta.env.BASE_URL}config.json`, { cache: 'no-cache' });
@@ -35,7 +38,7 @@ async function boot() {
   const startUrl = urlFromHash(window.location.hash) || ENTRY_ROUTE;
   const startPath = parseUrl(startUrl).path;
   // a link to another screen than the feed: that screen's code is fetched beside the settings
-  if (startPath !== ENTRY_ROUTE) void import('@/app/views').then(({ views }) => views[startPath]?.());
+  if (startPath !== ENTRY_ROUTE) void import('@/app/views').then(({ loadView }) => loadView(startPath));
   const settings = await readSettings();
   const stack = new PageStack(routeByPath);
   const services = installServices({
@@ -63,11 +66,12 @@ async function boot() {
   createApp(Shell, { stack }).mount('#app');
   // the entry screen does not wait for the session check
   void launch(restored).then(() => stack.signInIfNeeded());
-  // the other screens' list is fetched once the feed is up, so the first tap on a tab does not wait
-  window.setTimeout(() => void import('@/app/views'), 1500);
+  // the tabs' lists of screens are fetched once the feed is up, so the first tap on a tab does not wait
+  window.setTimeout(() => void import('@/app/views').then(({ prefetchViews }) => prefetchViews(tabBar.tabs.map((tab) => tab.path))), 1500);
   watchNetwork((online) => services.notices.reached(online));
-  // the worker that keeps the app for starts without a network comes after the feed is drawn
-  whenIdle(() => void import('@/platform/web/appWorker').then(({ registerAppWorker }) => services.notices.watchWorker(registerAppWorker)));
+  // the worker that keeps the app for starts without a network comes after the feed is drawn; its
+  // copy of the whole build must not compete with the first screen's pictures
+  whenIdle(() => void import('@/platform/web/appWorker').then(({ registerAppWorker }) => services.notices.watchWorker(registerAppWorker)), WORKER_SETTLE_MS);
 }
 
 void boot();

@@ -1,91 +1,43 @@
 import type { Component } from 'vue';
+import type { ViewTable } from './screenViews/table';
 
 /**
- * The views of every screen but the feed. They live apart from the route table so that the
- * first screen does not carry the list of every other screen's files.
+ * The views of every screen but the feed, one table per screen group (`screenViews/<group>.ts`).
+ * They live apart from the route table so that the first screen does not carry the list of every
+ * other screen's files, and apart from each other so that opening one screen fetches its group's
+ * short list only.
  */
-export const views: Record<string, () => Promise<{ default: Component }>> = {
-  'pages/index/newVideo': () => import('@/pages/index/newVideo.vue'),
-  'pages/public/userprotocol': () => import('@/pages/public/userprotocol.vue'),
-  'pages/index/shop': () => import('@/pages/index/shop.vue'),
-  'pages/category/category': () => import('@/pages/category/category.vue'),
-  'pages/public/aboutus': () => import('@/pages/public/aboutus.vue'),
-  'pages/store/settlementRule': () => import('@/pages/store/settlementRule.vue'),
-  'pages/store/onlineShop': () => import('@/pages/store/onlineShop.vue'),
-  // the landing screen of shared links is the same form on a window without a title bar
-  'pages/store/onlineShopUp': () => import('@/pages/store/onlineShop.vue'),
-  'pages/store/store': () => import('@/pages/store/store.vue'),
-  'pages/store/storesearch': () => import('@/pages/store/storesearch.vue'),
-  'pages/store/shopcategory': () => import('@/pages/store/shopcategory.vue'),
-  'pages/store/shopinfo': () => import('@/pages/store/shopinfo.vue'),
-  'pages/store/shopfile': () => import('@/pages/store/shopfile.vue'),
-  'pages/search/search': () => import('@/pages/search/search.vue'),
-  'pages/user/user': () => import('@/pages/user/user.vue'),
-  'pages/user/collections': () => import('@/pages/user/collections.vue'),
-  'pages/user/feedback': () => import('@/pages/user/feedback.vue'),
-  'pages/notice/message': () => import('@/pages/notice/message.vue'),
-  'pages/user/flows': () => import('@/pages/user/flows.vue'),
-  'pages/user/team': () => import('@/pages/user/team.vue'),
-  'pages/user/subTeam': () => import('@/pages/user/subTeam.vue'),
-  'pages/user/popularize': () => import('@/pages/user/popularize.vue'),
-  'pages/public/share': () => import('@/pages/public/share.vue'),
-  'pages/product/product': () => import('@/pages/product/product.vue'),
-  'pages/product/list': () => import('@/pages/product/list.vue'),
-  'pages/product/seckilllist': () => import('@/pages/product/seckilllist.vue'),
-  'pages/product/grouplist': () => import('@/pages/product/grouplist.vue'),
-  'pages/product/viplist': () => import('@/pages/product/viplist.vue'),
-  'pages/product/normallist': () => import('@/pages/product/normallist.vue'),
-  // the advertisements' list is a plain product list of its menu
-  'pages/product/adlist': () => import('@/pages/product/normallist.vue'),
-  'pages/product/chaowanlist': () => import('@/pages/product/chaowanlist.vue'),
-  'pages/product/organiclist': () => import('@/pages/product/organiclist.vue'),
-  'pages/product/oneyuanlist': () => import('@/pages/product/oneyuanlist.vue'),
-  'pages/product/shareProduct': () => import('@/pages/product/shareProduct.vue'),
-  'pages/order/order': () => import('@/pages/order/order.vue'),
-  'pages/order/balance': () => import('@/pages/order/balance.vue'),
-  'pages/order/detail': () => import('@/pages/order/detail.vue'),
-  'pages/order/refund': () => import('@/pages/order/refund.vue'),
-  'pages/order/refundResult': () => import('@/pages/order/refundResult.vue'),
-  'pages/order/refundLogistics': () => import('@/pages/order/refundLogistics.vue'),
-  'pages/order/logistics': () => import('@/pages/order/logistics.vue'),
-  'pages/order/comment': () => import('@/pages/order/comment.vue'),
-  'pages/vip/index': () => import('@/pages/vip/index.vue'),
-  'pages/order/vip': () => import('@/pages/order/vip.vue'),
-  'pages/cart/cart': () => import('@/pages/cart/cart.vue'),
-  'pages/address/address': () => import('@/pages/address/address.vue'),
-  'pages/address/addressManage': () => import('@/pages/address/addressManage.vue'),
-  'pages/balance/paySuccess': () => import('@/pages/balance/paySuccess.vue'),
-  'pages/user/balance': () => import('@/pages/user/balance.vue'),
-  'pages/user/bonus': () => import('@/pages/user/bonus.vue'),
-  'pages/user/withdraw': () => import('@/pages/user/withdraw.vue'),
-  'pages/user/bonusrule': () => import('@/pages/user/bonusrule.vue'),
-  'pages/user/usercert': () => import('@/pages/user/usercert.vue'),
-  'pages/public/addcard': () => import('@/pages/public/addcard.vue'),
-  'pages/public/bindcard': () => import('@/pages/public/bindcard.vue'),
-  'pages/public/login': () => import('@/pages/public/login.vue'),
-  'pages/public/plogin': () => import('@/pages/public/plogin.vue'),
-  'pages/public/bindmobile': () => import('@/pages/public/bindmobile.vue'),
-  'pages/public/register': () => import('@/pages/public/register.vue'),
-  'pages/public/pregister': () => import('@/pages/public/pregister.vue'),
-  'pages/user/download': () => import('@/pages/user/download.vue'),
-  'pages/user/assets': () => import('@/pages/user/assets.vue'),
-  'pages/user/wxlist': () => import('@/pages/user/wxlist.vue'),
-  'pages/user/settings': () => import('@/pages/user/settings.vue'),
-  'pages/user/changepass': () => import('@/pages/user/changepass.vue'),
-  'pages/user/paymentpass': () => import('@/pages/user/paymentpass.vue'),
-  'pages/user/profit': () => import('@/pages/user/profit.vue'),
-  'pages/user/coupon': () => import('@/pages/user/coupon.vue'),
-  'pages/user/signin': () => import('@/pages/user/signin.vue'),
-  'pages/user/history': () => import('@/pages/user/history.vue'),
-  'pages/public/forgetpass': () => import('@/pages/public/forgetpass.vue'),
-  'pages/third/weixin': () => import('@/pages/third/weixin.vue'),
-  'pages/public/index': () => import('@/pages/public/index.vue'),
-  'pages/shop/shop': () => import('@/pages/shop/shop.vue'),
-  'pages/bargaining/bargaining': () => import('@/pages/bargaining/bargaining.vue'),
-  'pages/user/Customer': () => import('@/pages/user/Customer.vue'),
-  'pages/public/service': () => import('@/pages/public/service.vue'),
-  'pages/discover/discover': () => import('@/pages/discover/discover.vue'),
-  'pages/discover/detail': () => import('@/pages/discover/detail.vue'),
-  'pages/discover/publish': () => import('@/pages/discover/publish.vue'),
-  'pages/user/circles': () => import('@/pages/user/circles.vue'),
+const groups: Record<string, () => Promise<{ views: ViewTable }>> = {
+  address: () => import('./screenViews/address'),
+  balance: () => import('./screenViews/balance'),
+  bargaining: () => import('./screenViews/bargaining'),
+  cart: () => import('./screenViews/cart'),
+  category: () => import('./screenViews/category'),
+  discover: () => import('./screenViews/discover'),
+  index: () => import('./screenViews/index'),
+  notice: () => import('./screenViews/notice'),
+  order: () => import('./screenViews/order'),
+  product: () => import('./screenViews/product'),
+  public: () => import('./screenViews/public'),
+  search: () => import('./screenViews/search'),
+  shop: () => import('./screenViews/shop'),
+  store: () => import('./screenViews/store'),
+  third: () => import('./screenViews/third'),
+  user: () => import('./screenViews/user'),
+  vip: () => import('./screenViews/vip'),
 };
+
+const groupOf = (path: string) => path.split('/')[1] ?? '';
+
+/** The view of the screen at `path` ('pages/<group>/<screen>'), or null for a path without one. */
+export async function loadView(path: string): Promise<{ default: Component } | null> {
+  const group = groups[groupOf(path)];
+  if (!group) return null;
+  const load = (await group()).views[path];
+  return load ? load() : null;
+}
+
+/** Fetches the tables of these screens' groups ahead, so that opening one later does not wait for them. */
+export function prefetchViews(paths: readonly string[]): void {
+  for (const path of paths) void groups[groupOf(path)]?.();
+}

@@ -1,0 +1,97 @@
+import type { Plugin } from 'vite';
+
+/** What the preload map needs of a chunk of the build. */
+export interface ChunkInfo {
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  css: string[];
+}
+
+export interface PreloadMap {
+  /** Every file some screen preloads, named once. */
+  files: string[];
+  /** Route path → positions in `files`. */
+  routes: Record<string, number[]>;
+}
+
+const SCREEN = /\/src\/pages\/([^/]+)\/([^/]+)\.vue$/;
+
+/**
+ * For every screen with a view of its own, the files its first drawing needs beyond the start-up
+ * script: its chunk and the chunks and stylesheets that chunk imports, and for any screen but the
+ * feed the table of views that leads there (`app/views.ts`, `app/screenViews/<group>.ts`).
+ */
+export function preloadMap(chunks: readonly ChunkInfo[], entryRoute: string): PreloadMap {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const byFacade = (test: (id: string) => boolean) => chunks.find((c) => c.facadeModuleId !== null && test(c.facadeModuleId));
+  const views = byFacade((id) => id.endsWith('/src/app/views.ts'));
+  const files: string[] = [];
+  const positions = new Map<string, number>();
+  const at = (file: string) => {
+    if (!positions.has(file)) positions.set(file, files.push(file) - 1);
+    return positions.get(file)!;
+  };
+  const closure = (start: ChunkInfo[]) => {
+    const seen = new Set<string>();
+    const out: string[] = [];
+    const visit = (chunk: ChunkInfo | undefined) => {
+      if (!chunk || chunk.isEntry || seen.has(chunk.fileName)) return;
+      seen.add(chunk.fileName);
+      out.push(chunk.fileName, ...chunk.css);
+      chunk.imports.forEach((file) => visit(byFile.get(file)));
+    };
+    start.forEach(visit);
+    return [...new Set(out)];
+  };
+  const routes: Record<string, number[]> = {};
+  for (const chunk of chunks) {
+    const match = chunk.facadeModuleId?.match(SCREEN);
+    if (!match) continue;
+    const [, group, name] = match;
+    const path = `pages/${group}/${name}`;
+    const lead = path === entryRoute ? [] : [views, byFacade((id) => id.endsWith(`/src/app/screenViews/${group}.ts`))];
+    routes[path] = closure([...lead.filter((c): c is ChunkInfo => c !== undefined), chunk]).map(at);
+  }
+  return { files, routes };
+}
+
+/**
+ * The page's first script: it reads the screen from the address and asks for that screen's files
+ * at once, beside the start-up script, instead of one after another as each is found to be needed.
+ * The links match those the app's own loader would add, so nothing is fetched twice.
+ */
+export function preloadScript({ files, routes }: PreloadMap, base: string, entryRoute: string): string {
+  return (
+    `(function(f,m){var r=(/^#\\/?([^?]*)/.exec(location.hash)||[])[1]||${JSON.stringify(entryRoute)};` +
+    `(m[r]||[]).forEach(function(i){var l=document.createElement("link"),u=f[i];` +
+    `if(/\\.css$/.test(u)){l.rel="preload";l.as="style"}else l.rel="modulepreload";` +
+    `l.crossOrigin="";l.href=${JSON.stringify(base)}+u;document.head.appendChild(l)})})` +
+    `(${JSON.stringify(files)},${JSON.stringify(routes)})`
+  );
+}
+
+/** Puts the preload script into index.html, ahead of the start-up script. */
+export function startPreload(entryRoute: string): Plugin {
+  let base = '/';
+  return {
+    name: 'lumora-start-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return;
+        const chunks: ChunkInfo[] = Object.values(ctx.bundle).flatMap((out) =>
+          out.type === 'chunk'
+            ? [{ fileName: out.fileName, isEntry: out.isEntry, facadeModuleId: out.facadeModuleId, imports: out.imports, css: [...(out.viteMetadata?.importedCss ?? [])] }]
+            : [],
+        );
+        return [{ tag: 'script', children: preloadScript(preloadMap(chunks, entryRoute), base, entryRoute), injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}

@@ -1,0 +1,5 @@
+import type { ViewTable } from './table';
+
+export const views: ViewTable = {
+  'pages/balance/paySuccess': () => import('@/pages/balance/paySuccess.vue'),
+};

@@ -1,0 +1,5 @@
+import type { ViewTable } from './table';
+
+export const views: ViewTable = {
+  'pages/cart/cart': () => import('@/pages/cart/cart.vue'),
+};

@@ -1,0 +1,5 @@
+import type { ViewTable } from './table';
+
+export const views: ViewTable = {
+  'pages/category/category': () => import('@/pages/category/category.vue'),
+};

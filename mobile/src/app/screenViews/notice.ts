@@ -1,0 +1,5 @@
+import type { ViewTable } from './table';
+
+export const views: ViewTable = {
+  'pages/notice/message': () => import('@/pages/notice/message.vue'),
+};

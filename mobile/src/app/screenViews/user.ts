@@ -1,0 +1,28 @@
+import type { ViewTable } from './table';
+
+export const views: ViewTable = {
+  'pages/user/user': () => import('@/pages/user/user.vue'),
+  'pages/user/collections': () => import('@/pages/user/collections.vue'),
+  'pages/user/feedback': () => import('@/pages/user/feedback.vue'),
+  'pages/user/flows': () => import('@/pages/user/flows.vue'),
+  'pages/user/team': () => import('@/pages/user/team.vue'),
+  'pages/user/subTeam': () => import('@/pages/user/subTeam.vue'),
+  'pages/user/popularize': () => import('@/pages/user/popularize.vue'),
+  'pages/user/balance': () => import('@/pages/user/balance.vue'),
+  'pages/user/bonus': () => import('@/pages/user/bonus.vue'),
+  'pages/user/withdraw': () => import('@/pages/user/withdraw.vue'),
+  'pages/user/bonusrule': () => import('@/pages/user/bonusrule.vue'),
+  'pages/user/usercert': () => import('@/pages/user/usercert.vue'),
+  'pages/user/download': () => import('@/pages/user/download.vue'),
+  'pages/user/assets': () => import('@/pages/user/assets.vue'),
+  'pages/user/wxlist': () => import('@/pages/user/wxlist.vue'),
+  'pages/user/settings': () => import('@/pages/user/settings.vue'),
+  'pages/user/changepass': () => import('@/pages/user/changepass.vue'),
+  'pages/user/paymentpass': () => import('@/pages/user/paymentpass.vue'),
+  'pages/user/profit': () => import('@/pages/user/profit.vue'),
+  'pages/user/coupon': () => import('@/pages/user/coupon.vue'),
+  'pages/user/signin': () => import('@/pages/user/signin.vue'),
+  'pages/user/history': () => import('@/pages/user/history.vue'),
+  'pages/user/Customer': () => import('@/pages/user/Customer.vue'),
+  'pages/user/circles': () => import('@/pages/user/circles.vue'),
+};

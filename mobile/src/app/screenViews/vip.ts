@@ -1,0 +1,5 @@
+import type { ViewTable } from './table';
+
+export const views: ViewTable = {
+  'pages/vip/index': () => import('@/pages/vip/index.vue'),
+};
