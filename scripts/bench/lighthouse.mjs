@@ -23,8 +23,11 @@ async function runOnce(browser, port, baseURL, route) {
     }
     const flags = { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: Boolean(route.member) };
     if (route.member) {
+      // the storage stays for the member record, so the worker an earlier route's run installed and
+      // its caches go by hand: otherwise this run would be served warm from them
       const cdp = await page.createCDPSession();
       await cdp.send('Network.clearBrowserCache');
+      await cdp.send('Storage.clearDataForOrigin', { origin: new URL(baseURL).origin, storageTypes: 'service_workers,cache_storage' });
       await cdp.detach();
     }
     const result = await lighthouse(`${baseURL}/h5/${route.path ? `#/${route.path}` : ''}`, flags, undefined, page);
