@@ -28,8 +28,8 @@ describe('the files each screen preloads', () => {
   const map = preloadMap(build, 'pages/index/index');
 
   it.each([
-    // the feed is imported by the start-up script itself: no table of views leads there
-    ['pages/index/index', ['assets/feed.js', 'assets/feed.css', 'assets/pager.js']],
+    // the feed preloads nothing: its chunk would compete with the start-up script before the first paint
+    ['pages/index/index', []],
     // another screen: the tables that lead to it, its chunk and everything that chunk imports, with the stylesheets
     ['pages/index/shop', ['assets/views.js', 'assets/indexViews.js', 'assets/shop.js', 'assets/shop.css', 'assets/swipe.js', 'assets/swipe.css', 'assets/base.js', 'assets/base.css']],
     // a group whose table was not found still preloads the screen and the list of groups
@@ -45,7 +45,7 @@ describe('the files each screen preloads', () => {
   });
 
   it('has no entry for chunks that are not screens', () => {
-    expect(Object.keys(map.routes).sort()).toEqual(['pages/index/index', 'pages/index/shop', 'pages/order/order']);
+    expect(Object.keys(map.routes).sort()).toEqual(['pages/index/shop', 'pages/order/order']);
   });
 });
 

@@ -20,8 +20,8 @@ const SCREEN = /\/src\/pages\/([^/]+)\/([^/]+)\.vue$/;
 
 /**
  * For every screen with a view of its own, the files its first drawing needs beyond the start-up
- * script: its chunk and the chunks and stylesheets that chunk imports, and for any screen but the
- * feed the table of views that leads there (`app/views.ts`, `app/screenViews/<group>.ts`).
+ * script: its chunk and the chunks and stylesheets that chunk imports, and the table of views that
+ * leads there (`app/views.ts`, `app/screenViews/<group>.ts`). The feed preloads nothing.
  */
 export function preloadMap(chunks: readonly ChunkInfo[], entryRoute: string): PreloadMap {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
@@ -51,7 +51,9 @@ export function preloadMap(chunks: readonly ChunkInfo[], entryRoute: string): Pr
     if (!match) continue;
     const [, group, name] = match;
     const path = `pages/${group}/${name}`;
-    const lead = path === entryRoute ? [] : [views, byFacade((id) => id.endsWith(`/src/app/screenViews/${group}.ts`))];
+    // the feed's chunk, asked for beside the start-up script, delayed its first paint and gained nothing
+    if (path === entryRoute) continue;
+    const lead = [views, byFacade((id) => id.endsWith(`/src/app/screenViews/${group}.ts`))];
     routes[path] = closure([...lead.filter((c): c is ChunkInfo => c !== undefined), chunk]).map(at);
   }
   return { files, routes };
