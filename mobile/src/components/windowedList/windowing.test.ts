@@ -91,12 +91,12 @@ describe('measured heights', () => {
     expect([...measuredPitches(start, heights, columns, gap)]).toEqual(lines);
   });
 
-  it('reports a change only when a line is new or its height moved by half a pixel', () => {
+  it('takes the new measures only when a line is new or its height moved by half a pixel, leaving the known ones as they were', () => {
     const pitches: (number | undefined)[] = [100, undefined, 120];
-    expect(remember(pitches, new Map([[0, 100.3], [2, 120]]))).toBe(false);
-    expect(remember(pitches, new Map([[1, 90]]))).toBe(true);
-    expect(remember(pitches, new Map([[2, 180]]))).toBe(true);
-    expect(pitches).toEqual([100, 90, 180]);
+    expect(remember(pitches, new Map([[0, 100.3], [2, 120]]))).toBeNull();
+    expect(remember(pitches, new Map([[1, 90]]))).toEqual([100, 90, 120]);
+    expect(remember(pitches, new Map([[2, 180], [4, 60]]))).toEqual([100, undefined, 180, undefined, 60]);
+    expect(pitches).toEqual([100, undefined, 120]);
   });
 
   it.each([
@@ -108,8 +108,7 @@ describe('measured heights', () => {
     { name: 'first measures change the estimate', change: [[10, 50], [11, 50]], anchor: 10, shift: -500 },
   ])('after a resize: $name', ({ change, anchor, shift }) => {
     const pitches: (number | undefined)[] = change.length === 2 ? [] : Array.from({ length: 20 }, () => 100);
-    const before = layoutOf(20, 1, [...pitches], 100);
-    remember(pitches, new Map(change as [number, number][]));
-    expect(anchorShift(before, layoutOf(20, 1, pitches, 100), anchor)).toBe(shift);
+    const after = remember(pitches, new Map(change as [number, number][]))!;
+    expect(anchorShift(layoutOf(20, 1, pitches, 100), layoutOf(20, 1, after, 100), anchor)).toBe(shift);
   });
 });

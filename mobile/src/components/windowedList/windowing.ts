@@ -125,16 +125,19 @@ export function measuredPitches(start: number, heights: readonly number[], colum
   return lines;
 }
 
-/** Keeps the new measures; true when one of them differs from what was known by half a pixel or more. */
-export function remember(pitches: (number | undefined)[], measured: ReadonlyMap<number, number>): boolean {
-  let changed = false;
+/**
+ * The pitches with the new measures in; null when none of them differs from what was known by
+ * half a pixel or more. The pitches given stay as they were, to compare with.
+ */
+export function remember(pitches: readonly (number | undefined)[], measured: ReadonlyMap<number, number>): (number | undefined)[] | null {
+  let next: (number | undefined)[] | null = null;
   for (const [line, pitch] of measured) {
     const known = pitches[line];
     if (known !== undefined && Math.abs(known - pitch) < 0.5) continue;
-    pitches[line] = pitch;
-    changed = true;
+    next ??= [...pitches];
+    next[line] = pitch;
   }
-  return changed;
+  return next;
 }
 
 /**
