@@ -1,6 +1,5 @@
 import { createApp } from 'vue';
 import '@/styles/tokens.css';
-import '@/styles/lists.css';
 import { installServices } from '@/app/services';
 import { routeByPath, ENTRY_ROUTE, tabBar } from '@/app/routes';
 import { launch, restoreMember } from '@/app/startup';

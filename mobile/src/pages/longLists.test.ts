@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-// A screen whose list grows page by page draws each entry as a `list-row` (styles/lists.css): off
-// screen its inside is neither laid out nor painted, so a thousand entries stay smooth.
+// A screen whose list grows page by page draws its entries through the windowed list
+// (components/windowedList): only those near the view are in the page, so a thousand stay smooth.
 const src = join(import.meta.dirname, '..');
 const pages = join(src, 'pages');
 
@@ -32,17 +32,19 @@ function viewTexts(file: string, seen = new Set<string>()): string[] {
 
 const pagedScreens = [...files(pages)]
   .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.fixtures.ts'))
-  .filter((f) => /\b(PagedList|ProductList)\b/.test(readFileSync(f, 'utf8')))
+  .filter((f) => /\b(PagedList|Paging|ProductList|KeywordSearch|MallHomeBase)\b/.test(readFileSync(f, 'utf8')))
   .map((f) => f.replace(/\.ts$/, '.vue'))
   .filter((view) => existsSync(view))
   .map((view) => view.slice(pages.length + 1));
 
 describe('endless lists', () => {
   it('finds the paged screens', () => {
-    expect(pagedScreens).toEqual(expect.arrayContaining(['order/order.vue', 'product/normallist.vue', 'user/flows.vue', 'store/store.vue']));
+    expect(pagedScreens).toEqual(
+      expect.arrayContaining(['order/order.vue', 'product/normallist.vue', 'user/flows.vue', 'store/store.vue', 'discover/discover.vue', 'index/shop.vue', 'search/search.vue']),
+    );
   });
 
-  it.each(pagedScreens)('%s draws its entries as list rows', (view) => {
-    expect(viewTexts(join(pages, view)).some((text) => /\blist-row\b/.test(text))).toBe(true);
+  it.each(pagedScreens)('%s draws its entries through the windowed list', (view) => {
+    expect(viewTexts(join(pages, view)).some((text) => /<WindowedList\b[^>]*:items=/.test(text))).toBe(true);
   });
 });

@@ -41,14 +41,16 @@ export class MessageCentrePage implements PageHooks {
 
   private failed = false;
 
-  private fetchPage = async (start: number, limit: number): Promise<Notice[] | null> => {
+  // a method, not an arrow made with the object: such an arrow writes past the reactive screen, which
+  // then would not show what the page set beside its rows
+  private async fetchPage(start: number, limit: number): Promise<Notice[] | null> {
     const answer = await loadMyNotice(start, limit);
     if (!answer.ok) {
       this.failed = true;
       return null;
     }
     return answer.data.map(toNotice);
-  };
+  }
 
   onLoad(): Promise<void> {
     return this.loadData('add');
@@ -65,11 +67,11 @@ export class MessageCentrePage implements PageHooks {
   async loadData(type: 'add' | 'refresh'): Promise<void> {
     this.failed = false;
     if (type === 'refresh') {
-      await this.list.refresh(this.fetchPage);
+      await this.list.refresh((start, limit) => this.fetchPage(start, limit));
       app.nav.stopPullDownRefresh();
       return;
     }
-    await this.list.add(this.fetchPage);
+    await this.list.add((start, limit) => this.fetchPage(start, limit));
     // a page that did not come offers itself again at the foot
     if (this.failed && this.list.loadingType === 'loading') this.list.loadingType = 'more';
   }

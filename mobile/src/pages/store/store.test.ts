@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { reactive, watch } from 'vue';
 import type { WireRequest } from '@/common/http/transport';
 import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { fail, ok } from '@/testing/transport';
@@ -122,6 +123,15 @@ describe('store list', () => {
       expect(vm.shopList.every((s) => s.distance === undefined)).toBe(true);
       await vm.chooseTab(1);
       expect(t.transport.lastTo(LIST)).toMatchObject({ managementType: '美食' });
+    });
+
+    it('tells the screen as drawn, which follows the view-model through its reactive form', async () => {
+      const drawn = reactive(new StoreList());
+      const seen: boolean[] = [];
+      watch(() => drawn.noPosition, (value) => seen.push(value), { flush: 'sync' });
+      await drawn.onLoad();
+      await drawn.onShow();
+      expect(seen).toEqual([true]);
     });
 
     it('goes back to the nearby list once the position comes', async () => {

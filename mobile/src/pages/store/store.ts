@@ -61,11 +61,11 @@ export class StoreList implements PageHooks {
   }
 
   onReachBottom(): Promise<boolean> {
-    return this.list.add(this.fetchPage);
+    return this.list.add((start, limit) => this.fetchPage(start, limit));
   }
 
   reload(): Promise<boolean> {
-    return this.list.refresh(this.fetchPage);
+    return this.list.refresh((start, limit) => this.fetchPage(start, limit));
   }
 
   chooseTab(index: number): Promise<boolean> {
@@ -81,7 +81,9 @@ export class StoreList implements PageHooks {
     }
   }
 
-  private fetchPage = async (start: number, limit: number): Promise<ShopRecord[] | null> => {
+  // a method, not an arrow made with the object: such an arrow writes past the reactive screen, which
+  // then would not show what the page set beside its rows
+  private async fetchPage(start: number, limit: number): Promise<ShopRecord[] | null> {
     this.asked = true;
     const here = await this.locate();
     this.noPosition = here === null;
@@ -90,7 +92,7 @@ export class StoreList implements PageHooks {
       ? await queryNearbyShopList({ latitude: here.latitude, longitude: here.longitude, start, limit, managementType })
       : await queryShopList({ keyword: '', start, limit, managementType });
     return dataOf(answer);
-  };
+  }
 
   onKeywordInput(text: string): void {
     this.shopNameKeyword = text;

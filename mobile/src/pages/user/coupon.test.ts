@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { reactive, watch } from 'vue';
 import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { ok } from '@/testing/transport';
 import { MyCouponsPage, toCouponRow } from './coupon';
@@ -45,6 +46,16 @@ describe('the coupons screen', () => {
     vm.onShow();
     await flush();
   };
+
+  it('the allowance that comes with a page reaches the screen as drawn, which follows the reactive view-model', async () => {
+    t.transport.on(MINE, ok({ rows: [taken('CP1')], allowance: 3000, used: 800 }));
+    const drawn = reactive(new MyCouponsPage());
+    const seen: string[] = [];
+    watch(() => [drawn.allowanceText, drawn.usedText].join(' / '), (text) => seen.push(text), { flush: 'sync' });
+    drawn.onShow();
+    await flush();
+    expect(seen.at(-1)).toBe('30.00 / 8.00');
+  });
 
   it('lists the coupons taken with the allowance left and used, ten at a time', async () => {
     const page = Array.from({ length: 10 }, (_, i) => taken(`CP${i}`));

@@ -54,20 +54,22 @@ export class MyCouponsPage extends MemberAreaScreen {
     return yuan(this.used);
   }
 
-  private fetchPage = async (start: number, limit: number): Promise<CouponRow[] | null> => {
+  // a method, not an arrow made with the object: such an arrow writes past the reactive screen, which
+  // then would not show what the page set beside its rows
+  private async fetchPage(start: number, limit: number): Promise<CouponRow[] | null> {
     const answer = await queryMyCoupon(start, limit);
     if (!answer.ok) return null;
     this.allowance = answer.data.allowance;
     this.used = answer.data.used;
     return answer.data.rows.map(toCouponRow);
-  };
+  }
 
   protected load(): Promise<boolean> {
-    return this.list.refresh(this.fetchPage);
+    return this.list.refresh((start, limit) => this.fetchPage(start, limit));
   }
 
   onReachBottom(): Promise<boolean> {
-    return this.list.add(this.fetchPage);
+    return this.list.add((start, limit) => this.fetchPage(start, limit));
   }
 
   /** Coupons are offered on the mall home and used at its checkout. */

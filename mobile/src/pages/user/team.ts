@@ -85,7 +85,9 @@ export class TeamPage {
     return !!this.recMember?.memberNo;
   }
 
-  private fetchPage = async (start: number, limit: number): Promise<TeamMember[] | null> => {
+  // a method, not an arrow made with the object: such an arrow writes past the reactive screen, which
+  // then would not show what the page set beside its rows
+  private async fetchPage(start: number, limit: number): Promise<TeamMember[] | null> {
     const answer = await loadTeamPage(this.currMemberNo, start, limit);
     if (!answer.ok) return null;
     const { recMember, total, rows } = answer.data;
@@ -95,7 +97,7 @@ export class TeamPage {
       this.recMember = { ...recMember, headPath: headOf(recMember.headPath), grade: recMember.memberGradeName ?? '', mobileText: mobile || '未绑定手机号' };
     }
     return rows.map(toTeamMember);
-  };
+  }
 
   async onLoad(query: Query = {}): Promise<void> {
     if (query.id) {
@@ -116,7 +118,7 @@ export class TeamPage {
 
   /** A page of members, and the shops again each time. */
   async loadData(type: 'add' | 'refresh' = 'add'): Promise<void> {
-    const members = type === 'refresh' ? this.list.refresh(this.fetchPage) : this.list.add(this.fetchPage);
+    const members = type === 'refresh' ? this.list.refresh((start, limit) => this.fetchPage(start, limit)) : this.list.add((start, limit) => this.fetchPage(start, limit));
     const [refreshed] = await Promise.all([members, this.loadShops()]);
     if (type === 'refresh' && refreshed) app.nav.stopPullDownRefresh();
   }
