@@ -8,6 +8,7 @@ import { getHotSalesProduct, homeRecCategoryList, type HomeSection, type HotSale
 import { listOf } from '@/common/http/envelope';
 import type { LoadingType, Paging } from '@/common/pagedList';
 import { toTile, type ProductTile } from '@/common/productDisplay';
+import { PictureHold } from '@/common/pictureHold';
 import { MALL_INVITE_KEY } from '@/store/keys';
 
 /** A home section as the screen shows it: the section's own fields, its picture address and its products as tiles. */
@@ -46,6 +47,8 @@ export abstract class MallHomeBase implements PageHooks {
    */
   sectionsPending = true;
   categoriesPending = true;
+  /** The pictures other than the first banner wait for it (see PictureHold). */
+  readonly pictures = new PictureHold();
   /** Paging of the last goods section. */
   abstract readonly paging: Paging;
   // bumped when the goods column is emptied, so a load-more answer for the old column is dropped
@@ -69,6 +72,7 @@ export abstract class MallHomeBase implements PageHooks {
   abstract onLoad(query: Query): Promise<void>;
 
   onUnload(): void {
+    this.pictures.stop();
     this.stopLoginWatch?.();
     this.stopLoginWatch = null;
   }
@@ -96,6 +100,7 @@ export abstract class MallHomeBase implements PageHooks {
       if (answer.ok) this.buildSections(answer.data);
     } finally {
       this.sectionsPending = false;
+      this.pictures.expect(this.carouselList.length);
     }
   }
 

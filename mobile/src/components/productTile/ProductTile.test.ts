@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
+import { HELD_PICTURE, PICTURES_HELD } from '@/common/pictureHold';
 import { ProductPrice, ProductTile } from '.';
 
 const product = { productNo: 'P2025000003', image: '/p.png', productName: '每日坚果 30袋装' };
@@ -14,6 +16,15 @@ describe('ProductTile', () => {
     expect(tile.find('.tile-name').text()).toBe('每日坚果 30袋装');
     expect(tile.find('.tile-tag').exists()).toBe(false);
     expect(tile.find('.tile-buy').exists()).toBe(false);
+  });
+
+  it('shows the dot while the screen holds its pictures, and the picture once it lets go', async () => {
+    const held = ref(true);
+    const tile = mount(ProductTile, { props: { product, layout: 'card' }, global: { provide: { [PICTURES_HELD]: held } } });
+    expect(tile.find('img').attributes('src')).toBe(HELD_PICTURE);
+    held.value = false;
+    await nextTick();
+    expect(tile.find('img').attributes('src')).toBe('/p.png');
   });
 
   it('adds the tag, the card form and "立即抢购" at the end of the foot', () => {

@@ -64,6 +64,18 @@ describe('mall home', () => {
       expect(vm.goodsSettled).toBe(true);
       expect(vm.categoryGoods).toEqual([]);
     });
+
+    it.each([
+      ['has a banner', ok([section('banner'), section('bottom', { data: products(2) })]), true],
+      ['has none', ok([section('middleAd'), section('bottom', { data: products(2) })]), false],
+      ['is refused', fail('系统繁忙'), false],
+      ['is lost', 'network', false],
+    ])('holds the other pictures for the first banner only when the sections answer %s', async (_what, answer, held) => {
+      t.transport.on(SECTIONS, answer);
+      await vm.onLoad({});
+      expect(vm.pictures.held).toBe(held);
+      vm.onUnload();
+    });
   });
 
   describe('building the sections', () => {
