@@ -50,13 +50,13 @@ export async function weChatSignIn(extra: FormData_ = {}, profileExtra: Record<s
 /**
  * What a WeChat sign-in answer leads to on the screens that sign in: a member with a mobile number is
  * signed in and `leave` runs; one without continues on the bind-mobile screen, which replaces the
- * current one and finishes the sign-in.
+ * current one, finishes the sign-in and goes on to `then` (a screen that asked for the sign-in) if given.
  */
-export function finishWeChatSignIn(member: UserInfo, leave: () => void): void {
+export function finishWeChatSignIn(member: UserInfo, leave: () => void, then = ''): void {
   if (String(member.mobileNo ?? '').trim()) {
     app.store.login(member);
     leave();
     return;
   }
-  app.nav.replace(screen('pages/public/bindmobile', { authid: String(member.authNo ?? '') }));
+  app.nav.replace(screen('pages/public/bindmobile', { authid: String(member.authNo ?? ''), then: then || undefined }));
 }

@@ -124,6 +124,20 @@ describe('the bind-mobile screen', () => {
       vi.advanceTimersByTime(500);
       expect(t.nav.calls).toEqual([{ op: 'switchTab', arg: '/pages/index/index' }]);
     });
+
+    it.each([
+      ['the screen that asked for the sign-in, in its place', 'pages/order/order?tab=2', { op: 'replace', arg: '/pages/order/order?tab=2' }],
+      ['the feed for a login screen', 'pages/public/login', { op: 'switchTab', arg: '/pages/index/index' }],
+      ['the feed for an address elsewhere', 'https://example.com/pages/x', { op: 'switchTab', arg: '/pages/index/index' }],
+    ])('goes on to %s', async (_case, then, step) => {
+      t.transport.on(BIND, ok(member));
+      t.platform.store.set(REGISTER_INVITE_KEY, 'INV3');
+      vm.onLoad({ authid: 'AU1', then });
+      await typed({ authid: 'AU1', inviteCode: 'INV3' });
+      await vm.submit();
+      vi.advanceTimersByTime(500);
+      expect(t.nav.calls).toEqual([step]);
+    });
   });
 
   it('keeps the input after a refused binding', async () => {

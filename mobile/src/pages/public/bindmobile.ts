@@ -5,6 +5,8 @@ import { mobileExists, sendBindMobileSMS, wxBindMobile, type BindForm } from '@/
 import { SmsCodeScreen } from '@/common/smsCountdown';
 import { REGISTER_INVITE_KEY } from '@/store/keys';
 import type { UserInfo } from '@/store/session';
+import { linkAddress } from '@/app/screens';
+import { returnAddress } from './returnTo';
 
 /**
  * Finishes a WeChat sign-in for a WeChat account without a mobile number: the number is proved by
@@ -14,6 +16,8 @@ export class BindMobileScreen extends SmsCodeScreen {
   authid = '';
   inviteCode = '';
   mobileExists = false;
+  /** The screen that asked for the sign-in (the query's `then`), the empty text when none did. */
+  returnTo = '';
   private typedMobile = '';
 
   get mobile(): string {
@@ -39,6 +43,7 @@ export class BindMobileScreen extends SmsCodeScreen {
 
   onLoad(query: Query): void {
     this.authid = query.authid ?? '';
+    this.returnTo = returnAddress(query.then);
     this.inviteCode = app.platform.storage.getSync(REGISTER_INVITE_KEY);
   }
 
@@ -78,7 +83,10 @@ export class BindMobileScreen extends SmsCodeScreen {
     app.toast('验证成功');
     app.store.login(member);
     app.platform.storage.remove(REGISTER_INVITE_KEY);
-    app.platform.timers.setTimeout(() => app.nav.switchTab('/pages/index/index'), 500);
+    app.platform.timers.setTimeout(() => {
+      if (this.returnTo) app.nav.replace(linkAddress(this.returnTo));
+      else app.nav.switchTab('/pages/index/index');
+    }, 500);
   }
 
   backToHome(): void {

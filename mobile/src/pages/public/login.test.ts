@@ -179,6 +179,14 @@ describe('after signing in', () => {
     expect(t.nav.calls).toEqual([{ op: 'replace', arg: '/pages/address/address' }]);
   });
 
+  it('hands the screen asked for to the bind-mobile screen when the WeChat account has no number', async () => {
+    t.transport.on(WXLOGIN, ok({ authNo: 'AU7' }));
+    const vm = new LoginScreen();
+    vm.onLoad({ then: 'pages/order/order?tab=2' });
+    await vm.getMiniUserInfo();
+    expect(t.nav.calls).toEqual([{ op: 'replace', arg: `/pages/public/bindmobile?authid=AU7&then=${encodeURIComponent('pages/order/order?tab=2')}` }]);
+  });
+
   it.each(['pages/user/user', 'pages/product/product', undefined])('the compact login screen above %s ends on the feed tab', async (below) => {
     t.nav.belowPath = below;
     await filled(new CompactLoginScreen()).toLogin();

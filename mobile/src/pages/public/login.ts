@@ -5,6 +5,7 @@ import { firstFailure, isMobile, MSG_BAD_MOBILE } from '@/common/accountRules';
 import { appLogin } from '@/common/apis/account';
 import { finishWeChatSignIn, weChatSignIn } from '@/common/weChatSignIn';
 import type { UserInfo } from '@/store/session';
+import { returnAddress } from './returnTo';
 
 /** The login screen: mobile number and password, or the WeChat quick sign-in. */
 export class LoginScreen {
@@ -83,14 +84,6 @@ export class LoginScreen {
   /** The WeChat quick sign-in; a member without a mobile number continues on the bind-mobile screen. */
   async getMiniUserInfo(): Promise<void> {
     const member = await weChatSignIn();
-    if (member) finishWeChatSignIn(member, () => this.signedIn());
+    if (member) finishWeChatSignIn(member, () => this.signedIn(), this.returnTo);
   }
-}
-
-const LOGIN_SCREENS = /^\/?pages\/public\/p?login(\?|$)/;
-
-/** A screen of the app to return to; anything else (an address elsewhere, another login screen) is dropped. */
-function returnAddress(then: string | undefined): string {
-  const url = (then ?? '').trim();
-  return /^\/?pages\/\w/.test(url) && !LOGIN_SCREENS.test(url) ? url : '';
 }
