@@ -6,7 +6,7 @@ import { startServer } from './bench/server.mjs';
 import { chromiumArgs, chromiumPath } from './bench/chromium.mjs';
 const out = process.argv[2] ?? '/tmp/lumora-shots';
 mkdirSync(out, { recursive: true });
-const server = await startServer(18650);
+const server = await startServer({ port: 18650 });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
