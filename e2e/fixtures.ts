@@ -42,6 +42,21 @@ export async function signIn(page: Page, mobile = DEMO.mobile, password = DEMO.p
   return member;
 }
 
+/** Types the number and password on a login screen (`route`), ticks the agreement and signs in. */
+export async function signInOn(page: Page, route: string, mobileNo: string, password: string): Promise<void> {
+  const screen = topPage(page, route);
+  await expect(screen).toBeVisible();
+  await screen.getByPlaceholder('请输入手机号').fill(mobileNo);
+  await screen.getByPlaceholder('请输入密码').fill(password);
+  await screen.locator('.van-checkbox__icon').click();
+  await expect(screen.getByRole('checkbox')).toBeChecked();
+  await screen.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** The member record the app keeps, as it stands in the page's storage. */
+export const storedMember = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('tavoUserInfo') ?? 'null') as Record<string, unknown> | null);
+
 /** Confirms the dialog on screen. */
 export async function confirmModal(page: Page): Promise<void> {
   await page.locator('.app-modal .van-dialog__confirm').click();

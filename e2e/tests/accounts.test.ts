@@ -1,23 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
+import { expect, openRoute, signIn, signInOn, storedMember, test, toast, topPage } from '../fixtures';
 import { freshNumber, outboxCode, registerMember } from '../members';
 
 // Every journey works on numbers of its own, so the demo members other journeys use keep their passwords.
 
-/** Signs in on the compact login screen as a member would. */
+/** Signs in on the compact login screen as a member would: it leaves for the feed. */
 async function signInOnCompactScreen(page: Page, mobileNo: string, password: string): Promise<void> {
-  const screen = topPage(page, 'pages/public/plogin');
-  await expect(screen).toBeVisible();
-  await screen.getByPlaceholder('请输入手机号').fill(mobileNo);
-  await screen.getByPlaceholder('请输入密码').fill(password);
-  await screen.locator('.van-checkbox__icon').click();
-  await expect(screen.getByRole('checkbox')).toBeChecked();
-  await screen.getByRole('button', { name: '登录' }).click();
+  await signInOn(page, 'pages/public/plogin', mobileNo, password);
   await expect(topPage(page, 'pages/index/index')).toBeVisible();
-  await expect(screen).toHaveCount(0);
+  await expect(topPage(page, 'pages/public/plogin')).toHaveCount(0);
 }
-
-const storedMember = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('tavoUserInfo') ?? 'null') as Record<string, unknown> | null);
 
 test.describe('accounts', () => {
   test('registers a new number with the code from the outbox and lands signed in on the feed', async ({ page }) => {

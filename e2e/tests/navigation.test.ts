@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test';
 import { findBuyable } from '../api';
 import { deskAction } from '../desk';
-import { confirmModal, DEMO, expect, openRoute, settled, signIn, test, toast, topPage } from '../fixtures';
+import { confirmModal, DEMO, expect, openRoute, settled, signIn, signInOn, storedMember, test, toast, topPage } from '../fixtures';
 import { freshNumber, registerMember, shoppingMember } from '../members';
 
-/** Types the number and password on a login screen, ticks the agreement and signs in. */
-async function signInOn(page: Page, route: string, mobileNo: string, password: string): Promise<void> {
-  const screen = topPage(page, route);
-  await expect(screen).toBeVisible();
-  await screen.getByPlaceholder('请输入手机号').fill(mobileNo);
-  await screen.getByPlaceholder('请输入密码').fill(password);
-  await screen.locator('.van-checkbox__icon').click();
-  await screen.getByRole('button', { name: '登录', exact: true }).click();
-}
-
-const storedMember = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('tavoUserInfo') ?? 'null') as Record<string, unknown> | null);
 
 /** From a product page through "立即购买" to its checkout. */
 async function toCheckout(page: Page, productNo: string) {
