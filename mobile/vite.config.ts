@@ -32,7 +32,7 @@ export default defineConfig({
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     sourcemap: false,
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,

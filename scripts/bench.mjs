@@ -9,6 +9,7 @@ import { chromiumPath } from './bench/chromium.mjs';
 import { measureFeed } from './bench/feed.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
 import { launchBrowser, SLOW_4G } from './bench/phone.mjs';
+import { hasOpenssl, trustArgs } from './bench/certificate.mjs';
 import { startServer } from './bench/server.mjs';
 import { measureTap } from './bench/tap.mjs';
 
@@ -16,37 +17,41 @@ const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, 'mobile/dist');
 const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const runs = (part) => !only || only.has(part);
+const lighthouseRuns = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const log = (line) => console.log(line);
 
 const DEMO = { mobile: '13800000001', password: process.env.DEMO_PASSWORD ?? '123456' };
 const PRODUCT = 'P2025000001';
 const page = (route) => `section.page[data-route="${route}"]`;
 
-async function signIn(baseURL) {
-  const res = await fetch(`${baseURL}/lumora/api/member/appLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mobileNo: DEMO.mobile, password: DEMO.password, bindNo: '123456' }),
-  });
-  const body = await res.json();
-  if (body.status !== 1) throw new Error(`bench: the demo member cannot sign in (${body.msg})`);
+async function signIn(server) {
+  const body = await server.post('/lumora/api/member/appLogin', { mobileNo: DEMO.mobile, password: DEMO.password, bindNo: '123456' });
+  if (body?.status !== 1) throw new Error(`bench: the demo member cannot sign in (${body?.msg})`);
   return body.data;
 }
+
+/** The four measured routes; the order list's needs a member signed in on that server. */
+const routesFor = (member) => ({
+  feed: { path: '', ready: `${page('pages/index/index')} .cell` },
+  mall: { path: 'pages/index/shop', ready: `${page('pages/index/shop')} .goods-tile` },
+  product: { path: `pages/product/product?id=${PRODUCT}`, ready: `${page('pages/product/product')} .product-name` },
+  orders: { path: 'pages/order/order', ready: `${page('pages/order/order')} .ol-entry`, member },
+});
 
 const chromium = chromiumPath();
 if (!chromium) throw new Error('bench: no chromium found (apt-get install chromium, or set CHROME_PATH)');
 const figures = { build: buildTotals(distDir) };
-const server = await startServer();
-const browser = await launchBrowser(chromium);
-const context = { baseURL: server.baseURL, browser, chromiumPath: chromium };
+// served as an installation serves the app: HTTPS with HTTP/2 (a throwaway certificate); plain
+// HTTP/1.1 only where openssl is missing, or with BENCH_PLAIN=1
+const tls = process.env.BENCH_PLAIN !== '1' && hasOpenssl();
+if (!tls) log('bench: serving plain HTTP/1.1 (openssl missing or BENCH_PLAIN=1)');
+figures.served = tls ? 'https, HTTP/2' : 'http, HTTP/1.1';
+const server = await startServer({ tls });
+const trust = trustArgs(server.certificate);
+const browser = await launchBrowser(chromium, trust);
+const context = { baseURL: server.baseURL, browser, chromiumPath: chromium, trust };
 try {
-  const member = await signIn(server.baseURL);
-  const routes = {
-    feed: { path: '', ready: `${page('pages/index/index')} .cell` },
-    mall: { path: 'pages/index/shop', ready: `${page('pages/index/shop')} .goods-tile` },
-    product: { path: `pages/product/product?id=${PRODUCT}`, ready: `${page('pages/product/product')} .product-name` },
-    orders: { path: 'pages/order/order', ready: `${page('pages/order/order')} .ol-entry`, member },
-  };
+  const routes = routesFor(await signIn(server));
   if (runs('routes')) {
     figures.routes = {};
     for (const [name, route] of Object.entries(routes)) {
@@ -75,7 +80,18 @@ try {
   }
   if (runs('lighthouse')) {
     log('lighthouse: feed, mall, product, orders');
-    figures.lighthouse = await measureLighthouse(context, routes, { runs: Number(process.env.LIGHTHOUSE_RUNS ?? 3) });
+    figures.lighthouse = await measureLighthouse(context, routes, { runs: lighthouseRuns });
+    if (tls) {
+      // the same routes from the development server as `npm start` runs it, for comparison (no budget)
+      log('lighthouse over plain HTTP/1.1: feed, mall, product, orders');
+      const plain = await startServer();
+      try {
+        const plainRoutes = routesFor(await signIn(plain));
+        figures.lighthouseHttp1 = await measureLighthouse({ baseURL: plain.baseURL, chromiumPath: chromium }, plainRoutes, { runs: lighthouseRuns });
+      } finally {
+        await plain.stop();
+      }
+    }
   }
 } finally {
   await browser.close();
@@ -84,5 +100,8 @@ try {
 figures.budgets = judge(figures).map(({ figure, value, max, min, verdict }) => ({ figure, value, ...(max !== undefined ? { max } : { min }), verdict }));
 log('');
 for (const line of budgetLines(judge(figures))) log(line);
+for (const [route, f] of Object.entries(figures.lighthouseHttp1 ?? {})) {
+  log(`lighthouseHttp1.${route}`.padEnd(38) + ` ${f.score} · LCP ${f.lcpMs} ms · FCP ${f.fcpMs} ms · CLS ${f.cls}   (plain HTTP/1.1, for comparison)`);
+}
 log('');
 console.log(JSON.stringify(figures));

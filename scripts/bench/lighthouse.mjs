@@ -11,6 +11,8 @@ const figuresOf = (lhr) => ({
   lcpMs: Math.round(lhr.audits['largest-contentful-paint'].numericValue),
   cls: Math.round(lhr.audits['cumulative-layout-shift'].numericValue * 1000) / 1000,
   tbtMs: Math.round(lhr.audits['total-blocking-time'].numericValue),
+  // what the page itself came over: Lighthouse models HTTP/1.1 as six connections, one request each at a time
+  protocol: lhr.audits['network-requests']?.details?.items?.[0]?.protocol ?? 'unknown',
 });
 
 async function runOnce(browser, port, baseURL, route) {
@@ -38,9 +40,12 @@ async function runOnce(browser, port, baseURL, route) {
   }
 }
 
-/** `routes` = { name: { path, member? } }: the median run of each, by score. */
-export async function measureLighthouse({ baseURL, chromiumPath }, routes, { runs = 3 } = {}) {
-  const chrome = await launch({ chromePath: chromiumPath, chromeFlags: ['--headless=new', ...offlineArgs, ...sandboxArgs] });
+/**
+ * `routes` = { name: { path, member? } }: the median run of each, by score. `trust`: the switch that
+ * accepts the server's throwaway certificate.
+ */
+export async function measureLighthouse({ baseURL, chromiumPath, trust = [] }, routes, { runs = 3 } = {}) {
+  const chrome = await launch({ chromePath: chromiumPath, chromeFlags: ['--headless=new', ...offlineArgs, ...sandboxArgs, ...trust] });
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   try {
     const figures = {};

@@ -20,8 +20,9 @@ export const SLOW_4G = {
 // touched the page, so the app must start muted and the measurement must see that path.
 const PHONE_AUTOPLAY = '--autoplay-policy=user-gesture-required';
 
-export function launchBrowser(chromiumPath) {
-  return chromium.launch({ executablePath: chromiumPath, args: [...offlineArgs, ...sandboxArgs, PHONE_AUTOPLAY] });
+/** `extraArgs`: the switch that trusts the server's throwaway certificate, when it has one. */
+export function launchBrowser(chromiumPath, extraArgs = []) {
+  return chromium.launch({ executablePath: chromiumPath, args: [...offlineArgs, ...sandboxArgs, PHONE_AUTOPLAY, ...extraArgs] });
 }
 
 /** A fresh context (empty cache) with one page; `cpu` is the slow-down factor, `network` a condition set. */

@@ -1,8 +1,13 @@
+import type { Certificate } from './certificate.mjs';
+
 export interface DevServer {
   baseURL: string;
   /** The built app it serves: a copy of its own when started with `copyApp`. */
   appDir: string;
+  /** The throwaway certificate of a server started with `tls`. */
+  certificate: Certificate | null;
+  post(path: string, form: Record<string, string>): Promise<unknown>;
   stop(): Promise<void>;
 }
 export function freePort(): Promise<number>;
-export function startServer(options?: { port?: number; copyApp?: boolean }): Promise<DevServer>;
+export function startServer(options?: { port?: number; copyApp?: boolean; tls?: boolean }): Promise<DevServer>;

@@ -1,10 +1,13 @@
 // Starts the development server on a fresh, seeded data folder and a free loopback port for a
 // measurement or a journey of its own, and stops it.
 import { spawn } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { throwawayCertificate } from './certificate.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -20,7 +23,28 @@ export function freePort() {
   });
 }
 
-function launch(port, dataDir, appDir) {
+/** One exchange with the server (trusting its throwaway certificate): the status and the text. */
+function exchange(url, { method = 'GET', form, certificate } = {}) {
+  const body = form ? new URLSearchParams(form).toString() : undefined;
+  const send = url.startsWith('https:') ? httpsRequest : httpRequest;
+  return new Promise((done, fail) => {
+    const req = send(url, {
+      method,
+      ...(certificate ? { ca: certificate.cert } : {}),
+      headers: body ? { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) } : {},
+    }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => done({ status: res.statusCode ?? 0, text }));
+      res.on('error', fail);
+    });
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+function launch(port, dataDir, appDir, certificate) {
   return spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], {
     env: {
       ...process.env,
@@ -36,17 +60,18 @@ function launch(port, dataDir, appDir) {
       SMS_LIMIT_PER_ADDRESS: '1000000',
       MOBILE_EXISTS_LIMIT_PER_MOBILE: '1000000',
       MOBILE_EXISTS_LIMIT_PER_ADDRESS: '1000000',
+      ...(certificate ? { TLS_CERT: certificate.certFile, TLS_KEY: certificate.keyFile } : {}),
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }
 
-async function listening(child, baseURL) {
+async function listening(child, baseURL, certificate) {
   const deadline = Date.now() + 120_000;
   for (;;) {
     try {
-      const res = await fetch(`${baseURL}/h5/`);
-      if (res.ok) return true;
+      const res = await exchange(`${baseURL}/h5/`, { certificate });
+      if (res.status === 200) return true;
     } catch {
       // not listening yet
     }
@@ -58,23 +83,31 @@ async function listening(child, baseURL) {
 
 /**
  * Starts on `port`, or else on a free port of its own choosing. With `copyApp` it serves a copy of
- * mobile/dist of its own (`appDir`), which the caller may change.
+ * mobile/dist of its own (`appDir`), which the caller may change. With `tls` it speaks HTTPS and
+ * HTTP/2 with a throwaway certificate (`certificate`, which browsers must be told to trust).
  */
-export async function startServer({ port: fixedPort, copyApp = false } = {}) {
+export async function startServer({ port: fixedPort, copyApp = false, tls = false } = {}) {
   const scratch = mkdtempSync(join(tmpdir(), 'lumora-server-'));
+  const certificate = tls ? throwawayCertificate(scratch) : null;
   const dataDir = join(scratch, 'data');
   const appDir = copyApp ? join(scratch, 'app') : join(root, 'mobile/dist');
   if (copyApp) cpSync(join(root, 'mobile/dist'), appDir, { recursive: true });
   // another program may take the probed port before the server binds it: then try another
   for (let attempt = 0; attempt < (fixedPort ? 1 : 5); attempt++) {
     const port = fixedPort ?? (await freePort());
-    const child = launch(port, dataDir, appDir);
+    const child = launch(port, dataDir, appDir, certificate);
     const exited = new Promise((r) => child.once('exit', r));
-    const baseURL = `http://127.0.0.1:${port}`;
-    if (!(await listening(child, baseURL))) continue;
+    const baseURL = `${tls ? 'https' : 'http'}://127.0.0.1:${port}`;
+    if (!(await listening(child, baseURL, certificate))) continue;
     return {
       baseURL,
       appDir,
+      certificate,
+      /** A form-encoded POST to `path`; the parsed answer. */
+      async post(path, form) {
+        const res = await exchange(`${baseURL}${path}`, { method: 'POST', form, certificate });
+        return JSON.parse(res.text);
+      },
       async stop() {
         if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
         await exited;

@@ -5,7 +5,8 @@ import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
+import type { Http2SecureServer } from 'node:http2';
+import Fastify, { type FastifyHttp2SecureOptions, type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
 import { migrate } from './db/migrate.ts';
 import { openDatabase, type Db } from './db/open.ts';
 import { registerErrorHandling } from './http/errors.ts';
@@ -24,6 +25,8 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Where the log lines go when no `logger` is given; standard output by default. */
   logStream?: LogStream;
+  /** The certificate and key themselves: the server speaks HTTPS with HTTP/2 (HTTP/1.1 over TLS too). */
+  tls?: { cert: Buffer; key: Buffer };
 }
 
 const areasDir = fileURLToPath(new URL('./areas/', import.meta.url));
@@ -59,12 +62,16 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const db = options.db ?? openDatabase(databaseFile(settings), settings.dbBusyTimeoutMs);
   migrate(db);
 
-  const app = Fastify({
+  const serverOptions: FastifyServerOptions = {
     logger: options.logger ?? loggerOptions(settings, options.logStream),
     logController: requestLog(settings),
     // the app sends small forms; pictures go through multipart, which has its own limits
     bodyLimit: 1024 * 1024,
-  });
+  };
+  // the routes read only what HTTP/1.1 and HTTP/2 requests have in common, so one instance type serves both
+  const app = options.tls
+    ? (Fastify({ ...serverOptions, http2: true, https: { ...options.tls, allowHTTP1: true } } as FastifyHttp2SecureOptions<Http2SecureServer>) as unknown as FastifyInstance)
+    : Fastify(serverOptions);
   app.decorate('repos', buildRepositories(db));
   app.decorate('settings', settings);
   app.decorate('now', options.now ?? Date.now);

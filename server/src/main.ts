@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { buildApp, databaseFile } from './app.ts';
 import { copySeedMedia, isSeeded, seedDatabase, seedMediaMissing } from './seed/run.ts';
@@ -15,15 +16,28 @@ function settingsOrProblem(): Settings {
   }
 }
 
+function readTls(settings: Settings): { cert: Buffer; key: Buffer } | undefined {
+  if (!settings.tls) return undefined;
+  const read = (file: string, what: string) => {
+    try {
+      return readFileSync(file);
+    } catch (error) {
+      throw new StartupProblem(`Cannot start: the ${what} ${file} cannot be read (${(error as NodeJS.ErrnoException).code ?? error}). Point ${what === 'certificate' ? 'TLS_CERT' : 'TLS_KEY'} at a PEM file the server's user can read.`);
+    }
+  };
+  return { cert: read(settings.tls.certFile, 'certificate'), key: read(settings.tls.keyFile, 'key') };
+}
+
 async function main(): Promise<void> {
   const settings = settingsOrProblem();
+  const tls = readTls(settings);
   readyDataDir(settings.dataDir);
   const db = openMallDatabase(databaseFile(settings), settings.dbBusyTimeoutMs);
   // a fresh data folder gets the demo mall; a second start keeps whatever is there
   const fresh = !isSeeded(db);
   if (fresh) await seedDatabase(db, settings);
   if (fresh || seedMediaMissing(settings.dataDir)) copySeedMedia(settings.dataDir);
-  const app = await buildApp({ db, settings });
+  const app = await buildApp({ db, settings, tls });
   app.repos.tokens.purge(Date.now(), 7 * DAY);
 
   const stop = async (signal: string) => {
@@ -44,7 +58,7 @@ async function main(): Promise<void> {
   }
   // one plain line for the person who started it, then the structured log
   const bound = app.addresses().filter((a): a is AddressInfo => typeof a !== 'string');
-  if (bound[0]) process.stdout.write(`${startLine(bound[0])}\n`);
+  if (bound[0]) process.stdout.write(`${startLine(bound[0], tls !== undefined)}\n`);
   app.log.info({ addresses: bound.map((a) => `${a.address}:${a.port}`) }, 'listening');
   if (fresh) app.log.info({ dataDir: settings.dataDir }, 'seeded the demo mall');
 }

@@ -94,4 +94,10 @@ describe('settings', () => {
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });
+  it('takes a certificate only with its key', () => {
+    expect(readSettings({}).tls).toBeNull();
+    expect(readSettings({ TLS_CERT: 'c.pem', TLS_KEY: 'k.pem' }).tls).toEqual({ certFile: path.resolve('c.pem'), keyFile: path.resolve('k.pem') });
+    expect(() => readSettings({ TLS_CERT: 'c.pem' })).toThrow(/TLS_CERT and TLS_KEY/);
+    expect(() => readSettings({ TLS_KEY: 'k.pem' })).toThrow(/TLS_CERT and TLS_KEY/);
+  });
 });

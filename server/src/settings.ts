@@ -23,6 +23,11 @@ export interface Settings {
   dataDir: string;
   /** The built phone app served under /h5/. */
   appDir: string;
+  /**
+   * A certificate and its key (PEM files): the server then speaks HTTPS with HTTP/2, as a real
+   * installation's web server does, and still answers HTTP/1.1 clients over TLS.
+   */
+  tls: TlsFiles | null;
   nodeEnv: string;
   logLevel: string;
   /**
@@ -65,6 +70,19 @@ export interface Settings {
   /** Passwords of the seeded demo members; only the seed reads them. */
   demoPassword: string;
   demoPayPassword: string;
+}
+
+export interface TlsFiles {
+  certFile: string;
+  keyFile: string;
+}
+
+function tlsFrom(env: Env): TlsFiles | null {
+  const certFile = env.TLS_CERT?.trim();
+  const keyFile = env.TLS_KEY?.trim();
+  if (!certFile && !keyFile) return null;
+  if (!certFile || !keyFile) throw new Error('settings TLS_CERT and TLS_KEY are given together (a certificate and its key)');
+  return { certFile: path.resolve(certFile), keyFile: path.resolve(keyFile) };
 }
 
 export interface BargainCutBounds {
@@ -129,6 +147,7 @@ export function readSettings(env: Env = process.env): Settings {
     host: textFrom(env, 'HOST', '127.0.0.1'),
     dataDir: folderFrom(env, 'DATA_DIR', 'data'),
     appDir: folderFrom(env, 'APP_DIR', '../mobile/dist'),
+    tls: tlsFrom(env),
     nodeEnv: textFrom(env, 'NODE_ENV', 'development'),
     logLevel: textFrom(env, 'LOG_LEVEL', 'info'),
     dbBusyTimeoutMs: numberFrom(env, 'DB_BUSY_TIMEOUT_MS', DEFAULT_BUSY_TIMEOUT_MS),

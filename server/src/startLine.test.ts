@@ -12,4 +12,8 @@ describe('the start line', () => {
   ])('%s', (_label, address, port, url) => {
     expect(startLine({ address, port })).toBe(`Lumora is running at ${url}`);
   });
+
+  it('says https when the server speaks TLS', () => {
+    expect(startLine({ address: '127.0.0.1', port: 8443 }, true)).toBe('Lumora is running at https://localhost:8443/h5/');
+  });
 });

@@ -8,7 +8,7 @@ const thisMachine = (host: string) => host === '0.0.0.0' || host === '::' || hos
  * mall. It names the address the server is bound to, so it follows HOST and PORT (and the port the
  * system chose for PORT=0).
  */
-export function startLine(bound: Pick<AddressInfo, 'address' | 'port'>): string {
+export function startLine(bound: Pick<AddressInfo, 'address' | 'port'>, secure = false): string {
   const host = thisMachine(bound.address) ? 'localhost' : bound.address.includes(':') ? `[${bound.address}]` : bound.address;
-  return `Lumora is running at http://${host}:${bound.port}/h5/`;
+  return `Lumora is running at ${secure ? 'https' : 'http'}://${host}:${bound.port}/h5/`;
 }
