@@ -9,6 +9,9 @@ import { installableApp } from './build/pwa.ts';
 import { iconGlyphs } from './build/iconGlyphs.ts';
 import { svgRaw } from './build/svgRaw.ts';
 import { startPreload } from './build/startPreload.ts';
+import { earlyCalls } from './build/earlyCalls.ts';
+import { EARLY_CALLS } from './src/app/earlyCalls.ts';
+import { USER_INFO_KEY } from './src/store/keys.ts';
 
 export default defineConfig({
   base: '/h5/',
@@ -21,6 +24,8 @@ export default defineConfig({
     svgRaw(),
     // the screen an address opens is fetched beside the start-up script; an empty address opens the feed
     startPreload('pages/index/index'),
+    // and the reads that screen makes first are sent beside it too
+    earlyCalls(EARLY_CALLS, 'pages/index/index', USER_INFO_KEY),
     precompress(),
     installableApp(),
   ],

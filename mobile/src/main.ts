@@ -6,6 +6,7 @@ import { launch, restoreMember } from '@/app/startup';
 import { needsMember, SIGN_IN_ROUTE } from '@/app/memberRoutes';
 import { parseUrl } from '@/app/page';
 import { fetchTransport } from '@/common/http/transport';
+import { takeEarlyConfig, withEarlyAnswers, type EarlyStore } from '@/platform/web/earlyAnswers';
 import { webPlatform } from '@/platform/web';
 import { whenIdle } from '@/platform/web/idle';
 import { watchNetwork } from '@/platform/web/network';
@@ -23,7 +24,12 @@ import '@/common/apis/video';
 // the first screen's pictures and answers have usually arrived by then, on a slow network too
 const WORKER_SETTLE_MS = 3000;
 
+// what the page's first script asked for while this script was on its way
+const early = (window as { __lumoraEarly?: EarlyStore }).__lumoraEarly;
+
 async function readSettings(): Promise<unknown> {
+  const asked = await takeEarlyConfig(early);
+  if (asked !== null) return asked;
   try {
     const res = await fetch(`${import.meta.env.BASE_URL}config.json`, { cache: 'no-cache' });
     return await res.json();
@@ -45,7 +51,7 @@ async function boot() {
       payNotifyUrl: () => `${services.baseUrl}/dev/wxpay/notify`,
       mapTileUrl: () => services.settings.mapTileUrl,
     }),
-    transport: fetchTransport(),
+    transport: withEarlyAnswers(fetchTransport(), early),
     nav: stack,
     settings,
     origin: window.location.origin,

@@ -46,7 +46,8 @@ export function encodeForm(data: FormData_ | undefined): string {
   return params.toString();
 }
 
-function parseBody(text: string): unknown {
+/** Parsed JSON when the text is JSON, else the text itself. */
+export function parseBody(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
