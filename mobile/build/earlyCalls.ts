@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { headScript } from './headScript';
 import type { EarlyRoute } from '../src/app/earlyCalls';
 
 /**
@@ -31,16 +32,5 @@ E.answers[url+" "+b.toString()]={at:Date.now(),answer:fetch(url,{method:"POST",h
 
 /** Puts the early-call script into index.html, ahead of the start-up script. */
 export function earlyCalls(table: Record<string, EarlyRoute>, entryRoute: string, memberKey: string): Plugin {
-  let base = '/';
-  return {
-    name: 'lumora-early-calls',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler: () => [{ tag: 'script', children: earlyScript(table, base, entryRoute, memberKey), injectTo: 'head-prepend' }],
-    },
-  };
+  return headScript('lumora-early-calls', (base) => earlyScript(table, base, entryRoute, memberKey));
 }

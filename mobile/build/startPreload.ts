@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { headScript } from './headScript';
 
 /** What the preload map needs of a chunk of the build. */
 export interface ChunkInfo {
@@ -76,24 +77,13 @@ export function preloadScript({ files, routes }: PreloadMap, base: string, entry
 
 /** Puts the preload script into index.html, ahead of the start-up script. */
 export function startPreload(entryRoute: string): Plugin {
-  let base = '/';
-  return {
-    name: 'lumora-start-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return;
-        const chunks: ChunkInfo[] = Object.values(ctx.bundle).flatMap((out) =>
-          out.type === 'chunk'
-            ? [{ fileName: out.fileName, isEntry: out.isEntry, facadeModuleId: out.facadeModuleId, imports: out.imports, css: [...(out.viteMetadata?.importedCss ?? [])] }]
-            : [],
-        );
-        return [{ tag: 'script', children: preloadScript(preloadMap(chunks, entryRoute), base, entryRoute), injectTo: 'head-prepend' }];
-      },
-    },
-  };
+  return headScript('lumora-start-preload', (base, ctx) => {
+    if (!ctx.bundle) return null;
+    const chunks: ChunkInfo[] = Object.values(ctx.bundle).flatMap((out) =>
+      out.type === 'chunk'
+        ? [{ fileName: out.fileName, isEntry: out.isEntry, facadeModuleId: out.facadeModuleId, imports: out.imports, css: [...(out.viteMetadata?.importedCss ?? [])] }]
+        : [],
+    );
+    return preloadScript(preloadMap(chunks, entryRoute), base, entryRoute);
+  });
 }
