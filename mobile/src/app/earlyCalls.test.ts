@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { earlyScript } from '../../build/earlyCalls';
-import { flush, setupTestApp, TEST_HOST } from '@/testing/harness';
+import { flush, setupTestApp, TEST_HOST, TEST_MEMBER as MEMBER } from '@/testing/harness';
 import { MallHome } from '@/pages/index/shop';
 import { VideoFeed } from '@/pages/index/index';
 import { ProductDetail } from '@/pages/product/product';
@@ -10,8 +10,6 @@ import type { Query } from '@/app/page';
 import type { EarlyStore } from '@/platform/web/earlyAnswers';
 import { EARLY_CALLS, earlyKey } from './earlyCalls';
 import { USER_INFO_KEY } from '@/store/keys';
-
-const MEMBER = { token: 'tok-1', memberNo: 'M0001', mobileNo: '13800000001', nickname: '小林', payCodeStatus: 'yes' };
 
 /** Runs the page's first script as the browser would, with config.json naming TEST_HOST; what it sent. */
 async function runEarlyScript(hash: string, stored: string | null) {

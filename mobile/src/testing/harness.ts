@@ -7,6 +7,9 @@ import { ScriptedTransport } from './transport';
 
 export const TEST_HOST = 'https://mall.test';
 
+/** The member `signIn` signs in when given none. */
+export const TEST_MEMBER: UserInfo = { token: 'tok-1', memberNo: 'M0001', mobileNo: '13800000001', nickname: '小林', payCodeStatus: 'yes' };
+
 export interface TestApp {
   app: GlobalServices;
   platform: FakePlatform;
@@ -36,7 +39,8 @@ export function setupTestApp(options: { stored?: UserInfo | string; settings?: R
     platform,
     transport,
     nav,
-    signIn(member = { token: 'tok-1', memberNo: 'M0001', mobileNo: '13800000001', nickname: '小林', payCodeStatus: 'yes' }) {
+    // a copy: screens may change the signed-in record, and the next test starts from the same one
+    signIn(member = { ...TEST_MEMBER }) {
       app.store.login(member);
       return member;
     },
