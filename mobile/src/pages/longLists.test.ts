@@ -32,7 +32,7 @@ function viewTexts(file: string, seen = new Set<string>()): string[] {
 
 const pagedScreens = [...files(pages)]
   .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.fixtures.ts'))
-  .filter((f) => /\b(PagedList|Paging|ProductList|KeywordSearch|MallHomeBase)\b/.test(readFileSync(f, 'utf8')))
+  .filter((f) => /\b(PagedList|Paging|PagedProducts|ProductList|KeywordSearch|MallHomeBase)\b/.test(readFileSync(f, 'utf8')))
   .map((f) => f.replace(/\.ts$/, '.vue'))
   .filter((view) => existsSync(view))
   .map((view) => view.slice(pages.length + 1));

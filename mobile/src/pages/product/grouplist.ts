@@ -1,8 +1,7 @@
-import type { Query } from '@/app/page';
 import { queryGroupBuyList } from '@/common/apis/product';
 import { dataOf } from '@/common/http/api';
+import { PagedProducts } from '@/common/pagedProducts';
 import { toTile, type ProductTile } from '@/common/productDisplay';
-import { ProductList } from './normallist';
 
 /** A group-order product as its tile shows it. */
 export interface GroupTile extends ProductTile {
@@ -17,13 +16,8 @@ export interface GroupTile extends ProductTile {
  * against buying alone (the list price) and the members its open group still needs. A tap opens the
  * product, where the member joins a group.
  */
-export class GroupBuyList extends ProductList<GroupTile> {
-  override async onLoad(query: Query): Promise<void> {
-    this.takeTitle(query);
-    await this.addPage();
-  }
-
-  protected override async fetchRows(start: number, limit: number): Promise<GroupTile[] | null> {
+export class GroupBuyList extends PagedProducts<GroupTile> {
+  protected async fetchRows(start: number, limit: number): Promise<GroupTile[] | null> {
     const rows = dataOf(await queryGroupBuyList(start, limit));
     // a group is two at least, and somebody is always missing from an open one
     return rows && rows.map((row) => ({ ...toTile(row), groupSize: Math.max(Number(row.groupSize) || 2, 2), groupNeed: Math.max(Number(row.groupNeed) || 1, 1) }));

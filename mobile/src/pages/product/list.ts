@@ -1,8 +1,7 @@
-import type { Query } from '@/app/page';
 import { queryProductList, type ProductListQuery, type ProductSort } from '@/common/apis/product';
 import { dataOf } from '@/common/http/api';
+import { PagedProducts } from '@/common/pagedProducts';
 import { toTile, type ProductTile } from '@/common/productDisplay';
-import { ProductList } from './normallist';
 
 /** The sort bar's choices: the mall's own order, sales, price and the newest. */
 export type SortKey = 'default' | 'sales' | 'price' | 'new';
@@ -15,7 +14,7 @@ export const SORTS: { key: SortKey; name: string }[] = [
 ];
 
 /** Every product on sale, sorted as the member chooses in the bar on top; no menu, no banner. */
-export class AllProductsList<Row extends ProductTile = ProductTile> extends ProductList<Row> {
+export class AllProductsList<Row extends ProductTile = ProductTile> extends PagedProducts<Row> {
   sortKey: SortKey = 'default';
   /** Cheapest first; a second tap on "价格" turns it round. */
   priceUp = true;
@@ -23,11 +22,6 @@ export class AllProductsList<Row extends ProductTile = ProductTile> extends Prod
   get sort(): ProductSort {
     if (this.sortKey === 'price') return this.priceUp ? 'priceAsc' : 'priceDesc';
     return this.sortKey === 'default' ? '' : this.sortKey;
-  }
-
-  override async onLoad(query: Query): Promise<void> {
-    this.takeTitle(query);
-    await this.addPage();
   }
 
   /** A new order reloads from the first page; the chosen one again does nothing, but for the price's direction. */
@@ -43,7 +37,7 @@ export class AllProductsList<Row extends ProductTile = ProductTile> extends Prod
     return {};
   }
 
-  protected override async fetchRows(start: number, limit: number): Promise<Row[] | null> {
+  protected async fetchRows(start: number, limit: number): Promise<Row[] | null> {
     const rows = dataOf(await queryProductList({ sort: this.sort, start, limit, ...this.narrowing() }));
     return rows && (rows.map(toTile) as Row[]);
   }

@@ -2,8 +2,8 @@ import { app } from '@/app/services';
 import type { Query } from '@/app/page';
 import { querySeckillList, type SeckillOffer } from '@/common/apis/product';
 import { dataOf } from '@/common/http/api';
+import { PagedProducts } from '@/common/pagedProducts';
 import { toTile, type ProductTile } from '@/common/productDisplay';
-import { ProductList } from './normallist';
 
 const TICK_MS = 1000;
 const DAY_S = 24 * 3600;
@@ -52,16 +52,15 @@ function toSeckillTile(offer: SeckillOffer, received: number): SeckillTile {
  * second while the screen is shown, and how much of it is gone. A sold-out offer still opens its
  * product; one that ended while the member watched says so instead.
  */
-export class SeckillList extends ProductList<SeckillTile> {
+export class SeckillList extends PagedProducts<SeckillTile> {
   /** The phone's time at the last tick. */
   now = 0;
   private ticker: number | null = null;
   private hidden = false;
 
-  override async onLoad(query: Query): Promise<void> {
-    this.takeTitle(query);
+  override onLoad(query: Query): Promise<void> {
     this.now = app.platform.timers.now();
-    await this.addPage();
+    return super.onLoad(query);
   }
 
   onShow(): void {
@@ -79,7 +78,7 @@ export class SeckillList extends ProductList<SeckillTile> {
     this.stopTicking();
   }
 
-  protected override async fetchRows(start: number, limit: number): Promise<SeckillTile[] | null> {
+  protected async fetchRows(start: number, limit: number): Promise<SeckillTile[] | null> {
     const rows = dataOf(await querySeckillList(start, limit));
     if (!rows) return null;
     const received = app.platform.timers.now();
