@@ -184,7 +184,7 @@ export class ProductDetail implements PageHooks {
     }
     const product = this.loadProduct();
     if (query.qk !== undefined) this.openSpec();
-    if (app.store.hasLogin && this.goodsNo.trim().length > LOGGED_NUMBER_LENGTH) void addProductViewLog(this.goodsNo);
+    this.logView();
     await product;
   }
 
@@ -216,14 +216,20 @@ export class ProductDetail implements PageHooks {
       this.shownFor = before;
       return;
     }
-    this.favorite = Boolean(answer.data.collect);
-    this.currGoods = this.shownProduct(answer.data);
+    this.showMemberParts(answer.data);
+    this.logView();
+    if (await this.loadSpecs()) this.restoreChoice(choice);
+  }
+
+  /** What the product shows as the member's own: the price, the collected mark and the invitation link. */
+  private showMemberParts(record: Partial<ProductRecord>): void {
+    this.favorite = Boolean(record.collect);
+    this.currGoods = this.shownProduct(record);
     this.shareLink = `${app.baseUrl}/wap/register?memberNo=${app.store.userInfo.memberNo ?? ''}`;
+  }
+
+  private logView(): void {
     if (app.store.hasLogin && this.goodsNo.trim().length > LOGGED_NUMBER_LENGTH) void addProductViewLog(this.goodsNo);
-    const specs = await queryProductSetByProductNo(this.goodsNo);
-    if (!specs.ok) return;
-    this.receiveSpecs(specs.data);
-    this.restoreChoice(choice);
   }
 
   private currentChoice() {
@@ -259,14 +265,12 @@ export class ProductDetail implements PageHooks {
   }
 
   protected receiveProduct(record: Partial<ProductRecord>): void {
-    this.favorite = Boolean(record.collect);
     const follow: Promise<unknown>[] = [this.loadSpecs()];
-    this.currGoods = this.shownProduct(record);
+    this.showMemberParts(record);
     if (record.detailImgPath) this.desc = detailMarkup(record.detailImgPath, app.baseFileUrl);
     if (record.productBanner) this.imgList = pathList(record.productBanner).map((path) => app.baseFileUrl + path);
     follow.push(this.loadComments());
     if (record.workType === 'pd') this.pdList = makeParticipants();
-    this.shareLink = `${app.baseUrl}/wap/register?memberNo=${app.store.userInfo.memberNo ?? ''}`;
     if (record.workType === 'jf') {
       this.canUseMaxScore = Number(record.discountRatio) || 0;
       follow.push(this.loadScoreRatio());
@@ -289,9 +293,11 @@ export class ProductDetail implements PageHooks {
     return shown;
   }
 
-  private async loadSpecs(): Promise<void> {
+  /** The sizes of the product; false when the call failed. */
+  private async loadSpecs(): Promise<boolean> {
     const answer = await queryProductSetByProductNo(this.goodsNo);
     if (answer.ok) this.receiveSpecs(answer.data);
+    return answer.ok;
   }
 
   // a failed rate keeps the rate the screen has
