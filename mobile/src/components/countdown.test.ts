@@ -1,6 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestApp, type TestApp } from '@/testing/harness';
-import { COUNT_DOWN_EVENT, Countdown } from './countdown';
+import { clockText, COUNT_DOWN_EVENT, Countdown } from './countdown';
+
+describe('clockText', () => {
+  it.each([
+    [0, true, '00:00:00'],
+    [59, true, '00:00:59'],
+    [3661, true, '01:01:01'],
+    [86399, true, '23:59:59'],
+    [86400 + 2 * 3600 + 5, true, '1天 02:00:05'],
+    [-3, true, '00:00:00'],
+    [86400 + 2 * 3600 + 5, false, '02:00:05'],
+    [-3, false, '00:00:00'],
+  ])('reads %i seconds (days shown: %s) as %s', (seconds, withDays, text) => {
+    expect(clockText(seconds, withDays)).toBe(text);
+  });
+});
 
 describe('countdown', () => {
   let t: TestApp;

@@ -8,8 +8,21 @@ export function parseLocalTime(text: string): number {
   return new Date(text.replace(/-/g, '/')).getTime();
 }
 
+const DAY_S = 24 * 3600;
+
 function two(n: number): string {
   return n < 10 ? `0${n}` : String(n);
+}
+
+/**
+ * Seconds left as a countdown reads them, "hh:mm:ss" (nothing below zero). Whole days are left out,
+ * unless `withDays` puts them before the clock ("1天 02:00:05").
+ */
+export function clockText(seconds: number, withDays = false): string {
+  const s = Math.max(0, Math.floor(seconds));
+  const days = Math.floor(s / DAY_S);
+  const clock = `${two(Math.floor((s % DAY_S) / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
+  return withDays && days > 0 ? `${days}天 ${clock}` : clock;
 }
 
 /**
@@ -17,16 +30,14 @@ function two(n: number): string {
  * second, so the display reads zero for the first second and reaches zero one tick after the last.
  */
 export class Countdown {
-  h = 0;
-  m = 0;
-  s = 0;
+  private shown = 0;
   private remaining = 0;
   private timer: number | null = null;
   private startTime = '';
   private pausedAt: number | null = null;
 
   get text(): string {
-    return `${two(this.h)}:${two(this.m)}:${two(this.s)}`;
+    return clockText(this.shown);
   }
 
   /** (Re)starts for the two texts, stopping a running timer first. */
@@ -84,9 +95,6 @@ export class Countdown {
   }
 
   private show(seconds: number): void {
-    // whole days are not shown
-    this.h = Math.floor(seconds / 3600) % 24;
-    this.m = Math.floor((seconds % 3600) / 60);
-    this.s = seconds % 60;
+    this.shown = seconds;
   }
 }
