@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupTestApp, type TestApp } from '@/testing/harness';
-import { couponYuan, getRealPrice, showsTag } from './productDisplay';
+import { couponYuan, getRealPrice, leftText, showsTag } from './productDisplay';
 
 describe('getRealPrice', () => {
   let t: TestApp;
@@ -38,6 +38,15 @@ describe('product tiles', () => {
     [undefined, '0'],
   ])('a coupon of %j cents reads %s yuan', (cents, label) => {
     expect(couponYuan(cents)).toBe(label);
+  });
+
+  it.each([
+    [3, '仅剩3件'],
+    [1, '仅剩1件'],
+    [0, '已抢光'],
+    [-2, '已抢光'],
+  ])('with %i pieces left reads %s', (left, text) => {
+    expect(leftText(left)).toBe(text);
   });
 
   it('shows the tag only to a signed-in member with a grade', () => {

@@ -47,6 +47,11 @@ export function toTile(product: ProductRecord): ProductTile {
   };
 }
 
+/** The stock line of a tile whose pieces run out: how few are left, or that none is. */
+export function leftText(left: number): string {
+  return left > 0 ? `仅剩${left}件` : '已抢光';
+}
+
 /** The tag label of lists shows only to a signed-in member with a grade. */
 export function showsTag(product: { tag?: string }): boolean {
   const grade = app.store.hasLogin ? app.store.userInfo.memberGrade : undefined;

@@ -1,4 +1,5 @@
 import type { ProductRecord } from '@/common/apis/product';
+import { leftText } from '@/common/productDisplay';
 import { ProductList } from './normallist';
 
 /** The one-yuan zone's content menu: the zone's tile opens it, and so does the route without one. */
@@ -13,7 +14,7 @@ export class OneYuanList extends ProductList {
   }
 
   stockText(row: ProductRecord): string {
-    return this.soldOut(row) ? '已抢光' : `仅剩${Number(row.stock)}件`;
+    return leftText(Number(row.stock) || 0);
   }
 
   buyText(row: ProductRecord): string {

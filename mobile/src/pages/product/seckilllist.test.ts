@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestApp, type TestApp } from '@/testing/harness';
 import { fail, ok } from '@/testing/transport';
 import { product } from '@/testing/products';
-import { countdownText, SeckillList } from './seckilllist';
+import { SeckillList } from './seckilllist';
 
 const OFFERS = '/api/product/querySeckillList';
 const SECOND = 1000;
@@ -10,19 +10,6 @@ const SECOND = 1000;
 /** An offer with `remain` ms left by the server's clock. */
 const offer = (n: number, remain: number, fields: Record<string, unknown> = {}) =>
   product(n, { offerNo: `MS${n}`, endTime: 0, remainTime: remain, offerStock: 50, leftStock: 20, soldOut: false, ...fields });
-
-describe('countdownText', () => {
-  it.each([
-    [0, '00:00:00'],
-    [59, '00:00:59'],
-    [3661, '01:01:01'],
-    [86399, '23:59:59'],
-    [86400 + 2 * 3600 + 5, '1天 02:00:05'],
-    [-3, '00:00:00'],
-  ])('reads %i seconds as %s', (seconds, text) => {
-    expect(countdownText(seconds)).toBe(text);
-  });
-});
 
 describe('the time-limited offers', () => {
   let t: TestApp;
@@ -89,14 +76,15 @@ describe('the time-limited offers', () => {
   });
 
   it.each([
-    ['some left', { offerStock: 50, leftStock: 20 }, 60, false, 'open', '马上抢'],
-    ['sold out', { offerStock: 40, leftStock: 0, soldOut: true }, 100, true, 'soldOut', '已抢光'],
-    ['none left though not marked', { offerStock: 40, leftStock: 0 }, 100, true, 'soldOut', '已抢光'],
-    ['more left than put up', { offerStock: 10, leftStock: 30 }, 0, false, 'open', '马上抢'],
-  ])('an offer with %s', async (_name, fields, percent, soldOut, state, text) => {
+    ['some left', { offerStock: 50, leftStock: 20 }, 60, false, 'open', '马上抢', '仅剩20件'],
+    ['sold out', { offerStock: 40, leftStock: 0, soldOut: true }, 100, true, 'soldOut', '已抢光', '已抢光'],
+    ['none left though not marked', { offerStock: 40, leftStock: 0 }, 100, true, 'soldOut', '已抢光', '已抢光'],
+    ['stock left though marked sold out', { offerStock: 40, leftStock: 5, soldOut: true }, 88, true, 'soldOut', '已抢光', '已抢光'],
+    ['more left than put up', { offerStock: 10, leftStock: 30 }, 0, false, 'open', '马上抢', '仅剩10件'],
+  ])('an offer with %s', async (_name, fields, percent, soldOut, state, text, left) => {
     await open(offer(1, 60 * SECOND, fields));
     const [row] = vm.goodsList;
-    expect([row!.soldPercent, row!.soldOut, vm.stateOf(row!), vm.buyText(row!)]).toEqual([percent, soldOut, state, text]);
+    expect([row!.soldPercent, row!.soldOut, vm.stateOf(row!), vm.buyText(row!), vm.stockText(row!)]).toEqual([percent, soldOut, state, text, left]);
   });
 
   it('still opens the product of a sold-out offer', async () => {

@@ -3,10 +3,10 @@ import type { Query } from '@/app/page';
 import { querySeckillList, type SeckillOffer } from '@/common/apis/product';
 import { dataOf } from '@/common/http/api';
 import { PagedProducts } from '@/common/pagedProducts';
-import { toTile, type ProductTile } from '@/common/productDisplay';
+import { leftText, toTile, type ProductTile } from '@/common/productDisplay';
+import { clockText } from '@/components/countdown';
 
 const TICK_MS = 1000;
-const DAY_S = 24 * 3600;
 
 /** A time-limited offer as its tile shows it. */
 export interface SeckillTile extends ProductTile {
@@ -21,16 +21,6 @@ export interface SeckillTile extends ProductTile {
 }
 
 export type OfferState = 'open' | 'soldOut' | 'ended';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Seconds as the countdown reads them: "hh:mm:ss", with the whole days before it. */
-export function countdownText(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  const days = Math.floor(s / DAY_S);
-  const clock = `${two(Math.floor((s % DAY_S) / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
-  return days > 0 ? `${days}天 ${clock}` : clock;
-}
 
 function toSeckillTile(offer: SeckillOffer, received: number): SeckillTile {
   const offerStock = Math.max(Number(offer.offerStock) || 0, 0);
@@ -126,7 +116,12 @@ export class SeckillList extends PagedProducts<SeckillTile> {
 
   /** "距结束" and the time left, whole seconds rounded up so the last second still shows. */
   timeLeft(row: SeckillTile): string {
-    return countdownText(Math.ceil((row.endAt - this.now) / 1000));
+    return clockText(Math.ceil((row.endAt - this.now) / 1000), true);
+  }
+
+  /** An offer marked sold out says so whatever stock it still names. */
+  stockText(row: SeckillTile): string {
+    return leftText(row.soldOut ? 0 : row.leftStock);
   }
 
   buyText(row: SeckillTile): string {
