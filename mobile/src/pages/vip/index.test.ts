@@ -29,6 +29,17 @@ describe('the value package list', () => {
     expect(page.vipList.map((p) => page.priceOf(p))).toEqual(['399.00', '', '399.00']);
   });
 
+  it.each([
+    ['150', '1.50'],
+    ['0', ''],
+    ['-100', ''],
+    ['  ', ''],
+    ['abc', ''],
+    ['Infinity', ''],
+  ])('prices a package whose `other` is %j at %j', (other, price) => {
+    expect(new ValuePackageList().priceOf({ ...entry('V1', 1, other), img: '' })).toBe(price);
+  });
+
   it('keeps the title and shows nothing when the answer has no rows', async () => {
     t.transport.on(MENU, ok({}));
     const page = new ValuePackageList();

@@ -1,3 +1,4 @@
+import { yuan } from '@/app/filters';
 import type { PageHooks, Query } from '@/app/page';
 import { app } from '@/app/services';
 import { screen } from '@/app/screens';
@@ -27,7 +28,7 @@ export class ValuePackageList implements PageHooks {
   /** The price in yuan, from the entry's `other` (cents); empty when the entry has none. */
   priceOf(entry: PackageEntry): string {
     const cents = Number(entry.other);
-    return entry.other !== '' && Number.isFinite(cents) && cents > 0 ? (cents / 100).toFixed(2) : '';
+    return Number.isFinite(cents) && cents > 0 ? yuan(cents) : '';
   }
 
   open(entry: PackageEntry): void {
