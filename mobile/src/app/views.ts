@@ -7,25 +7,10 @@ import type { ViewTable } from './screenViews/table';
  * other screen's files, and apart from each other so that opening one screen fetches its group's
  * short list only.
  */
-const groups: Record<string, () => Promise<{ views: ViewTable }>> = {
-  address: () => import('./screenViews/address'),
-  balance: () => import('./screenViews/balance'),
-  bargaining: () => import('./screenViews/bargaining'),
-  cart: () => import('./screenViews/cart'),
-  category: () => import('./screenViews/category'),
-  discover: () => import('./screenViews/discover'),
-  index: () => import('./screenViews/index'),
-  notice: () => import('./screenViews/notice'),
-  order: () => import('./screenViews/order'),
-  product: () => import('./screenViews/product'),
-  public: () => import('./screenViews/public'),
-  search: () => import('./screenViews/search'),
-  shop: () => import('./screenViews/shop'),
-  store: () => import('./screenViews/store'),
-  third: () => import('./screenViews/third'),
-  user: () => import('./screenViews/user'),
-  vip: () => import('./screenViews/vip'),
-};
+const tables = import.meta.glob<{ views: ViewTable }>(['./screenViews/*.ts', '!./screenViews/table.ts']);
+const groups: Record<string, () => Promise<{ views: ViewTable }>> = Object.fromEntries(
+  Object.entries(tables).map(([file, load]) => [file.replace(/^\.\/screenViews\/|\.ts$/g, ''), load]),
+);
 
 const groupOf = (path: string) => path.split('/')[1] ?? '';
 
