@@ -57,9 +57,12 @@ export interface Addresses {
   baseUrl: string;
   baseFileUrl: string;
   baseDomain: string;
+  /** Where the share-poster pages live, without a trailing slash. */
+  sharePosterBase: string;
 }
 
 export function addressesOf(settings: InstallSettings, pageOrigin: string): Addresses {
   const host = settings.host || pageOrigin;
-  return { baseUrl: `${host}/lumora`, baseFileUrl: `${host}/upload`, baseDomain: host };
+  const sharePosterBase = (settings.sharePosterHost || host).replace(/\/+$/, '');
+  return { baseUrl: `${host}/lumora`, baseFileUrl: `${host}/upload`, baseDomain: host, sharePosterBase };
 }

@@ -20,6 +20,7 @@ export interface GlobalServices {
   baseUrl: string;
   baseFileUrl: string;
   baseDomain: string;
+  sharePosterBase: string;
   baseCxtPath: string;
   customServiceNo: string;
   projectName: string;

@@ -46,7 +46,7 @@ export class SingleVideo extends VideoFeed {
       app.navPage('/pages/public/login');
       return;
     }
-    const url = (app.settings.sharePosterHost || app.baseDomain).replace(/\/+$/, '') + SHARE_POSTER_PATH;
+    const url = app.sharePosterBase + SHARE_POSTER_PATH;
     this.openSharePanel(item, {
       type: 0,
       shareUrl: url,

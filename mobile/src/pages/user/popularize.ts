@@ -96,7 +96,7 @@ export class PopularizePage {
       app.toast(MSG_PICK_TEMPLATE);
       return;
     }
-    const host = (app.settings.sharePosterHost || app.baseDomain).replace(/\/+$/, '');
+    const host = app.sharePosterBase;
     try {
       await app.platform.wechat.share({
         scene: 'WXSceneSession',
