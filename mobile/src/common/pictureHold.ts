@@ -1,4 +1,4 @@
-import type { InjectionKey, Ref } from 'vue';
+import type { InjectionKey } from 'vue';
 import { app } from '@/app/services';
 
 /**
@@ -10,8 +10,8 @@ export const HELD_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5B
 /** How long the other pictures wait at most for the first banner once it is asked for. */
 export const HOLD_MS = 1500;
 
-/** Whether the pictures of the tiles below are held; a screen without a hold provides nothing. */
-export const PICTURES_HELD: InjectionKey<Readonly<Ref<boolean>>> = Symbol('picturesHeld');
+/** What the tiles below bind their pictures' `src` to; a screen without a hold provides nothing. */
+export const PICTURE_SRC: InjectionKey<(address: string) => string> = Symbol('pictureSrc');
 
 /**
  * The home's first banner is its largest picture: on a slow line every picture fetched beside it

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { nextTick, ref } from 'vue';
+import { nextTick, reactive } from 'vue';
 import { mount } from '@vue/test-utils';
-import { HELD_PICTURE, PICTURES_HELD } from '@/common/pictureHold';
+import { HELD_PICTURE, PICTURE_SRC, PictureHold } from '@/common/pictureHold';
 import { ProductPrice, ProductTile } from '.';
 
 const product = { productNo: 'P2025000003', image: '/p.png', productName: '每日坚果 30袋装' };
@@ -19,10 +19,11 @@ describe('ProductTile', () => {
   });
 
   it('shows the dot while the screen holds its pictures, and the picture once it lets go', async () => {
-    const held = ref(true);
-    const tile = mount(ProductTile, { props: { product, layout: 'card' }, global: { provide: { [PICTURES_HELD]: held } } });
+    const hold = reactive(new PictureHold()) as PictureHold;
+    const src = (address: string) => hold.src(address);
+    const tile = mount(ProductTile, { props: { product, layout: 'card' }, global: { provide: { [PICTURE_SRC]: src } } });
     expect(tile.find('img').attributes('src')).toBe(HELD_PICTURE);
-    held.value = false;
+    hold.held = false;
     await nextTick();
     expect(tile.find('img').attributes('src')).toBe('/p.png');
   });
