@@ -1,5 +1,5 @@
 import { callApi, type Answer } from '@/common/http/api';
-import { listOf, recordOf } from '@/common/http/envelope';
+import { listOf, numberOf, recordOf } from '@/common/http/envelope';
 import { isMallDate } from '@/common/mallTime';
 
 /** What a check-in earns; the server's numbers, shown on the check-in screen. */
@@ -38,21 +38,19 @@ export interface CheckInResult {
   score: number;
 }
 
-const count = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
-
 function readState(data: unknown): CheckInState {
   const record = recordOf<Record<string, unknown>>(data);
   const rule = recordOf<Record<string, unknown>>(record.rule);
   return {
     today: isMallDate(record.today) ? record.today : '',
     checkedToday: record.checkedToday === true,
-    streak: count(record.streak),
+    streak: numberOf(record.streak),
     days: listOf<Record<string, unknown>>(record.days)
       .filter((day) => isMallDate(day.date))
-      .map((day) => ({ date: day.date as string, points: count(day.points), bonus: count(day.bonus) })),
-    nextPoints: count(record.nextPoints),
-    rule: { dailyPoints: count(rule.dailyPoints), streakDays: count(rule.streakDays), streakBonus: count(rule.streakBonus) },
-    score: count(record.score),
+      .map((day) => ({ date: day.date as string, points: numberOf(day.points), bonus: numberOf(day.bonus) })),
+    nextPoints: numberOf(record.nextPoints),
+    rule: { dailyPoints: numberOf(rule.dailyPoints), streakDays: numberOf(rule.streakDays), streakBonus: numberOf(rule.streakBonus) },
+    score: numberOf(record.score),
   };
 }
 
@@ -60,10 +58,10 @@ function readResult(data: unknown): CheckInResult {
   const record = recordOf<Record<string, unknown>>(data);
   return {
     date: isMallDate(record.date) ? record.date : '',
-    streak: count(record.streak),
-    points: count(record.points),
-    bonus: count(record.bonus),
-    score: count(record.score),
+    streak: numberOf(record.streak),
+    points: numberOf(record.points),
+    bonus: numberOf(record.bonus),
+    score: numberOf(record.score),
   };
 }
 

@@ -1,5 +1,5 @@
 import { callApi, type Answer } from '@/common/http/api';
-import { listOf, recordOf } from '@/common/http/envelope';
+import { listOf, numberOf, recordOf } from '@/common/http/envelope';
 
 /** A coupon on offer; the screens read only `blockNo`, the coupon box shows the rest. */
 export interface CouponBlock {
@@ -38,8 +38,7 @@ export interface TakenCoupons {
 
 function readTaken(data: unknown): TakenCoupons {
   const record = recordOf<{ allowance: unknown; used: unknown }>(data);
-  const cents = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
-  return { rows: listOf<TakenCoupon>(data), allowance: cents(record.allowance), used: cents(record.used) };
+  return { rows: listOf<TakenCoupon>(data), allowance: numberOf(record.allowance), used: numberOf(record.used) };
 }
 
 export function queryMyCoupon(start: number, limit: number): Promise<Answer<TakenCoupons>> {

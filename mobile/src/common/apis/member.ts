@@ -1,5 +1,5 @@
 import { callApi, type Answer, type CallOptions } from '@/common/http/api';
-import { listOf, recordOf } from '@/common/http/envelope';
+import { isRecord, listOf, recordOf } from '@/common/http/envelope';
 
 /** Account figures of /api/member/memberStatistics; amounts in cents, points whole. */
 export interface MemberAccount {
@@ -57,12 +57,11 @@ export interface TeamPage {
 }
 
 const counterOf = (entry: unknown) => Number(recordOf<{ myRec: unknown }>(entry).myRec) || 0;
-const isRecord = (entry: unknown): entry is TeamMemberRecord => !!entry && typeof entry === 'object' && !Array.isArray(entry);
 
 /** The own team answers [recommender or null, counter, page]. */
 export function readOwnTeam(data: unknown): TeamPage {
   const list = Array.isArray(data) ? data : [];
-  return { recMember: isRecord(list[0]) ? list[0] : null, total: counterOf(list[1]), rows: listOf<TeamMemberRecord>(list[2]) };
+  return { recMember: isRecord<TeamMemberRecord>(list[0]) ? list[0] : null, total: counterOf(list[1]), rows: listOf<TeamMemberRecord>(list[2]) };
 }
 
 /** A given member's team answers [counter, page]. */

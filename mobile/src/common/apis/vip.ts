@@ -1,5 +1,5 @@
 import { callApi, type Answer } from '@/common/http/api';
-import { recordOf } from '@/common/http/envelope';
+import { recordOf, textOf } from '@/common/http/envelope';
 import { queryMenu, type MenuEntry } from './menu';
 
 /** The content-menu group whose entries are the value packages on offer. */
@@ -29,5 +29,5 @@ export function queryVip(menuNo: string): Promise<Answer<Partial<PackageRecord>>
 
 /** Creates the member's unpaid order for one package; resolves with its number. */
 export function createVipOrder(menuNo: string): Promise<Answer<string>> {
-  return callApi('/api/vip/createVipOrder', { menuNo }, { token: true, loading: '订单创建中...', read: (data) => (typeof data === 'string' ? data : '') });
+  return callApi('/api/vip/createVipOrder', { menuNo }, { token: true, loading: '订单创建中...', read: textOf });
 }

@@ -24,9 +24,24 @@ export function toEnvelope(body: unknown): ApiResponse {
   return { ...record, status, msg, data: record.data };
 }
 
+/** Whether a payload is a record: an object that is neither null nor a list. */
+export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** A record payload, or an empty record when the server sent none or something else. */
 export function recordOf<T extends object = Record<string, unknown>>(data: unknown): Partial<T> {
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<T>) : {};
+  return isRecord<Partial<T>>(data) ? data : {};
+}
+
+/** A number the server sent (also as text), or 0 for anything that reads as none. */
+export function numberOf(value: unknown): number {
+  return Number.isFinite(Number(value)) ? Number(value) : 0;
+}
+
+/** A text payload, or '' when the server sent something else. */
+export function textOf(data: unknown): string {
+  return typeof data === 'string' ? data : '';
 }
 
 /**
@@ -36,5 +51,5 @@ export function recordOf<T extends object = Record<string, unknown>>(data: unkno
 export function listOf<T = Record<string, unknown>>(data: unknown): T[] {
   const list = Array.isArray(data) ? data : recordOf<{ rows: unknown }>(data).rows;
   if (!Array.isArray(list)) return [];
-  return list.filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry)) as T[];
+  return list.filter((entry) => isRecord(entry)) as T[];
 }
