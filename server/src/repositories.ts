@@ -60,6 +60,7 @@ export function buildRepositories(db: Db) {
     refund: refundRepository(db),
     logistics: logisticsRepository(db),
     serviceChat: serviceChatRepository(db),
+    upload: uploadRepository(db),
 
     // one area each
     account: accountRepository(db),
@@ -82,7 +83,6 @@ export function buildRepositories(db: Db) {
     shuoshuo: circleRepository(db),
     supplyShop: supplyShopRepository(db),
     shopCollect: shopCollectRepository(db),
-    upload: uploadRepository(db),
     video: videoRepository(db),
     videoCollect: videoCollectRepository(db),
     vip: vipRepository(db),

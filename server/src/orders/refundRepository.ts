@@ -92,7 +92,6 @@ export function refundRepository(db: Db) {
     `UPDATE order_refunds SET refund_state = @to, update_time = @now, ${changeable.map((column) => `${column} = coalesce(@${column}, ${column})`).join(', ')}
      WHERE refund_no = @refundNo AND refund_state = @from`,
   );
-  const memberUpload = db.prepare('SELECT 1 FROM uploads WHERE path = ? AND member_no = ?');
   return {
     insert: (row: RefundRow) => void insert.run(row),
     byNo: (refundNo: string) => byNo.get(refundNo) as RefundRow | undefined,
@@ -108,8 +107,6 @@ export function refundRepository(db: Db) {
       const values = Object.fromEntries(changeable.map((column) => [column, change[column] ?? null]));
       return move.run({ ...values, refundNo, from, to, now }).changes === 1;
     },
-    /** Whether the member uploaded a picture at this path. */
-    isMemberUpload: (memberNo: string, path: string) => memberUpload.get(path, memberNo) !== undefined,
   };
 }
 

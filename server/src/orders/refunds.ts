@@ -48,10 +48,10 @@ export interface RefundRequest {
   now: number;
 }
 
-type RefundRepos = Pick<Repositories, 'transaction' | 'order' | 'refund'>;
+type RefundRepos = Pick<Repositories, 'transaction' | 'order' | 'refund' | 'upload'>;
 
-function refuseForeignPictures(repos: Pick<Repositories, 'refund'>, memberNo: string, images: string[]): void {
-  if (images.some((path) => !repos.refund.isMemberUpload(memberNo, path))) throw new ApiError('补充图片不存在，请重新上传');
+function refuseForeignPictures(repos: Pick<Repositories, 'upload'>, memberNo: string, images: string[]): void {
+  if (images.some((path) => !repos.upload.ownedBy(memberNo, path))) throw new ApiError('补充图片不存在，请重新上传');
 }
 
 /**
