@@ -1,6 +1,6 @@
 import { ApiError } from '../../http/envelope.ts';
 import { type Form, text } from '../../http/fields.ts';
-import { isOwnUploadPath } from '../../shared/uploads.ts';
+import { isOwnUploadPath, pictureList } from '../../shared/uploads.ts';
 
 export const FEEDBACK_MIN = 5;
 export const FEEDBACK_MAX = 500;
@@ -28,7 +28,7 @@ export function readFeedbackForm(form: Form): FeedbackForm {
   }
   const contact = text(form, 'contact');
   if (length(contact) > MAX_CONTACT) throw new ApiError(`联系方式不能超过${MAX_CONTACT}个字`);
-  const images = [...new Set(text(form, 'images').split(',').map((path) => path.trim()).filter(Boolean))];
+  const images = [...new Set(pictureList(text(form, 'images')))];
   if (images.length > MAX_FEEDBACK_PICTURES) throw new ApiError(`图片最多${MAX_FEEDBACK_PICTURES}张`);
   if (!images.every(isOwnUploadPath)) throw new ApiError('图片不存在，请重新上传');
   return { title, content, contact, images };

@@ -1,7 +1,7 @@
 import { ApiError } from '../../http/envelope.ts';
 import { mobilePattern, text, type Form } from '../../http/fields.ts';
 import { MAX_REFUND_PICTURES, MAX_REFUND_REASON, readOrderNo, refundKindOf, type RefundKind } from '../../orders/index.ts';
-import { isOwnUploadPath } from '../../shared/uploads.ts';
+import { isOwnUploadPath, pictureList } from '../../shared/uploads.ts';
 
 const MAX_CONTACT_NAME = 50;
 
@@ -39,7 +39,7 @@ export function readRefundForm(form: Form): RefundForm {
 
 /** The pictures of a return: stored paths joined with ",", in the member's order, at most three. */
 export function readRefundPictures(form: Form): string[] {
-  const paths = [...new Set(text(form, 'remarkImg').split(',').map((path) => path.trim()).filter(Boolean))];
+  const paths = [...new Set(pictureList(text(form, 'remarkImg')))];
   if (!paths.length) throw new ApiError('请上传补充图片');
   if (paths.length > MAX_REFUND_PICTURES) throw new ApiError(`补充图片最多${MAX_REFUND_PICTURES}张`);
   if (!paths.every(isOwnUploadPath)) throw new ApiError('补充图片不存在，请重新上传');
