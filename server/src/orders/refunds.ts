@@ -1,9 +1,10 @@
 import { ApiError } from '../http/envelope.ts';
 import type { Repositories } from '../repositories.ts';
+import { addressText } from '../shared/addresses.ts';
 import { newRecordNo } from '../shared/numbers.ts';
 import { isCancelled, ownOrder } from './lifecycle.ts';
 import type { RefundKind, RefundRow } from './refundRepository.ts';
-import type { OrderRow } from './rows.ts';
+import type { OrderRow, ShopRow } from './rows.ts';
 import { checkTrackingNo, knownCarrier } from './shipping.ts';
 
 export const MAX_REFUND_REASON = 150;
@@ -34,6 +35,17 @@ export function refundRefusal(state: string, kind: RefundKind): string {
   if (kind === 'entryRefund' && startsFrom.entryGoods.includes(state)) return '订单已收货，请申请退货';
   if (kind === 'entryGoods' && state === 'pay') return '订单尚未发货，请申请退款';
   return '订单当前状态不能申请退款';
+}
+
+export interface ReturnAddress {
+  name: string;
+  mobile: string;
+  address: string;
+}
+
+/** Where returned goods go unless the merchant names another place: the shop's after-sales desk at its own address. */
+export function returnAddressOf(shop: ShopRow): ReturnAddress {
+  return { name: `${shop.shop_name}售后`, mobile: shop.telephone, address: addressText(shop) };
 }
 
 export interface RefundRequest {

@@ -1,5 +1,5 @@
 import { rawText, requiredText } from '../../http/fields.ts';
-import { approveReturn, payRefund, refundDue, refuseRefund, type RefundAmounts, type RefundRow } from '../../orders/index.ts';
+import { approveReturn, payRefund, refundDue, refuseRefund, returnAddressOf, type RefundAmounts, type RefundRow } from '../../orders/index.ts';
 import { html, type Html } from '../../web/html.ts';
 import { shownTime } from '../../web/time.ts';
 import { hidden, input, table, yuan, type DeskContext, type DeskForm, type DeskPanel } from '../panel.ts';
@@ -43,11 +43,11 @@ function actionsOf(row: RefundRow, { repos }: DeskContext, form: DeskForm): Html
   if (row.refund_state === 'refund') {
     const order = repos.order.byNo(row.order_no);
     const shop = order ? repos.order.shop(order.shop_no) : undefined;
-    const address = shop ? `${shop.province}${shop.city}${shop.area}${shop.address}` : '';
+    const to = shop ? returnAddressOf(shop) : { name: '', mobile: '', address: '' };
     const approve = form(
       'approve',
-      html`${which}${input('name', '收件人', { value: shop ? `${shop.shop_name}售后` : '', size: 12 })}
-${input('mobile', '电话', { value: shop?.telephone ?? '', size: 12 })}${input('address', '退货地址', { value: address, size: 30 })}
+      html`${which}${input('name', '收件人', { value: to.name, size: 12 })}
+${input('mobile', '电话', { value: to.mobile, size: 12 })}${input('address', '退货地址', { value: to.address, size: 30 })}
 ${input('note', '备注', { size: 14 })}`,
       '同意退货',
     );
