@@ -1,6 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import { ApiError } from '../http/envelope.ts';
 import type { Repositories } from '../repositories.ts';
+import { newRecordNo } from '../shared/numbers.ts';
 import { moveAccount } from './move.ts';
 import { takePayPass } from './payPass.ts';
 import type { WithdrawRow } from './withdrawRepository.ts';
@@ -47,7 +47,7 @@ export function applyWithdrawal(repos: WalletRepos, request: WithdrawRequest, no
     const cardNo = repos.withdraw.cardOf(request.memberNo);
     if (!cardNo) throw new ApiError('请先绑定银行卡');
     takePayPass(repos, request.memberNo, now);
-    const applyNo = `TX${randomBytes(8).toString('hex')}`;
+    const applyNo = newRecordNo('TX');
     moveAccount(repos, { memberNo: request.memberNo, amtType: request.account, amount: -request.amount, source: FLOW.withdraw, orderNo: applyNo, now });
     repos.withdraw.insert({
       apply_no: applyNo,
