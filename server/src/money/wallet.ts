@@ -44,7 +44,7 @@ export interface WithdrawRequest {
 export function applyWithdrawal(repos: WalletRepos, request: WithdrawRequest, now: number): string {
   return repos.transaction(() => {
     if (repos.certification.of(request.memberNo)?.state !== 1) throw new ApiError('请先完成实名认证');
-    const cardNo = repos.withdraw.cardOf(request.memberNo);
+    const cardNo = repos.withdraw.card(request.memberNo)?.contract_no ?? '';
     if (!cardNo) throw new ApiError('请先绑定银行卡');
     takePayPass(repos, request.memberNo, now);
     const applyNo = newRecordNo('TX');
