@@ -32,24 +32,7 @@ export interface RefundRow {
   paid_time: number | null;
 }
 
-/** What a move of a request from one state to the next writes besides the state. */
-export type RefundChange = Partial<
-  Pick<
-    RefundRow,
-    | 'remark'
-    | 'return_name'
-    | 'return_mobile'
-    | 'return_address'
-    | 'logistics_type'
-    | 'logistics_no'
-    | 'refund_account'
-    | 'refund_amt'
-    | 'refund_score'
-    | 'refund_coupon'
-    | 'paid_time'
-  >
->;
-
+/** The columns a move of a request from one state to the next may write besides the state. */
 const changeable = [
   'remark',
   'return_name',
@@ -62,7 +45,10 @@ const changeable = [
   'refund_score',
   'refund_coupon',
   'paid_time',
-] as const;
+] as const satisfies readonly (keyof RefundRow)[];
+
+/** What a move of a request from one state to the next writes besides the state. */
+export type RefundChange = Partial<Pick<RefundRow, (typeof changeable)[number]>>;
 
 const openList = OPEN_REFUND_STATES.map((state) => `'${state}'`).join(', ');
 
