@@ -1,5 +1,5 @@
 import { ApiError } from '../../http/envelope.ts';
-import { mobilePattern, text, type Form } from '../../http/fields.ts';
+import { charCount, mobilePattern, text, type Form } from '../../http/fields.ts';
 import { MAX_REFUND_PICTURES, MAX_REFUND_REASON, readOrderNo, refundKindOf, type RefundKind } from '../../orders/index.ts';
 import { isOwnUploadPath, pictureList } from '../../shared/uploads.ts';
 
@@ -28,10 +28,9 @@ export function readRefundForm(form: Form): RefundForm {
   const orderNo = readOrderNo(form);
   const reason = text(form, 'remark');
   if (!reason) throw new ApiError('请填写退款/退货原因');
-  // counted in characters as the member sees them, so an emoji is one
-  if ([...reason].length > MAX_REFUND_REASON) throw new ApiError(`退款/退货原因字数应在${MAX_REFUND_REASON}字以内`);
+  if (charCount(reason) > MAX_REFUND_REASON) throw new ApiError(`退款/退货原因字数应在${MAX_REFUND_REASON}字以内`);
   const contactName = text(form, 'username');
-  if ([...contactName].length > MAX_CONTACT_NAME) throw new ApiError(`联系人不能超过${MAX_CONTACT_NAME}个字`);
+  if (charCount(contactName) > MAX_CONTACT_NAME) throw new ApiError(`联系人不能超过${MAX_CONTACT_NAME}个字`);
   const contactMobile = text(form, 'mobileNo');
   if (contactMobile && !mobilePattern.test(contactMobile)) throw new ApiError('请输入正确的手机号');
   return { orderNo, reason, contactName, contactMobile };

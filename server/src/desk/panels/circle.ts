@@ -1,5 +1,5 @@
 import { ApiError } from '../../http/envelope.ts';
-import { rawText, requiredText } from '../../http/fields.ts';
+import { charCount, rawText, requiredText } from '../../http/fields.ts';
 import { circleStateName } from '../../shared/circle.ts';
 import { html, type Html } from '../../web/html.ts';
 import { shownTime } from '../../web/time.ts';
@@ -63,7 +63,7 @@ ${table(
     refuse(form, { repos, now }) {
       const shuoshuoNo = requiredText(form, 'shuoshuoNo', '请选择动态');
       const reason = rawText(form, 'reason').trim();
-      if ([...reason].length > REASON_MAX) throw new ApiError(`拒绝原因最多${REASON_MAX}个字`);
+      if (charCount(reason) > REASON_MAX) throw new ApiError(`拒绝原因最多${REASON_MAX}个字`);
       if (!repos.shuoshuo.review(shuoshuoNo, 'refuse', reason, now)) throw new ApiError('该动态不在审核中');
       return `动态 ${shuoshuoNo} 已拒绝`;
     },
