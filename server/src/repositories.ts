@@ -61,6 +61,7 @@ export function buildRepositories(db: Db) {
     logistics: logisticsRepository(db),
     serviceChat: serviceChatRepository(db),
     upload: uploadRepository(db),
+    shop: shopRepository(db),
 
     // one area each
     account: accountRepository(db),
@@ -79,7 +80,6 @@ export function buildRepositories(db: Db) {
     product: productRepository(db),
     productViewLog: viewLogRepository(db),
     redPackShare: posterTemplateRepository(db),
-    shop: shopRepository(db),
     shuoshuo: circleRepository(db),
     supplyShop: supplyShopRepository(db),
     shopCollect: shopCollectRepository(db),
