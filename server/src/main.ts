@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { buildApp, databaseFile } from './app.ts';
 import { copySeedMedia, isSeeded, seedDatabase, seedMediaMissing } from './seed/run.ts';
 import { readSettings, type Settings } from './settings.ts';
 import { startLine } from './startLine.ts';
-import { listenProblem, openMallDatabase, readyDataDir, StartupProblem } from './startup.ts';
+import { listenProblem, openMallDatabase, readTls, readyDataDir, StartupProblem } from './startup.ts';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -14,18 +13,6 @@ function settingsOrProblem(): Settings {
   } catch (error) {
     throw new StartupProblem(`Cannot start: ${(error as Error).message}.`);
   }
-}
-
-function readTls(settings: Settings): { cert: Buffer; key: Buffer } | undefined {
-  if (!settings.tls) return undefined;
-  const read = (file: string, what: string) => {
-    try {
-      return readFileSync(file);
-    } catch (error) {
-      throw new StartupProblem(`Cannot start: the ${what} ${file} cannot be read (${(error as NodeJS.ErrnoException).code ?? error}). Point ${what === 'certificate' ? 'TLS_CERT' : 'TLS_KEY'} at a PEM file the server's user can read.`);
-    }
-  };
-  return { cert: read(settings.tls.certFile, 'certificate'), key: read(settings.tls.keyFile, 'key') };
 }
 
 async function main(): Promise<void> {

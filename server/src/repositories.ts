@@ -60,6 +60,8 @@ export function buildRepositories(db: Db) {
     refund: refundRepository(db),
     logistics: logisticsRepository(db),
     serviceChat: serviceChatRepository(db),
+    upload: uploadRepository(db),
+    shop: shopRepository(db),
 
     // one area each
     account: accountRepository(db),
@@ -78,11 +80,9 @@ export function buildRepositories(db: Db) {
     product: productRepository(db),
     productViewLog: viewLogRepository(db),
     redPackShare: posterTemplateRepository(db),
-    shop: shopRepository(db),
     shuoshuo: circleRepository(db),
     supplyShop: supplyShopRepository(db),
     shopCollect: shopCollectRepository(db),
-    upload: uploadRepository(db),
     video: videoRepository(db),
     videoCollect: videoCollectRepository(db),
     vip: vipRepository(db),

@@ -134,6 +134,18 @@ describe('a start-up that cannot go on', () => {
         return { env: { DATA_DIR: dir }, as: asNobody, line: /^Cannot start: DATA_DIR \S+\/readonly cannot be written \(EACCES\)\. / };
       },
     ],
+    [
+      'the certificate file cannot be read',
+      () => {
+        const dir = folder('tls');
+        const key = path.join(dir, 'key.pem');
+        writeFileSync(key, 'a key the server never gets to\n');
+        return {
+          env: { DATA_DIR: dir, TLS_CERT: path.join(dir, 'missing-cert.pem'), TLS_KEY: key },
+          line: /^Cannot start: the certificate \S+\/tls\/missing-cert\.pem cannot be read \(ENOENT\)\. Point TLS_CERT at a PEM file/,
+        };
+      },
+    ],
     ['a setting is not a number', () => ({ env: { PORT: 'eighty', DATA_DIR: folder('setting') }, line: /^Cannot start: setting PORT must be/ })],
   ];
 

@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { migrate } from './db/migrate.ts';
 import { isLockedOut } from './db/errors.ts';
@@ -14,6 +14,19 @@ export class StartupProblem extends Error {
 }
 
 const codeOf = (error: unknown): string => String((error as { code?: unknown } | null)?.code ?? '');
+
+/** The certificate and key TLS_CERT and TLS_KEY name, read before anything else starts; undefined when the server speaks plain HTTP. */
+export function readTls(settings: Pick<Settings, 'tls'>): { cert: Buffer; key: Buffer } | undefined {
+  if (!settings.tls) return undefined;
+  const read = (file: string, what: string, setting: string) => {
+    try {
+      return readFileSync(file);
+    } catch (error) {
+      throw new StartupProblem(`Cannot start: the ${what} ${file} cannot be read (${codeOf(error) || String(error)}). Point ${setting} at a PEM file the server's user can read.`);
+    }
+  };
+  return { cert: read(settings.tls.certFile, 'certificate', 'TLS_CERT'), key: read(settings.tls.keyFile, 'key', 'TLS_KEY') };
+}
 
 /** Makes sure DATA_DIR is a folder the server can write, creating it when it is missing. */
 export function readyDataDir(dir: string): void {

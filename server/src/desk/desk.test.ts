@@ -5,6 +5,7 @@ import { build, type TestApp } from '../testing/build.ts';
 import { deskAction, deskGuardOf, deskPost } from '../testing/desk.ts';
 import { addGoods, addShop, figuresOf, specNoOf, specStock } from '../testing/goods.ts';
 import { orderOf, orderRow } from '../testing/orders.ts';
+import { recordUpload } from '../testing/uploads.ts';
 import { loadPanels } from './index.ts';
 
 const hostile = '<script>alert(1)</script><img src=x onerror=alert(2)>';
@@ -112,7 +113,7 @@ describe('the development desk', () => {
 
   it('reviews a return, refuses with a reason and shows both in the rows', async () => {
     const returned = orderOf(t, { goods: [['K-LAMP', 1]], state: 'nocomment' });
-    t.db.prepare('INSERT INTO uploads (path, mime, bytes, create_time, member_no) VALUES (?, ?, 1, 0, ?)').run('/image/202501/desk.png', 'image/png', DEMO_MEMBER);
+    recordUpload(t, '/image/202501/desk.png', DEMO_MEMBER, 0);
     const ask = (orderNo: string) =>
       requestRefund(t.repos, { memberNo: DEMO_MEMBER, orderNo, kind: 'entryGoods', reason: hostile, images: ['/image/202501/desk.png'], contactName: '', contactMobile: '', now: t.clock.now });
     const { refund_no: refundNo } = ask(returned);

@@ -1,4 +1,4 @@
-import type { Form } from '../http/fields.ts';
+import { requiredText, type Form } from '../http/fields.ts';
 import type { Repositories } from '../repositories.ts';
 import type { Settings } from '../settings.ts';
 import { html, type Html } from '../web/html.ts';
@@ -61,4 +61,36 @@ export function table(head: string[], rows: Html[], empty: string): Html {
 /** Cents as yuan with two decimals. */
 export function yuan(cents: number): string {
   return `¥${(cents / 100).toFixed(2)}`;
+}
+
+/** The accounts money is paid from and back to, by the names the merchant knows them by. */
+export const ACCOUNT_NAMES: Record<string, string> = { balance: '余额', yongjin: '奖励金' };
+
+/** A row's pictures, stored paths joined with ",", as numbered links. */
+export function pictureLinks(row: { images: string }): Html {
+  const paths = row.images ? row.images.split(',') : [];
+  return html`${paths.map((path, i) => html` <a href="/upload${path}">图${i + 1}</a>`)}`;
+}
+
+/** The form that refuses the row `which` names, with the reason typed beside it. */
+export function refuseForm(form: DeskForm, which: Html, reasonSize = 18): Html {
+  return form('refuse', html`${which}${input('reason', '拒绝原因', { size: reasonSize })}`, '拒绝');
+}
+
+export interface Approval {
+  button: string;
+  /** The action the approving form posts to; "approve" unless given. */
+  action?: string;
+  /** What the approving form sends; the row's `which` alone unless given. */
+  body?: Html;
+}
+
+/** A row's two decisions: the approving form above the refusal with a reason. */
+export function decisionForms(form: DeskForm, which: Html, approval: Approval, reasonSize = 18): Html {
+  return html`${form(approval.action ?? 'approve', approval.body ?? which, approval.button)}<br>${refuseForm(form, which, reasonSize)}`;
+}
+
+/** The reason of a refusal that must give one. */
+export function requiredReason(form: Form): string {
+  return requiredText(form, 'reason', '请填写拒绝原因');
 }

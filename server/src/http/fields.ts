@@ -18,6 +18,11 @@ export function rawText(form: Form, name: string): string {
   return '';
 }
 
+/** A text's length in characters as the member counts them, so an emoji is one (not its UTF-16 units). */
+export function charCount(value: string): number {
+  return [...value].length;
+}
+
 /** The field's text with blanks trimmed, '' when absent. */
 export function text(form: Form, name: string): string {
   return rawText(form, name).trim();

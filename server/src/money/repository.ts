@@ -49,6 +49,9 @@ export function accountWaterRepository(db: Db) {
   const rename = db.prepare(
     `UPDATE account_waters SET account_source = @to WHERE order_no = @orderNo AND account_source = @from AND member_no = @memberNo`,
   );
+  const spent = db
+    .prepare(`SELECT coalesce(sum(amt), 0) FROM account_waters WHERE member_no = ? AND amt_type = ? AND account_type = 'zhichu'`)
+    .pluck();
   const credited = db
     .prepare(`SELECT COALESCE(SUM(amt), 0) FROM account_waters WHERE order_no = @orderNo AND account_source = @source AND account_type = 'shouru'`)
     .pluck();
@@ -74,6 +77,10 @@ export function accountWaterRepository(db: Db) {
     },
     countWaters(memberNo: string, amtType: AmtType | ''): number {
       return count.get({ memberNo, amtType }) as number;
+    },
+    /** What the outgoing flows of one account of the member add up to (the coupon account: what orders have taken off the allowance). */
+    spentFrom(memberNo: string, amtType: AmtType): number {
+      return spent.get(memberNo, amtType) as number;
     },
     /** What the flows of one name credited for an order, in cents (or points). */
     creditedFor(orderNo: string, source: string): number {

@@ -1,6 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import { ApiError } from '../http/envelope.ts';
 import type { Repositories } from '../repositories.ts';
+import { newRecordNo } from '../shared/numbers.ts';
 import { moveAccount } from './move.ts';
 import { takePayPass } from './payPass.ts';
 import type { WithdrawRow } from './withdrawRepository.ts';
@@ -44,10 +44,10 @@ export interface WithdrawRequest {
 export function applyWithdrawal(repos: WalletRepos, request: WithdrawRequest, now: number): string {
   return repos.transaction(() => {
     if (repos.certification.of(request.memberNo)?.state !== 1) throw new ApiError('请先完成实名认证');
-    const cardNo = repos.withdraw.cardOf(request.memberNo);
+    const cardNo = repos.withdraw.card(request.memberNo)?.contract_no ?? '';
     if (!cardNo) throw new ApiError('请先绑定银行卡');
     takePayPass(repos, request.memberNo, now);
-    const applyNo = `TX${randomBytes(8).toString('hex')}`;
+    const applyNo = newRecordNo('TX');
     moveAccount(repos, { memberNo: request.memberNo, amtType: request.account, amount: -request.amount, source: FLOW.withdraw, orderNo: applyNo, now });
     repos.withdraw.insert({
       apply_no: applyNo,

@@ -1,4 +1,5 @@
 import { ApiError } from '../http/envelope.ts';
+import { charCount } from '../http/fields.ts';
 import { moveAccount } from '../money/move.ts';
 import type { Repositories } from '../repositories.ts';
 import type { OrderRow } from './rows.ts';
@@ -20,7 +21,7 @@ function requestOf(repos: Pick<Repositories, 'refund'>, refundNo: string): Refun
 function required(value: string, missing: string, max: number, tooLong: string): string {
   const trimmed = value.trim();
   if (!trimmed) throw new ApiError(missing);
-  if ([...trimmed].length > max) throw new ApiError(tooLong);
+  if (charCount(trimmed) > max) throw new ApiError(tooLong);
   return trimmed;
 }
 

@@ -32,24 +32,7 @@ export interface RefundRow {
   paid_time: number | null;
 }
 
-/** What a move of a request from one state to the next writes besides the state. */
-export type RefundChange = Partial<
-  Pick<
-    RefundRow,
-    | 'remark'
-    | 'return_name'
-    | 'return_mobile'
-    | 'return_address'
-    | 'logistics_type'
-    | 'logistics_no'
-    | 'refund_account'
-    | 'refund_amt'
-    | 'refund_score'
-    | 'refund_coupon'
-    | 'paid_time'
-  >
->;
-
+/** The columns a move of a request from one state to the next may write besides the state. */
 const changeable = [
   'remark',
   'return_name',
@@ -62,7 +45,10 @@ const changeable = [
   'refund_score',
   'refund_coupon',
   'paid_time',
-] as const;
+] as const satisfies readonly (keyof RefundRow)[];
+
+/** What a move of a request from one state to the next writes besides the state. */
+export type RefundChange = Partial<Pick<RefundRow, (typeof changeable)[number]>>;
 
 const openList = OPEN_REFUND_STATES.map((state) => `'${state}'`).join(', ');
 
@@ -92,7 +78,6 @@ export function refundRepository(db: Db) {
     `UPDATE order_refunds SET refund_state = @to, update_time = @now, ${changeable.map((column) => `${column} = coalesce(@${column}, ${column})`).join(', ')}
      WHERE refund_no = @refundNo AND refund_state = @from`,
   );
-  const memberUpload = db.prepare('SELECT 1 FROM uploads WHERE path = ? AND member_no = ?');
   return {
     insert: (row: RefundRow) => void insert.run(row),
     byNo: (refundNo: string) => byNo.get(refundNo) as RefundRow | undefined,
@@ -108,8 +93,6 @@ export function refundRepository(db: Db) {
       const values = Object.fromEntries(changeable.map((column) => [column, change[column] ?? null]));
       return move.run({ ...values, refundNo, from, to, now }).changes === 1;
     },
-    /** Whether the member uploaded a picture at this path. */
-    isMemberUpload: (memberNo: string, path: string) => memberUpload.get(path, memberNo) !== undefined,
   };
 }
 

@@ -5,6 +5,7 @@ import { BARGAIN_CASH_BACK } from '../money/sources.ts';
 import { build, type TestApp } from '../testing/build.ts';
 import { addGoods, addShop, figuresOf, specNoOf, specStock } from '../testing/goods.ts';
 import { orderOf, orderRow } from '../testing/orders.ts';
+import { recordUpload } from '../testing/uploads.ts';
 import {
   approveReturn,
   cancelOrder,
@@ -46,7 +47,7 @@ describe('handling a request', () => {
     requestRefund(t.repos, { memberNo: DEMO_MEMBER, orderNo, kind, reason: '不合适', images, contactName: '林晓', contactMobile: '13800000001', now: now() });
   const picture = (name: string) => {
     const path = `/image/202501/${name}.png`;
-    t.db.prepare('INSERT INTO uploads (path, mime, bytes, create_time, member_no) VALUES (?, ?, 1, ?, ?)').run(path, 'image/png', now(), DEMO_MEMBER);
+    recordUpload(t, path, DEMO_MEMBER);
     return path;
   };
   const refundFlows = (orderNo: string) =>

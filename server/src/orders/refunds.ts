@@ -1,9 +1,10 @@
 import { ApiError } from '../http/envelope.ts';
 import type { Repositories } from '../repositories.ts';
+import { addressText } from '../shared/addresses.ts';
 import { newRecordNo } from '../shared/numbers.ts';
 import { isCancelled, ownOrder } from './lifecycle.ts';
 import type { RefundKind, RefundRow } from './refundRepository.ts';
-import type { OrderRow } from './rows.ts';
+import type { OrderRow, ShopRow } from './rows.ts';
 import { checkTrackingNo, knownCarrier } from './shipping.ts';
 
 export const MAX_REFUND_REASON = 150;
@@ -36,6 +37,17 @@ export function refundRefusal(state: string, kind: RefundKind): string {
   return '订单当前状态不能申请退款';
 }
 
+export interface ReturnAddress {
+  name: string;
+  mobile: string;
+  address: string;
+}
+
+/** Where returned goods go unless the merchant names another place: the shop's after-sales desk at its own address. */
+export function returnAddressOf(shop: ShopRow): ReturnAddress {
+  return { name: `${shop.shop_name}售后`, mobile: shop.telephone, address: addressText(shop) };
+}
+
 export interface RefundRequest {
   memberNo: string;
   orderNo: string;
@@ -48,10 +60,10 @@ export interface RefundRequest {
   now: number;
 }
 
-type RefundRepos = Pick<Repositories, 'transaction' | 'order' | 'refund'>;
+type RefundRepos = Pick<Repositories, 'transaction' | 'order' | 'refund' | 'upload'>;
 
-function refuseForeignPictures(repos: Pick<Repositories, 'refund'>, memberNo: string, images: string[]): void {
-  if (images.some((path) => !repos.refund.isMemberUpload(memberNo, path))) throw new ApiError('补充图片不存在，请重新上传');
+function refuseForeignPictures(repos: Pick<Repositories, 'upload'>, memberNo: string, images: string[]): void {
+  if (images.some((path) => !repos.upload.ownedBy(memberNo, path))) throw new ApiError('补充图片不存在，请重新上传');
 }
 
 /**

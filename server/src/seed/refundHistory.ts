@@ -1,4 +1,4 @@
-import { refundAmountsOf, type RefundKind, type RefundRow, type RefundState } from '../orders/index.ts';
+import { refundAmountsOf, returnAddressOf, type RefundKind, type RefundRow, type RefundState } from '../orders/index.ts';
 import type { SeedContext } from './context.ts';
 
 const HOUR = 3600 * 1000;
@@ -30,7 +30,7 @@ export function seedRefund(context: SeedContext, orderNo: string, kind: RefundKi
   const member = repos.member.findByNo(order.member_no)!;
   const shop = repos.order.shop(order.shop_no);
   const asked = context.now - refund.hoursAgo * HOUR;
-  const returning = kind === 'entryGoods' && approved.has(refund.state) && shop;
+  const to = kind === 'entryGoods' && approved.has(refund.state) && shop ? returnAddressOf(shop) : undefined;
   const back = refund.state === 'refund_success' ? refundAmountsOf(order) : undefined;
   const row: RefundRow = {
     refund_no: `R${orderNo.slice(1)}`,
@@ -44,9 +44,9 @@ export function seedRefund(context: SeedContext, orderNo: string, kind: RefundKi
     contact_name: member.member_name,
     contact_mobile: member.mobile_no ?? '',
     remark: refund.remark ?? '',
-    return_name: returning ? `${shop.shop_name}售后` : '',
-    return_mobile: returning ? shop.telephone : '',
-    return_address: returning ? `${shop.province}${shop.city}${shop.area}${shop.address}` : '',
+    return_name: to?.name ?? '',
+    return_mobile: to?.mobile ?? '',
+    return_address: to?.address ?? '',
     logistics_type: refund.sentBack?.[0] ?? '',
     logistics_no: refund.sentBack?.[1] ?? '',
     refund_account: back?.account ?? '',

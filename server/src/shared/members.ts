@@ -48,3 +48,8 @@ export function toUserInfo(row: MemberRow, token: string) {
     inviteCode: row.invite_code,
   };
 }
+
+/** A mobile number shown to other members: the first three and the last four digits, the middle hidden. */
+export function maskMobile(mobile: string): string {
+  return `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
+}

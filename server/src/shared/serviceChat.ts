@@ -81,8 +81,22 @@ export function textContent(json: string, maxChars: number): string {
   const record = parseRecord(json);
   const markup = record && typeof record.text === 'string' ? record.text : '';
   if (plainText(markup) === '') throw new ApiError(MSG_EMPTY_TEXT);
+  return textRecord(markup, maxChars);
+}
+
+/**
+ * The content of a text message with this markup, in our own shape; refused past `maxChars` (the
+ * seed's own texts are written without a ceiling, so a low CHAT_TEXT_MAX_CHARS cannot stop it).
+ */
+export function textRecord(markup: string, maxChars = Infinity): string {
   if (markup.length > maxChars) throw new ApiError(MSG_TOO_LONG);
   return JSON.stringify({ text: markup });
+}
+
+/** What a text message reads as without its markup; content that is no record is shown as stored. */
+export function messageText(row: Pick<ChatMessageRow, 'content'>): string {
+  const record = parseRecord(row.content);
+  return record ? plainText(String(record.text ?? '')) : row.content;
 }
 
 const MAX_SIDE = 10_000;

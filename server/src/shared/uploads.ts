@@ -11,3 +11,11 @@ const ownPath = /^\/(image|seed)(\/[A-Za-z0-9_-]+)+\.[A-Za-z0-9]+$/;
 export function isOwnUploadPath(value: string): boolean {
   return ownPath.test(value);
 }
+
+/** The paths of a picture list sent as one field joined by ",", in the member's order; blanks around them and empty places dropped. */
+export function pictureList(raw: string): string[] {
+  return raw
+    .split(',')
+    .map((path) => path.trim())
+    .filter(Boolean);
+}

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { expect } from 'vitest';
+import type { TestApp } from './build.ts';
 
 /** A real 1×1 PNG. */
 export const png = Buffer.from(
@@ -51,4 +53,19 @@ export interface UploadAnswer {
 export async function upload(app: FastifyInstance, parts: Part[], remoteAddress?: string): Promise<UploadAnswer> {
   const response = await app.inject({ method: 'POST', url: '/upload/imageUpload.do', remoteAddress, ...multipart(parts) });
   return response.json<UploadAnswer>();
+}
+
+/** Uploads a picture as the member with this token and gives its stored path; a refused upload fails the test. */
+export async function uploadedBy(t: Pick<TestApp, 'app'>, token: string): Promise<string> {
+  const answer = await upload(t.app, [{ name: 'token', value: token }, picture()]);
+  expect(answer.success, answer.msg).toBe(true);
+  return answer.data!;
+}
+
+/**
+ * Records a stored picture without sending a file: the member's upload, or (memberNo null) one sent
+ * without a token from 127.0.0.1.
+ */
+export function recordUpload(t: Pick<TestApp, 'repos' | 'clock'>, path: string, memberNo: string | null, now = t.clock.now): void {
+  t.repos.upload.record({ path, mime: 'image/png', bytes: 10, now, owner: memberNo ? { memberNo } : { address: '127.0.0.1' } });
 }

@@ -1,9 +1,9 @@
-const CHINA_OFFSET_MS = 8 * 3600 * 1000;
+import { MALL_UTC_OFFSET_MS } from '../shared/mallTime.ts';
 
 /**
- * A moment as the pages show it, "yyyy-MM-dd HH:mm" in China Standard Time: the mall and its members
- * are in China, which keeps one offset all year, and the server's own zone must not change the page.
+ * A moment as the pages show it, "yyyy-MM-dd HH:mm" in the mall's time (China Standard Time), so the
+ * server's own zone never changes the page.
  */
 export function shownTime(ms: number): string {
-  return new Date(ms + CHINA_OFFSET_MS).toISOString().replace('T', ' ').slice(0, 16);
+  return new Date(ms + MALL_UTC_OFFSET_MS).toISOString().replace('T', ' ').slice(0, 16);
 }

@@ -1,6 +1,7 @@
 import { ApiError } from '../../http/envelope.ts';
 import type { OrderProductRow, OrderRow } from '../../orders/index.ts';
 import type { Repositories } from '../../repositories.ts';
+import { maskMobile } from '../../shared/members.ts';
 import type { CutView } from './repository.ts';
 
 /**
@@ -58,7 +59,7 @@ export function displayName(member: Named | undefined): string {
   if (member.nickname) return member.nickname;
   if (member.member_name) return member.member_name;
   const mobile = member.mobile_no ?? '';
-  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '会员';
+  return mobile.length === 11 ? maskMobile(mobile) : '会员';
 }
 
 /**

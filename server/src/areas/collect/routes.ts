@@ -3,12 +3,12 @@ import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
 import { MSG_NO_PRODUCT, toProduct } from '../../shared/products.ts';
-import { MSG_NO_SHOP } from '../../shared/shops.ts';
-import { readCollectPage, readProductNo, readShopNo } from './schema.ts';
+import { MSG_NO_SHOP, readShopNo } from '../../shared/shops.ts';
+import { readCollectPage, readProductNo } from './schema.ts';
 
 const routes: FastifyPluginCallback = (app) => {
   const collects = app.repos.collect;
-  const shopCollects = app.repos.shopCollect;
+  const { shop: shops, shopCollect: shopCollects } = app.repos;
 
   // collecting twice, or removing what is not collected, ends where the member wanted: no refusal
   app.post('/addProductCollect', (request) => {
@@ -36,7 +36,7 @@ const routes: FastifyPluginCallback = (app) => {
   app.post('/addShopCollect', (request) => {
     const member = requireMember(request);
     const shopNo = readShopNo(formOf(request));
-    if (!shopCollects.shopExists(shopNo)) throw new ApiError(MSG_NO_SHOP);
+    if (!shops.byNo(shopNo)) throw new ApiError(MSG_NO_SHOP);
     shopCollects.add(member.memberNo, shopNo, app.now());
     return ok(null);
   });

@@ -7,7 +7,3 @@ export function readProductNo(form: Form): string {
 export function readCollectPage(form: Form): Paging {
   return paging(form, 10, 50);
 }
-
-export function readShopNo(form: Form): string {
-  return requiredText(form, 'shopNo', '请填写店铺编号shopNo');
-}

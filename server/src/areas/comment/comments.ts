@@ -1,6 +1,7 @@
 import { ApiError } from '../../http/envelope.ts';
 import { ownOrder } from '../../orders/index.ts';
 import type { Repositories } from '../../repositories.ts';
+import { maskMobile } from '../../shared/members.ts';
 import { newRecordNo } from '../../shared/numbers.ts';
 import type { ProductComment } from './schema.ts';
 
@@ -9,7 +10,7 @@ type CommentRepos = Pick<Repositories, 'transaction' | 'order' | 'member' | 'com
 /** How a buyer is named under a comment: the nickname, else the number with its middle hidden. */
 function shownName(member: { nickname: string; member_name: string; mobile_no: string | null } | undefined): string {
   if (member?.nickname) return member.nickname;
-  if (member?.mobile_no) return `${member.mobile_no.slice(0, 3)}****${member.mobile_no.slice(-4)}`;
+  if (member?.mobile_no) return maskMobile(member.mobile_no);
   return member?.member_name || '匿名用户';
 }
 

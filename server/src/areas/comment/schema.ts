@@ -1,5 +1,5 @@
 import { ApiError } from '../../http/envelope.ts';
-import { rawText, requiredText, type Form } from '../../http/fields.ts';
+import { charCount, rawText, requiredText, type Form } from '../../http/fields.ts';
 
 export const MAX_COMMENT = 500;
 const MAX_COMMENTS = 50;
@@ -34,7 +34,7 @@ function commentOf(entry: unknown): ProductComment {
   if (!productNo) throw new ApiError(malformed);
   const content = typeof record.content === 'string' ? record.content.trim() : '';
   if (!content) throw new ApiError('请填写评价内容');
-  if ([...content].length > MAX_COMMENT) throw new ApiError(`评价内容不能超过${MAX_COMMENT}个字`);
+  if (charCount(content) > MAX_COMMENT) throw new ApiError(`评价内容不能超过${MAX_COMMENT}个字`);
   return { productNo, score: scoreOf(record.discriptScore), content };
 }
 

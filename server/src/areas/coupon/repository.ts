@@ -42,10 +42,6 @@ export function couponRepository(db: Db) {
      WHERE r.member_no = @memberNo ORDER BY r.create_time DESC, r.id DESC LIMIT @limit OFFSET @start`,
   );
   const countTaken = db.prepare('SELECT count(*) FROM coupon_receives WHERE member_no = ?').pluck();
-  // what orders have taken off the allowance: the outgoing flows of the coupon account
-  const used = db
-    .prepare("SELECT coalesce(sum(amt), 0) FROM account_waters WHERE member_no = ? AND amt_type = 'coupon' AND account_type = 'zhichu'")
-    .pluck();
 
   return {
     onOffer: (memberNo: string, newMember: boolean, now: number, start: number, limit: number) =>
@@ -58,6 +54,5 @@ export function couponRepository(db: Db) {
     /** The member's taken coupons, newest first. */
     takenBy: (memberNo: string, start: number, limit: number) => takenBy.all({ memberNo, start, limit }) as TakenCouponRow[],
     countTaken: (memberNo: string) => countTaken.get(memberNo) as number,
-    usedAllowance: (memberNo: string) => used.get(memberNo) as number,
   };
 }

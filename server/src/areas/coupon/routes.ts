@@ -57,7 +57,7 @@ const routes: FastifyPluginCallback = (app) => {
       rows: coupons.takenBy(memberNo, page.start, page.limit).map((row) => toTaken(row, now)),
       total: coupons.countTaken(memberNo),
       allowance: app.repos.member.figures(memberNo)?.coupon ?? 0,
-      used: coupons.usedAllowance(memberNo),
+      used: app.repos.accountWater.spentFrom(memberNo, 'coupon'),
     });
   });
 

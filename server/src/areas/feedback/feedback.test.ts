@@ -1,22 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { build } from '../../testing/build.ts';
+import { recordUpload } from '../../testing/uploads.ts';
 
 const t = await build();
 const token = await t.login();
 const MEMBER = 'M10000001';
 
-const upload = (path: string, memberNo: string | null) =>
-  t.repos.upload.record({ path, mime: 'image/png', bytes: 10, now: t.clock.now, owner: memberNo ? { memberNo } : { address: '127.0.0.1' } });
-
 const stored = () => t.repos.feedback.newest(50).length;
 
-upload('/image/202501/theirs.png', 'M10000002');
-upload('/image/202501/anon.png', null);
+recordUpload(t, '/image/202501/theirs.png', 'M10000002');
+recordUpload(t, '/image/202501/anon.png', null);
 
 describe('feedback', () => {
   it('stores the text, the contact and the member\'s own pictures', async () => {
-    upload('/image/202501/own1.png', MEMBER);
-    upload('/image/202501/own2.png', MEMBER);
+    recordUpload(t, '/image/202501/own1.png', MEMBER);
+    recordUpload(t, '/image/202501/own2.png', MEMBER);
     const answer = await t.post('/api/feedback/submitFeedback', {
       token,
       title: '物流',

@@ -19,13 +19,10 @@ export function feedbackRepository(db: Db) {
     `SELECT f.*, coalesce(m.mobile_no, '') AS member_mobile FROM feedback f JOIN members m ON m.member_no = f.member_no
      ORDER BY f.create_time DESC, f.id DESC LIMIT ?`,
   );
-  const memberUpload = db.prepare('SELECT 1 FROM uploads WHERE path = ? AND member_no = ?');
   return {
     add: (row: { memberNo: string; title: string; content: string; contact: string; images: string[]; now: number }) =>
       Number(insert.run({ ...row, images: row.images.join(',') }).lastInsertRowid),
     /** For the development desk. */
     newest: (limit: number) => newest.all(limit) as (FeedbackRow & { member_mobile: string })[],
-    /** A picture is the member's when the member uploaded it. */
-    isMemberUpload: (memberNo: string, path: string) => memberUpload.get(path, memberNo) !== undefined,
   };
 }

@@ -5,13 +5,12 @@ import { formOf } from '../../http/fields.ts';
 import { readFeedbackForm } from './schema.ts';
 
 const routes: FastifyPluginCallback = (app) => {
-  const feedback = app.repos.feedback;
+  const { feedback, upload } = app.repos;
 
   app.post('/submitFeedback', (request) => {
     const { memberNo } = requireMember(request);
     const form = readFeedbackForm(formOf(request));
-    // only pictures this member uploaded: a path seen elsewhere is not theirs to attach
-    if (!form.images.every((path) => feedback.isMemberUpload(memberNo, path))) throw new ApiError('图片不存在，请重新上传');
+    if (!form.images.every((path) => upload.ownedBy(memberNo, path))) throw new ApiError('图片不存在，请重新上传');
     return ok({ feedbackNo: String(feedback.add({ memberNo, ...form, now: app.now() })) });
   });
 };

@@ -3,7 +3,7 @@ import { approveReturn } from '../../orders/index.ts';
 import { build, type TestApp } from '../../testing/build.ts';
 import { addGoods, addShop } from '../../testing/goods.ts';
 import { orderOf, orderRow, refundCount } from '../../testing/orders.ts';
-import { picture, upload } from '../../testing/uploads.ts';
+import { uploadedBy } from '../../testing/uploads.ts';
 
 interface RefundStateAnswer {
   refundState: string;
@@ -25,11 +25,6 @@ describe('refund requests from the app', () => {
     t.post('/api/refund/appOrderRefundMoney', { token, orderNo, remark: '拍错了', username: '林晓', mobileNo: '13800000001', ...form });
   const askGoods = (orderNo: string, remarkImg: string, form: Record<string, string> = {}) =>
     t.post('/api/refund/appOrderRefund', { token, orderNo, remark: '有划痕', username: '林晓', mobileNo: '13800000001', remarkImg, ...form });
-  const uploaded = async (who: string) => {
-    const answer = await upload(t.app, [{ name: 'token', value: who }, picture()]);
-    expect(answer.success, answer.msg).toBe(true);
-    return answer.data!;
-  };
   const listed = async (orderNo: string) =>
     ((await t.post('/api/order/queryOrderList', { token, orderNo, start: '0', limit: '1' })).data as { rows: { orderStatus: string; invoiceEmail: string }[] }).rows[0]!;
 
@@ -79,7 +74,7 @@ describe('refund requests from the app', () => {
 
   it('takes a return with pictures the member uploaded, and its shipping back once approved', async () => {
     const orderNo = orderOf(t, { goods: [['F-ONE', 1]], state: 'nocomment' });
-    const pictures = [await uploaded(token), await uploaded(token)];
+    const pictures = [await uploadedBy(t, token), await uploadedBy(t, token)];
     expect(await askGoods(orderNo, pictures.join(','))).toMatchObject({ status: 1 });
     expect((await state(orderNo, 'entryGoods')).data).toMatchObject({ refundState: 'refund', remarkImg: pictures.join(',') });
     const sendBack = () => t.post('/api/refund/updateOrderRefundLogistics', { token, orderNo, logisticsType: 'yuantong', logisticsNo: 'YT9876543210' });
@@ -115,8 +110,8 @@ describe('refund requests from the app', () => {
       open = orderOf(t, { goods: [['F-ONE', 1]] });
       expect(await askMoney(open)).toMatchObject({ status: 1 });
       foreign = orderOf(t, { goods: [['F-ONE', 1]], memberNo: 'M10000003', addressNo: '', choices: { pickUp: true } });
-      mine = await uploaded(token);
-      theirs = await uploaded(otherToken);
+      mine = await uploadedBy(t, token);
+      theirs = await uploadedBy(t, otherToken);
     });
 
     const cases: [string, () => Promise<{ msg: string }>, () => string, string][] = [

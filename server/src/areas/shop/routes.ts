@@ -2,11 +2,11 @@ import type { FastifyPluginCallback } from 'fastify';
 import { optionalMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf, text } from '../../http/fields.ts';
-import { MSG_NO_SHOP } from '../../shared/shops.ts';
+import { MSG_NO_SHOP, readShopNo } from '../../shared/shops.ts';
 import { metresBetween, type Point } from './distance.ts';
 import { toProductTypes, toShop } from './records.ts';
 import type { ShopRow } from './repository.ts';
-import { readNearby, readShopList, readShopNo } from './schema.ts';
+import { readNearby, readShopList } from './schema.ts';
 
 /** The stores with their distance in whole metres from `here`, nearest first (ties by store number). */
 function nearestFirst(rows: ShopRow[], here: Point) {

@@ -1,5 +1,5 @@
 import { ApiError } from '../../http/envelope.ts';
-import { type Form, paging, requiredText, text, type Paging } from '../../http/fields.ts';
+import { type Form, paging, text, type Paging } from '../../http/fields.ts';
 import type { Point } from './distance.ts';
 
 export const MSG_NO_POSITION = '无法获取您的位置，请开启定位后重试';
@@ -48,8 +48,4 @@ export function readShopList(form: Form): ShopListQuery {
     here: located ? position(form) : null,
     ...paging(form, 5, 50),
   };
-}
-
-export function readShopNo(form: Form): string {
-  return requiredText(form, 'shopNo', '请填写店铺编号shopNo');
 }

@@ -100,7 +100,6 @@ export function circleRepository(db: Db) {
   const recountComments = db.prepare(
     'UPDATE circle_posts SET comment_num = (SELECT count(*) FROM circle_comments WHERE shuoshuo_no = @no) WHERE shuoshuo_no = @no',
   );
-  const memberUpload = db.prepare('SELECT 1 FROM uploads WHERE path = ? AND member_no = ?');
 
   return {
     /** The circle: posts let in by review and not deleted, newest first. */
@@ -131,6 +130,5 @@ export function circleRepository(db: Db) {
       recountComments.run({ no: comment.shuoshuoNo });
       return oneComment.get(comment.commentNo) as CommentRow;
     }),
-    isMemberUpload: (memberNo: string, path: string) => memberUpload.get(path, memberNo) !== undefined,
   };
 }

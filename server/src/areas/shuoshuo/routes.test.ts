@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { build, type TestApp } from '../../testing/build.ts';
 import { deskAction } from '../../testing/desk.ts';
-import { picture, upload } from '../../testing/uploads.ts';
+import { uploadedBy } from '../../testing/uploads.ts';
 
 interface Post {
   shuoshuoNo: string;
@@ -43,11 +43,6 @@ describe('the social circle', () => {
 
   const feed = async (form: Record<string, string> = {}) => t.post('/api/shuoshuo/childCircleList', { token: '', start: '0', limit: '10', ...form });
   const postOf = async (shuoshuoNo: string, who = token) => (await t.post('/api/shuoshuo/circleDetail', { token: who, shuoshuoNo })).data as Post;
-  const uploaded = async (who: string) => {
-    const answer = await upload(t.app, [{ name: 'token', value: who }, picture()]);
-    expect(answer.success).toBe(true);
-    return answer.data!;
-  };
   const publish = (form: Record<string, string>, who = token) => t.post('/api/shuoshuo/publishCircle', { token: who, ...form });
 
   beforeAll(async () => {
@@ -179,7 +174,7 @@ describe('the social circle', () => {
     });
 
     it('a new post with two pictures waits for review, and the desk lets it into the circle once', async () => {
-      const pictures = [await uploaded(token), await uploaded(token)];
+      const pictures = [await uploadedBy(t, token), await uploadedBy(t, token)];
       const answer = await publish({ content: '新到的花瓶，插上一束洋甘菊', images: pictures.join(',') });
       expect(answer).toMatchObject({ status: 1, data: { status: 'audit', statusCn: '审核中', images: pictures.join(','), giveNum: 0 } });
       const no = (answer.data as Post).shuoshuoNo;
@@ -215,12 +210,12 @@ describe('the social circle', () => {
     });
 
     it("refuses another member's picture", async () => {
-      const theirs = await uploaded(otherToken);
+      const theirs = await uploadedBy(t, otherToken);
       expect(await publish({ content: '好', images: theirs })).toEqual({ status: 0, msg: '图片不存在，请重新上传' });
     });
 
     it('takes exactly 500 characters and nine pictures', async () => {
-      const pictures = await Promise.all(Array.from({ length: 9 }, () => uploaded(token)));
+      const pictures = await Promise.all(Array.from({ length: 9 }, () => uploadedBy(t, token)));
       expect((await publish({ content: '字'.repeat(500), images: pictures.join(',') })).status).toBe(1);
     });
 

@@ -14,7 +14,7 @@ import { readComment, readCommentQuery, readFeedQuery, readPost, readPostNo } fr
  * sees their own in every state.
  */
 const routes: FastifyPluginCallback = (app) => {
-  const { shuoshuo: posts } = app.repos;
+  const { shuoshuo: posts, upload } = app.repos;
 
   /** The post, refused by name when it is unknown or deleted. */
   const standing = (shuoshuoNo: string, member = ''): PostRow => {
@@ -91,7 +91,7 @@ const routes: FastifyPluginCallback = (app) => {
   app.post('/publishCircle', (request) => {
     const { memberNo } = requireMember(request);
     const post = readPost(formOf(request));
-    if (!post.images.every((path) => posts.isMemberUpload(memberNo, path))) throw new ApiError('图片不存在，请重新上传');
+    if (!post.images.every((path) => upload.ownedBy(memberNo, path))) throw new ApiError('图片不存在，请重新上传');
     const shuoshuoNo = newRecordNo('SS');
     posts.add({ shuoshuoNo, memberNo, content: post.content, images: post.images.join(','), createTime: app.now() });
     return ok(toPost(standing(shuoshuoNo, memberNo)));

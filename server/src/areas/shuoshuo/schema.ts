@@ -1,14 +1,11 @@
 import { ApiError } from '../../http/envelope.ts';
-import { paging, rawText, requiredText, text, type Form, type Paging } from '../../http/fields.ts';
-import { isOwnUploadPath } from '../../shared/uploads.ts';
+import { charCount, paging, rawText, requiredText, text, type Form, type Paging } from '../../http/fields.ts';
+import { isOwnUploadPath, pictureList } from '../../shared/uploads.ts';
 
 /** The longest post text, the most pictures of a post and the longest comment, in characters as the member counts them. */
 export const POST_TEXT_MAX = 500;
 export const POST_PICTURES_MAX = 9;
 export const COMMENT_MAX = 100;
-
-// an emoji is one character to the member
-const length = (value: string) => [...value].length;
 
 export function readPostNo(form: Form): string {
   return requiredText(form, 'shuoshuoNo', '请选择动态');
@@ -31,11 +28,8 @@ export interface PostForm {
 export function readPost(form: Form): PostForm {
   const content = text(form, 'content');
   if (!content) throw new ApiError('请填写动态内容');
-  if (length(content) > POST_TEXT_MAX) throw new ApiError(`动态内容最多${POST_TEXT_MAX}个字`);
-  const images = rawText(form, 'images')
-    .split(',')
-    .map((path) => path.trim())
-    .filter(Boolean);
+  if (charCount(content) > POST_TEXT_MAX) throw new ApiError(`动态内容最多${POST_TEXT_MAX}个字`);
+  const images = pictureList(rawText(form, 'images'));
   if (images.length > POST_PICTURES_MAX) throw new ApiError(`图片最多${POST_PICTURES_MAX}张`);
   if (new Set(images).size !== images.length) throw new ApiError('图片重复，请重新选择');
   if (!images.every(isOwnUploadPath)) throw new ApiError('图片不存在，请重新上传');
@@ -46,6 +40,6 @@ export function readComment(form: Form): { shuoshuoNo: string; content: string }
   const shuoshuoNo = readPostNo(form);
   const content = text(form, 'content');
   if (!content) throw new ApiError('请填写评论内容');
-  if (length(content) > COMMENT_MAX) throw new ApiError(`评论最多${COMMENT_MAX}个字`);
+  if (charCount(content) > COMMENT_MAX) throw new ApiError(`评论最多${COMMENT_MAX}个字`);
   return { shuoshuoNo, content };
 }

@@ -24,7 +24,7 @@ export interface ApplicationRow {
 
 export type NewApplication = Omit<ApplicationRow, 'status' | 'review_remark' | 'review_time'>;
 
-/** Supplier applications, and what checking one reads: stored uploads, merchant types, product types. */
+/** Supplier applications, and what checking one reads: merchant types, product types. */
 export function supplyShopRepository(db: Db) {
   const insert = db.prepare(
     `INSERT INTO supply_shop_applications (application_no, shop_name, contact_name, telephone, merchant_type, categories, logistics,
@@ -42,7 +42,6 @@ export function supplyShopRepository(db: Db) {
     `UPDATE supply_shop_applications SET status = @to, review_remark = @remark, review_time = @now
      WHERE application_no = @applicationNo AND status = 'review'`,
   );
-  const uploaded = db.prepare('SELECT 1 FROM uploads WHERE path = ?').pluck();
   const merchantType = db.prepare("SELECT 1 FROM menus WHERE menu_type = 'shopType' AND name = ?").pluck();
   const productType = db.prepare("SELECT 1 FROM menus WHERE menu_type = 'productType' AND menu_no = ?").pluck();
 
@@ -57,7 +56,6 @@ export function supplyShopRepository(db: Db) {
     /** Approves or refuses an application under review; false when it was not (any more). */
     decide: (applicationNo: string, to: Exclude<ReviewState, 'review'>, remark: string, now: number) =>
       decide.run({ applicationNo, to, remark, now }).changes === 1,
-    isStoredUpload: (path: string) => uploaded.get(path) !== undefined,
     isMerchantType: (name: string) => merchantType.get(name) !== undefined,
     isProductType: (menuNo: string) => productType.get(menuNo) !== undefined,
   };

@@ -1,5 +1,6 @@
 import { ApiError } from '../../http/envelope.ts';
 import { type Form, mobilePattern, rawText } from '../../http/fields.ts';
+import { isOwnUploadPath } from '../../shared/uploads.ts';
 
 /** Every field of an application as the app sends it; the odd names are the app's own. */
 export const APPLICATION_FIELDS = [
@@ -40,11 +41,6 @@ const LONGEST: Partial<Record<ApplicationField, [number, string]>> = {
 
 export const MSG_BAD_PICTURE = '图片未上传成功，请重新上传';
 
-/** A stored picture's path as the upload gave it: "/image/…", no way out of the upload folder. */
-export function isPicturePath(path: string): boolean {
-  return path.length <= 200 && /^\/[A-Za-z0-9_./-]+$/.test(path) && !path.split('/').includes('..');
-}
-
 function coordinate(value: string, limit: number): number | null {
   if (value.trim() === '') return null;
   const number = Number(value);
@@ -79,11 +75,11 @@ export function readApplication(input: Form): Application {
   const dropShipping = `${form.buyTime}|${form.buyTimeName}`;
   if (!['|', '0|支持', '1|不支持'].includes(dropShipping)) throw new ApiError('请选择是否支持一件代发');
   for (const name of PICTURE_FIELDS) {
-    if (form[name] !== '' && !isPicturePath(form[name])) throw new ApiError(MSG_BAD_PICTURE);
+    if (form[name] !== '' && !isOwnUploadPath(form[name])) throw new ApiError(MSG_BAD_PICTURE);
   }
   for (const [name, positions] of PICTURE_LISTS) {
     const parts = form[name] === '' ? [] : form[name].split(',');
-    if (parts.length > positions || parts.some((part) => part !== '' && !isPicturePath(part))) throw new ApiError(MSG_BAD_PICTURE);
+    if (parts.length > positions || parts.some((part) => part !== '' && !isOwnUploadPath(part))) throw new ApiError(MSG_BAD_PICTURE);
   }
   return { form, latitude, longitude };
 }

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from '../../seed/parts/01-members.ts';
 import { build, type Answer, type TestApp } from '../../testing/build.ts';
 import { deskAction } from '../../testing/desk.ts';
+import { recordUpload } from '../../testing/uploads.ts';
 
 interface Tiding {
   id: number;
@@ -127,14 +128,12 @@ describe('the service chat', () => {
 
   describe('refuses bad input and changes nothing', () => {
     const member = phone();
-    const upload = (path: string, memberNo: string | null) =>
-      t.db.prepare('INSERT INTO uploads (path, mime, bytes, create_time, member_no, address) VALUES (?, ?, 1, 0, ?, ?)').run(path, 'image/png', memberNo, memberNo ? null : '127.0.0.1');
     const picture = (url: string, extra: Record<string, unknown> = {}) => ({ tidingsType: 'img', tidingsImage: url, tidingsContent: JSON.stringify({ url, w: 300, h: 200, ...extra }) });
 
     beforeAll(() => {
-      upload('/image/202501/mine.png', DEMO_MEMBER);
-      upload('/image/202501/theirs.png', 'M10000003');
-      upload('/image/202501/anonymous.png', null);
+      recordUpload(t, '/image/202501/mine.png', DEMO_MEMBER, 0);
+      recordUpload(t, '/image/202501/theirs.png', 'M10000003', 0);
+      recordUpload(t, '/image/202501/anonymous.png', null, 0);
     });
 
     it.each([

@@ -33,6 +33,7 @@ export function uploadRepository(db: Db) {
     .pluck();
   const remove = db.prepare('DELETE FROM uploads WHERE path = ?');
   const byPath = db.prepare('SELECT member_no AS memberNo FROM uploads WHERE path = ?');
+  const ofMember = db.prepare('SELECT 1 FROM uploads WHERE path = ? AND member_no = ?');
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT IN ('uploads', 'schema_migrations')")
     .pluck();
@@ -72,6 +73,8 @@ export function uploadRepository(db: Db) {
     forget: (path: string) => void remove.run(path),
     /** Whether `path` is a picture this server stored, and the member it belongs to (null: uploaded without a token). */
     storedPicture: (path: string) => byPath.get(path) as { memberNo: string | null } | undefined,
+    /** Whether the member uploaded a picture at this path: a path seen elsewhere is not theirs to attach. */
+    ownedBy: (memberNo: string, path: string) => ofMember.get(path, memberNo) !== undefined,
     /**
      * Removes the rows of uploads without a member, stored before `before`, whose path no other
      * record holds, and gives back their paths (the caller removes the files).

@@ -1,5 +1,5 @@
 import { ApiError } from '../../http/envelope.ts';
-import { type Form, integer, paging, requiredText, text, type Paging } from '../../http/fields.ts';
+import { charCount, type Form, integer, paging, requiredText, text, type Paging } from '../../http/fields.ts';
 
 /** The longest comment the app lets a member type. */
 export const COMMENT_MAX = 100;
@@ -30,6 +30,6 @@ export function readCommentQuery(form: Form): Paging & { videoNo: string } {
 export function readComment(form: Form): { videoNo: string; content: string } {
   const videoNo = readVideoNo(form);
   const content = requiredText(form, 'comment', '请填写评论内容');
-  if ([...content].length > COMMENT_MAX) throw new ApiError(`评论最多${COMMENT_MAX}个字`);
+  if (charCount(content) > COMMENT_MAX) throw new ApiError(`评论最多${COMMENT_MAX}个字`);
   return { videoNo, content };
 }

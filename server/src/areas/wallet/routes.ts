@@ -79,13 +79,13 @@ const routes: FastifyPluginCallback = (app) => {
 
   app.post('/api/bank/bindBankCardFlag', (request) => {
     const { memberNo } = requireMember(request);
-    const bound = Boolean(repos.wallet.card(memberNo)?.contract_no);
+    const bound = Boolean(repos.withdraw.card(memberNo)?.contract_no);
     return bound ? ok({}) : { status: 0, msg: '尚未绑定银行卡', data: {} };
   });
 
   app.post('/api/bank/cardInfo', (request) => {
     const { memberNo } = requireMember(request);
-    const card = repos.wallet.card(memberNo);
+    const card = repos.withdraw.card(memberNo);
     const bound = Boolean(card?.contract_no);
     return ok({
       bindCardStatus: bound,

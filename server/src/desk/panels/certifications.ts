@@ -1,9 +1,9 @@
 import { ApiError } from '../../http/envelope.ts';
-import { requiredText, text } from '../../http/fields.ts';
+import { requiredText } from '../../http/fields.ts';
 import { maskNumber } from '../../shared/idNumbers.ts';
 import { html } from '../../web/html.ts';
 import { shownTime } from '../../web/time.ts';
-import { hidden, input, table, type DeskPanel } from '../panel.ts';
+import { decisionForms, hidden, requiredReason, table, type DeskPanel } from '../panel.ts';
 
 const stateNames: Record<number, string> = { 1: '已通过', 2: '未通过', 3: '审核中' };
 
@@ -19,7 +19,7 @@ ${table(
     const which = hidden('memberNo', row.member_no);
     return html`<tr><td>${row.member_no}</td><td>${row.real_name}</td><td>${maskNumber(row.cert_no)}</td>
 <td><a href="/upload${row.front_path}">正面</a> <a href="/upload${row.back_path}">反面</a></td><td>${shownTime(row.submit_time)}</td>
-<td>${form('approve', which, '通过')}<br>${form('refuse', html`${which}${input('reason', '拒绝原因', { size: 18 })}`, '拒绝')}</td></tr>`;
+<td>${decisionForms(form, which, { button: '通过' })}</td></tr>`;
   }),
   '没有待审核的实名认证',
 )}
@@ -40,8 +40,7 @@ ${table(
     },
     refuse(form, { repos, now }) {
       const memberNo = requiredText(form, 'memberNo', '请选择会员');
-      const reason = text(form, 'reason');
-      if (!reason) throw new ApiError('请填写拒绝原因');
+      const reason = requiredReason(form);
       if (!repos.certification.review(memberNo, false, reason, now)) throw new ApiError('该会员没有审核中的实名认证');
       return `会员 ${memberNo} 的实名认证未通过：${reason}`;
     },

@@ -1,9 +1,9 @@
 import { ApiError } from '../../http/envelope.ts';
-import { rawText, requiredText } from '../../http/fields.ts';
+import { charCount, requiredText, text } from '../../http/fields.ts';
 import { circleStateName } from '../../shared/circle.ts';
-import { html, type Html } from '../../web/html.ts';
+import { html } from '../../web/html.ts';
 import { shownTime } from '../../web/time.ts';
-import { hidden, input, table, type DeskPanel } from '../panel.ts';
+import { decisionForms, hidden, pictureLinks, table, type DeskPanel } from '../panel.ts';
 
 const WAITING_SHOWN = 30;
 const REVIEWED_SHOWN = 10;
@@ -20,11 +20,6 @@ interface ShownPost {
   review_remark: string;
 }
 
-function pictures(post: ShownPost): Html {
-  const paths = post.images ? post.images.split(',') : [];
-  return html`${paths.map((path, i) => html` <a href="/upload${path}">图${i + 1}</a>`)}`;
-}
-
 const author = (post: ShownPost) => `${post.nickname || '会员'}${post.mobile_no ? ` ${post.mobile_no}` : ''}`;
 
 /** The merchant reviews circle posts: only approved ones appear in the circle. */
@@ -39,8 +34,8 @@ ${table(
   ['动态', '会员', '内容', '操作'],
   waiting.map((post) => {
     const which = hidden('shuoshuoNo', post.shuoshuo_no);
-    return html`<tr><td>${post.shuoshuo_no}<br>${shownTime(post.create_time)}</td><td>${author(post)}</td><td>${post.content}${pictures(post)}</td>
-<td>${form('approve', which, '通过')}<br>${form('refuse', html`${which}${input('reason', '拒绝原因', { size: 16 })}`, '拒绝')}</td></tr>`;
+    return html`<tr><td>${post.shuoshuo_no}<br>${shownTime(post.create_time)}</td><td>${author(post)}</td><td>${post.content}${pictureLinks(post)}</td>
+<td>${decisionForms(form, which, { button: '通过' }, 16)}</td></tr>`;
   }),
   '没有待审核的动态',
 )}
@@ -62,8 +57,8 @@ ${table(
     },
     refuse(form, { repos, now }) {
       const shuoshuoNo = requiredText(form, 'shuoshuoNo', '请选择动态');
-      const reason = rawText(form, 'reason').trim();
-      if ([...reason].length > REASON_MAX) throw new ApiError(`拒绝原因最多${REASON_MAX}个字`);
+      const reason = text(form, 'reason');
+      if (charCount(reason) > REASON_MAX) throw new ApiError(`拒绝原因最多${REASON_MAX}个字`);
       if (!repos.shuoshuo.review(shuoshuoNo, 'refuse', reason, now)) throw new ApiError('该动态不在审核中');
       return `动态 ${shuoshuoNo} 已拒绝`;
     },

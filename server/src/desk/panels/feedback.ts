@@ -1,5 +1,5 @@
 import { ApiError } from '../../http/envelope.ts';
-import { mobile, requiredText, text } from '../../http/fields.ts';
+import { charCount, mobile, requiredText, text } from '../../http/fields.ts';
 import { html } from '../../web/html.ts';
 import { shownTime } from '../../web/time.ts';
 import { input, table, type DeskPanel } from '../panel.ts';
@@ -36,7 +36,7 @@ ${table(
       if (!member) throw new ApiError('会员不存在');
       const title = requiredText(form, 'title', '请填写标题');
       const content = text(form, 'content');
-      if ([...title].length > MAX_NOTICE || [...content].length > MAX_NOTICE) throw new ApiError(`标题和内容各不超过${MAX_NOTICE}个字`);
+      if (charCount(title) > MAX_NOTICE || charCount(content) > MAX_NOTICE) throw new ApiError(`标题和内容各不超过${MAX_NOTICE}个字`);
       repos.message.add(member.member_no, { kind: 'notice', message_content: title, message_title: content, message_image: null }, now);
       return `已给 ${mobileNo} 发送通知：${title}`;
     },

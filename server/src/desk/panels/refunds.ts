@@ -1,8 +1,8 @@
 import { rawText, requiredText } from '../../http/fields.ts';
-import { approveReturn, payRefund, refundDue, refuseRefund, type RefundAmounts, type RefundRow } from '../../orders/index.ts';
+import { approveReturn, payRefund, refundDue, refuseRefund, returnAddressOf, type RefundAmounts, type RefundRow } from '../../orders/index.ts';
 import { html, type Html } from '../../web/html.ts';
 import { shownTime } from '../../web/time.ts';
-import { hidden, input, table, yuan, type DeskContext, type DeskForm, type DeskPanel } from '../panel.ts';
+import { ACCOUNT_NAMES, decisionForms, hidden, input, pictureLinks, refuseForm, table, yuan, type DeskContext, type DeskForm, type DeskPanel } from '../panel.ts';
 
 const OPEN_SHOWN = 30;
 const CLOSED_SHOWN = 10;
@@ -18,42 +18,30 @@ const stateNames: Record<string, string> = {
   refund_success: '已退款',
 };
 
-const accountNames: Record<string, string> = { balance: '余额', yongjin: '奖励金' };
-
 function amountsText(back: Omit<RefundAmounts, 'account'> & { account: string }): string {
   const parts = [
-    back.account && back.amount > 0 ? `${accountNames[back.account] ?? back.account} ${yuan(back.amount)}` : '',
+    back.account && back.amount > 0 ? `${ACCOUNT_NAMES[back.account] ?? back.account} ${yuan(back.amount)}` : '',
     back.score > 0 ? `积分 ${back.score}` : '',
     back.coupon > 0 ? `优惠券 ${yuan(back.coupon)}` : '',
   ].filter(Boolean);
   return parts.length ? parts.join('，') : '无需退还金额';
 }
 
-function pictures(row: RefundRow): Html {
-  const paths = row.images ? row.images.split(',') : [];
-  return html`${paths.map((path, i) => html` <a href="/upload${path}">图${i + 1}</a>`)}`;
-}
-
 /** The forms a request offers in its state: pay it, approve the return, refuse it. */
 function actionsOf(row: RefundRow, { repos }: DeskContext, form: DeskForm): Html {
   const which = hidden('refundNo', row.refund_no);
-  const refuse = form('refuse', html`${which}${input('reason', '拒绝原因', { size: 18 })}`, '拒绝');
-  if (row.refund_state === 'refunding') return html`${form('pay', which, '同意并退款')}<br>${refuse}`;
-  if (row.refund_state === 'refund_express') return html`${form('pay', which, '确认收到退货并退款')}<br>${refuse}`;
+  if (row.refund_state === 'refunding') return decisionForms(form, which, { action: 'pay', button: '同意并退款' });
+  if (row.refund_state === 'refund_express') return decisionForms(form, which, { action: 'pay', button: '确认收到退货并退款' });
   if (row.refund_state === 'refund') {
     const order = repos.order.byNo(row.order_no);
     const shop = order ? repos.order.shop(order.shop_no) : undefined;
-    const address = shop ? `${shop.province}${shop.city}${shop.area}${shop.address}` : '';
-    const approve = form(
-      'approve',
-      html`${which}${input('name', '收件人', { value: shop ? `${shop.shop_name}售后` : '', size: 12 })}
-${input('mobile', '电话', { value: shop?.telephone ?? '', size: 12 })}${input('address', '退货地址', { value: address, size: 30 })}
-${input('note', '备注', { size: 14 })}`,
-      '同意退货',
-    );
-    return html`${approve}<br>${refuse}`;
+    const to = shop ? returnAddressOf(shop) : { name: '', mobile: '', address: '' };
+    const body = html`${which}${input('name', '收件人', { value: to.name, size: 12 })}
+${input('mobile', '电话', { value: to.mobile, size: 12 })}${input('address', '退货地址', { value: to.address, size: 30 })}
+${input('note', '备注', { size: 14 })}`;
+    return decisionForms(form, which, { button: '同意退货', body });
   }
-  return refuse;
+  return refuseForm(form, which);
 }
 
 /** The merchant handles refund requests: pays money refunds, reviews returns, confirms returned goods. */
@@ -73,7 +61,7 @@ ${table(
   ['申请', '订单号', '会员', '类型', '状态', '原因', '回邮', '应退', '操作'],
   open.map(
     (row) => html`<tr><td>${row.refund_no}<br>${shownTime(row.create_time)}</td><td>${row.order_no}</td><td>${row.member_mobile}</td>
-<td>${kindNames[row.refund_type]}</td><td>${stateNames[row.refund_state]}</td><td>${row.reason}${pictures(row)}</td>
+<td>${kindNames[row.refund_type]}</td><td>${stateNames[row.refund_state]}</td><td>${row.reason}${pictureLinks(row)}</td>
 <td>${row.logistics_no ? `${repos.logistics.carrier(row.logistics_type)?.logistics_company_name ?? row.logistics_type} ${row.logistics_no}` : ''}</td><td>${backOf(row)}</td><td>${actionsOf(row, context, form)}</td></tr>`,
   ),
   '没有待处理的申请',

@@ -1,6 +1,6 @@
 import { ApiError } from '../../http/envelope.ts';
 import { integer, requiredText } from '../../http/fields.ts';
-import { DESK_NICKNAME, MSG_TOO_LONG, plainText, textMarkup, type ChatMessageRow } from '../../shared/serviceChat.ts';
+import { DESK_NICKNAME, messageText, textMarkup, textRecord, type ChatMessageRow } from '../../shared/serviceChat.ts';
 import type { ConversationRow } from '../../shared/serviceChatRepository.ts';
 import { html } from '../../web/html.ts';
 import { shownTime } from '../../web/time.ts';
@@ -20,13 +20,7 @@ function messageCell(message: ChatMessageRow) {
   if (message.tidings_type === 'img') {
     return html`<td>${from}</td><td><a href="/upload${message.image ?? ''}">[图片]</a></td><td>${shownTime(message.create_time)}</td>`;
   }
-  let text = '';
-  try {
-    text = plainText(String((JSON.parse(message.content) as { text?: unknown }).text ?? ''));
-  } catch {
-    text = message.content;
-  }
-  return html`<td>${from}</td><td>${text}</td><td>${shownTime(message.create_time)}</td>`;
+  return html`<td>${from}</td><td>${messageText(message)}</td><td>${shownTime(message.create_time)}</td>`;
 }
 
 /** The service desk answers the chat; the member sees the answer at the chat's next poll. */
@@ -47,13 +41,12 @@ ${form('reply', html`${hidden('conversationId', String(conversation.id))}${input
       const conversationId = integer(form, 'conversationId', { fallback: 0, min: 1, invalid: '会话不存在' });
       if (!repos.serviceChat.exists(conversationId)) throw new ApiError('会话不存在');
       const typed = requiredText(form, 'text', '请填写回复内容');
-      const markup = textMarkup(typed);
-      if (markup.length > settings.chatTextMaxChars) throw new ApiError(MSG_TOO_LONG);
+      const content = textRecord(textMarkup(typed), settings.chatTextMaxChars);
       repos.serviceChat.add({
         conversationId,
         sender: 'service',
         kind: 'text',
-        content: JSON.stringify({ text: markup }),
+        content,
         author: settings.serviceDeskNo,
         nickname: DESK_NICKNAME,
         headPath: '',

@@ -1,9 +1,9 @@
 import { ApiError } from '../../http/envelope.ts';
-import { rawText, requiredText } from '../../http/fields.ts';
+import { requiredText } from '../../http/fields.ts';
 import type { Repositories } from '../../repositories.ts';
 import { html, type Html } from '../../web/html.ts';
 import { shownTime } from '../../web/time.ts';
-import { hidden, input, table, type DeskForm, type DeskPanel } from '../panel.ts';
+import { decisionForms, hidden, requiredReason, table, type DeskForm, type DeskPanel } from '../panel.ts';
 
 type Application = NonNullable<ReturnType<Repositories['supplyShop']['byNo']>>;
 
@@ -51,7 +51,7 @@ function reviewOf(repos: Pick<Repositories, 'supplyShop'>, form: Record<string, 
 
 function actionsOf(row: Application, form: DeskForm): Html {
   const which = hidden('applicationNo', row.application_no);
-  return html`${form('approve', which, '通过')}<br>${form('refuse', html`${which}${input('reason', '拒绝原因', { size: 18 })}`, '拒绝')}`;
+  return decisionForms(form, which, { button: '通过' });
 }
 
 /** The mall reviews supplier store applications: approves them or refuses them with a reason. */
@@ -86,8 +86,7 @@ ${table(
     },
     refuse(form, { repos, now }) {
       const applicationNo = reviewOf(repos, form);
-      const reason = rawText(form, 'reason').trim();
-      if (!reason) throw new ApiError('请填写拒绝原因');
+      const reason = requiredReason(form);
       if (reason.length > 100) throw new ApiError('拒绝原因最多100个字');
       if (!repos.supplyShop.decide(applicationNo, 'refused', reason, now)) throw new ApiError('该申请已审核，不能再审核');
       return `入驻申请 ${applicationNo} 已拒绝`;

@@ -4,13 +4,12 @@ import type { WithdrawRow } from '../../money/withdrawRepository.ts';
 import { maskNumber } from '../../shared/idNumbers.ts';
 import { html } from '../../web/html.ts';
 import { shownTime } from '../../web/time.ts';
-import { hidden, input, table, yuan, type DeskPanel } from '../panel.ts';
+import { ACCOUNT_NAMES, decisionForms, hidden, table, yuan, type DeskPanel } from '../panel.ts';
 
-const accountNames: Record<string, string> = { balance: '余额', yongjin: '奖励金' };
 const stateNames: Record<string, string> = { pending: '待审核', paid: '已打款', refused: '已拒绝' };
 
 function cells(row: WithdrawRow) {
-  return html`<td>${row.apply_no}<br>${shownTime(row.create_time)}</td><td>${row.member_no}</td><td>${accountNames[row.amt_type]}</td>
+  return html`<td>${row.apply_no}<br>${shownTime(row.create_time)}</td><td>${row.member_no}</td><td>${ACCOUNT_NAMES[row.amt_type]}</td>
 <td>${yuan(row.amount)}</td><td>${maskNumber(row.card_no)}</td>`;
 }
 
@@ -24,7 +23,7 @@ ${table(
   ['申请', '会员', '账户', '金额', '银行卡', '操作'],
   repos.withdraw.pending(30).map((row) => {
     const which = hidden('applyNo', row.apply_no);
-    return html`<tr>${cells(row)}<td>${form('approve', which, '同意并打款')}<br>${form('refuse', html`${which}${input('reason', '拒绝原因', { size: 18 })}`, '拒绝')}</td></tr>`;
+    return html`<tr>${cells(row)}<td>${decisionForms(form, which, { button: '同意并打款' })}</td></tr>`;
   }),
   '没有待审核的提现',
 )}

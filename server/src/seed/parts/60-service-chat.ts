@@ -1,4 +1,4 @@
-import { addChatMessage, DESK_NICKNAME, textMarkup, type ChatSender } from '../../shared/serviceChat.ts';
+import { addChatMessage, DESK_NICKNAME, textMarkup, textRecord, type ChatSender } from '../../shared/serviceChat.ts';
 import { daysAgo, media, type SeedContext } from '../context.ts';
 import { DEMO_MEMBER } from './01-members.ts';
 
@@ -16,7 +16,7 @@ export default function seedServiceChat(context: SeedContext): void {
       party: { memberNo: DEMO_MEMBER },
       sender,
       kind: picture ? 'img' : 'text',
-      content: JSON.stringify(message),
+      content: picture ? JSON.stringify(message) : textRecord(message.text),
       image: picture ? message.url : undefined,
       author: fromDesk ? settings.serviceDeskNo : DEMO_MEMBER,
       nickname: fromDesk ? DESK_NICKNAME : member.nickname,
