@@ -3,8 +3,8 @@ import { app } from '@/app/services';
 import { checkOrderRefundState, queryLogisticsCompanyList, type RefundState } from '@/common/apis/order';
 import { updateOrderRefundLogistics } from '@/common/apis/refund';
 import type { RefundSource } from '@/common/refundProgress';
+import { submitOnce, type SubmitsOnce } from '@/common/submitOnce';
 import { sourceOf } from './orderBelow';
-import { submitOnce, type SubmitsOnce } from './submitOnce';
 
 /** A carrier as the picker offers it. */
 export interface LogisticsChoice {

@@ -5,6 +5,7 @@ import { queryLogisticsCompanyList } from '@/common/apis/order';
 import { applySupplyShop, type SupplyShopApplication } from '@/common/apis/supplyShop';
 import { pickAndUploadImage } from '@/common/http/upload';
 import { staticUrl } from '@/common/staticUrl';
+import { submitOnce } from '@/common/submitOnce';
 import {
   appended,
   applicationProblem,
@@ -185,7 +186,6 @@ export class OnlineShopPage implements PageHooks {
 
   /** "提交". */
   async addShop(): Promise<void> {
-    if (this.submitting) return;
     const form = this.shopFrom;
     const regionChosen = this.addressData.province !== '';
     form.province = regionChosen ? this.addressData.province : '';
@@ -193,19 +193,11 @@ export class OnlineShopPage implements PageHooks {
     form.area = regionChosen ? this.addressData.area : '';
     form.logisticsType = this.logisticsType;
     form.repairDevice = this.productTypeData;
-    const problem = applicationProblem(form);
-    if (problem) {
-      app.toast(problem);
-      return;
-    }
-    this.shopFrom = withPictures(form, this.images);
-    this.submitting = true;
-    try {
-      const answer = await applySupplyShop(this.shopFrom);
-      if (!answer.ok) return;
-    } finally {
-      this.submitting = false;
-    }
+    const send = async () => {
+      this.shopFrom = withPictures(form, this.images);
+      return (await applySupplyShop(this.shopFrom)).ok;
+    };
+    if (!(await submitOnce(this, applicationProblem(form), send))) return;
     app.toast('提交成功,等待审核!');
     app.platform.timers.setTimeout(() => app.nav.back(), BACK_AFTER_SUBMIT_MS);
   }
