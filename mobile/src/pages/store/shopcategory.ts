@@ -4,6 +4,7 @@ import { app } from '@/app/services';
 import { queryProductByMenuNo, type ProductRecord } from '@/common/apis/product';
 import { addShopCollect, delShopCollect, getShopProductTypeList, queryShopDetail, shopAddress, type ShopProductType, type ShopRecord } from '@/common/apis/shop';
 import type { LoadingType } from '@/common/pagedList';
+import { signInFirst } from '@/common/signInFirst';
 import { positionOf, spendText, starsOf, statusText } from './storeDisplay';
 
 const GOODS_PAGE = 10;
@@ -165,19 +166,13 @@ export class StorePage implements PageHooks {
   }
 
   async collect(): Promise<void> {
-    if (!app.store.hasLogin) {
-      app.toast(SIGN_IN_FIRST);
-      app.navPage('/pages/public/login');
-      return;
-    }
+    if (!app.store.hasLogin) app.toast(SIGN_IN_FIRST);
+    if (!signInFirst()) return;
     await this.changeCollect(() => addShopCollect(this.shopNo), '收藏成功');
   }
 
   async uncollect(): Promise<void> {
-    if (!app.store.hasLogin) {
-      app.navPage('/pages/public/login');
-      return;
-    }
+    if (!signInFirst()) return;
     await this.changeCollect(() => delShopCollect(this.shopNo), '取消收藏成功');
   }
 
@@ -196,10 +191,7 @@ export class StorePage implements PageHooks {
   }
 
   share(): void {
-    if (!app.store.hasLogin) {
-      app.navPage('/pages/public/login');
-      return;
-    }
+    if (!signInFirst()) return;
     this.shareOpen = true;
   }
 
