@@ -5,7 +5,7 @@ import { queryProductByMenuNo, type ProductRecord } from '@/common/apis/product'
 import { addShopCollect, delShopCollect, getShopProductTypeList, queryShopDetail, shopAddress, type ShopProductType, type ShopRecord } from '@/common/apis/shop';
 import type { LoadingType } from '@/common/pagedList';
 import { signInFirst } from '@/common/signInFirst';
-import { positionOf, spendText, starsOf, statusText } from './storeDisplay';
+import { hoursText, isFound, positionOf, spendText, starsOf, statusText } from './storeDisplay';
 
 const GOODS_PAGE = 10;
 export const SIGN_IN_FIRST = '尚未登录,请先登录';
@@ -47,9 +47,8 @@ export class StorePage implements PageHooks {
   // answers for a type the member has left since are dropped
   private goodsTurn = 0;
 
-  /** The store has been found: until then (and for a store number that names none) the page stays empty. */
   get found(): boolean {
-    return typeof this.shopInfo.shopNo === 'string' && this.shopInfo.shopNo !== '';
+    return isFound(this.shopInfo);
   }
 
   get address(): string {
@@ -61,7 +60,7 @@ export class StorePage implements PageHooks {
   }
 
   get hours(): string {
-    return `${this.shopInfo.openTime ?? ''}-${this.shopInfo.closeTime ?? ''}`;
+    return hoursText(this.shopInfo);
   }
 
   get stars() {
