@@ -38,6 +38,9 @@ export const MEMBER_ROUTES: ReadonlySet<RoutePath> = new Set<RoutePath>([
 /** Where a members-only screen sends a visitor; the screen asked for rides along as `then`. */
 export const SIGN_IN_ROUTE: RoutePath = 'pages/public/login';
 
+/** The login screens: a sign-in never returns to one of them. */
+export const SIGN_IN_SCREENS: readonly RoutePath[] = [SIGN_IN_ROUTE, 'pages/public/plogin'];
+
 export function needsMember(path: string): boolean {
   return (MEMBER_ROUTES as ReadonlySet<string>).has(path);
 }

@@ -1,4 +1,5 @@
 import type { RoutePath } from './routes';
+import { app } from './services';
 
 export type { RoutePath } from './routes';
 
@@ -26,4 +27,9 @@ export function screen(path: RoutePath, query: Record<string, QueryValue> = {}):
  */
 export function linkAddress(url: string): ScreenAddress {
   return (url.startsWith('/') ? url : `/${url}`) as ScreenAddress;
+}
+
+/** The app's own web address of a screen: what shares and copied links send out of the app. */
+export function appLink(address: ScreenAddress): string {
+  return `${app.baseDomain}/h5/#${address}`;
 }

@@ -1,5 +1,4 @@
-import { app } from '@/app/services';
-import { screen, type ScreenAddress } from '@/app/screens';
+import { appLink, screen, type ScreenAddress } from '@/app/screens';
 
 /** The progress screen of a bargained order product: where a paid bargain order goes and what its share buttons open. */
 export function bargainScreen(orderProductNo: string): ScreenAddress {
@@ -8,5 +7,5 @@ export function bargainScreen(orderProductNo: string): ScreenAddress {
 
 /** The app's own address of that screen, which the owner sends to friends. */
 export function bargainLink(orderProductNo: string): string {
-  return `${app.baseDomain}/h5/#${bargainScreen(orderProductNo)}`;
+  return appLink(bargainScreen(orderProductNo));
 }

@@ -1,3 +1,5 @@
+import { isMobile, MSG_BAD_MOBILE } from './accountRules';
+
 /** The checks the money screens make before anything is sent. */
 
 /** An amount typed in yuan as cents, text without decimals: 12.5 gives "1250". */
@@ -6,7 +8,6 @@ export function toCents(yuan: string | number): string {
 }
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
-const MOBILE = /^1[3-9]\d{9}$/;
 
 export interface AmountRequest {
   /** The amount as typed, in yuan. */
@@ -35,7 +36,7 @@ export function amountRefusal(request: AmountRequest): string {
   if (request.type === 2) {
     const mobile = (request.transTo ?? '').trim();
     if (!mobile) return '请输入收款人手机号';
-    if (!MOBILE.test(mobile)) return '请输入正确的手机号';
+    if (!isMobile(mobile)) return MSG_BAD_MOBILE;
     if (request.ownMobile && mobile === request.ownMobile) return '不能转账给自己';
   }
   return '';

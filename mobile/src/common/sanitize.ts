@@ -13,7 +13,7 @@ export function sanitizeHtml(markup: unknown): string {
   return DOMPurify.sanitize(markup, { FORBID_TAGS, ALLOW_UNKNOWN_PROTOCOLS: false });
 }
 
-/** Escapes text for use inside a double-quoted attribute of markup the app builds itself. */
+/** Escapes text for markup the app builds itself: as text, or inside a double-quoted attribute. */
 export function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }

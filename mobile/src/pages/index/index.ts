@@ -1,5 +1,5 @@
 import type { PageHooks, Query } from '@/app/page';
-import { screen } from '@/app/screens';
+import { appLink, screen } from '@/app/screens';
 import { app } from '@/app/services';
 import { getMenuByNo, type MenuEntry } from '@/common/apis/menu';
 import {
@@ -268,7 +268,7 @@ export class VideoFeed implements PageHooks {
       app.navPage('/pages/public/plogin');
       return;
     }
-    const url = `${app.baseDomain}/h5/#/pages/index/index?vid=${encodeURIComponent(item.videoNo)}`;
+    const url = appLink(screen('pages/index/index', { vid: item.videoNo }));
     this.openSharePanel(item, {
       type: 0,
       shareUrl: url,

@@ -3,8 +3,8 @@ import { app } from '@/app/services';
 import { submitComments, type CommentRecord } from '@/common/apis/comment';
 import { queryOrderList, type OrderProduct } from '@/common/apis/order';
 import type { RefundSource } from '@/common/refundProgress';
+import { submitOnce, type SubmitsOnce } from '@/common/submitOnce';
 import { BACK_AFTER_MS, sourceOf, tellOrderBelow } from './orderBelow';
-import { submitOnce, type SubmitsOnce } from './submitOnce';
 
 export const MAX_STARS = 5;
 const SHORTEST_COMMENT = 5;

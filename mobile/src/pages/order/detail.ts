@@ -13,9 +13,9 @@ import {
   type OrderRecord,
 } from '@/common/apis/order';
 import { OrderPayment } from '@/common/orderPayment';
-import { RefundCheck, refundKindOf } from '@/common/refundProgress';
+import { RefundCheck } from '@/common/refundProgress';
 import type { OrderListBelow } from './orderBelow';
-import { detailLabel, logisticsRoute, orderAmount, refundButton, type RefundButton } from './orderStates';
+import { detailLabel, logisticsRoute, orderAmount, refundButton, refundKindFor, type RefundButton } from './orderStates';
 
 /** The order with the fields the detail shows. */
 export interface OrderDetail extends OrderRecord {
@@ -183,29 +183,8 @@ export class OrderDetailPage extends OrderPayment implements PageHooks {
   }
 
   runRefund(): Promise<void> {
-    switch (this.refundButton?.action) {
-      case 'refund':
-        return this.applyRefund();
-      case 'refundGoods':
-        return this.applyRefundGoods();
-      case 'refundProgress':
-        return this.refundProgress();
-      default:
-        return Promise.resolve();
-    }
-  }
-
-  applyRefund(): Promise<void> {
-    return this.refundCheck.run(this.order, 'money');
-  }
-
-  applyRefundGoods(): Promise<void> {
-    return this.refundCheck.run(this.order, 'goods');
-  }
-
-  /** The request already made, followed up by its own kind. */
-  refundProgress(): Promise<void> {
-    return this.refundCheck.run(this.order, refundKindOf(this.order.invoiceEmail ?? ''));
+    const action = this.refundButton?.action;
+    return action ? this.refundCheck.run(this.order, refundKindFor(action, this.order)) : Promise.resolve();
   }
 
   openPickupCode(): void {

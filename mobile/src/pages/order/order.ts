@@ -9,9 +9,9 @@ import { BARGAIN_WINDOW_MS, bargainEnd, countdownTo, type BargainCountdown } fro
 import { bargainScreen } from '@/common/bargainScreen';
 import { OrderPayment } from '@/common/orderPayment';
 import { PagedList } from '@/common/pagedList';
-import { RefundCheck, refundKindOf } from '@/common/refundProgress';
+import { RefundCheck } from '@/common/refundProgress';
 import { COUNT_DOWN_EVENT } from '@/components/countdown';
-import { isCancelled, listLabel, logisticsRoute, orderAmount, refundButton, toOrderGoods, type OrderGoods, type RefundAction } from './orderStates';
+import { isCancelled, listLabel, logisticsRoute, orderAmount, refundButton, refundKindFor, toOrderGoods, type OrderGoods, type RefundAction } from './orderStates';
 
 export const PAGE_SIZE = 10;
 
@@ -242,25 +242,10 @@ export class OrderListPage extends OrderPayment implements PageHooks {
       case 'again':
         return app.navPage(screen('pages/product/product', { id: first?.productNo ?? '' }));
       case 'refund':
-        return void this.applyRefund(entry);
       case 'refundGoods':
-        return void this.applyRefundGoods(entry);
       case 'refundProgress':
-        return void this.refundProgress(entry);
+        return void this.refundCheck.run(entry, refundKindFor(action, entry));
     }
-  }
-
-  applyRefund(entry: OrderEntry): Promise<void> {
-    return this.refundCheck.run(entry, 'money');
-  }
-
-  applyRefundGoods(entry: OrderEntry): Promise<void> {
-    return this.refundCheck.run(entry, 'goods');
-  }
-
-  /** The request already made, followed up by its own kind. */
-  refundProgress(entry: OrderEntry): Promise<void> {
-    return this.refundCheck.run(entry, refundKindOf(entry.invoiceEmail ?? ''));
   }
 
   /** No control of the list offers it: the detail has "查看物流". */

@@ -2,6 +2,8 @@ import { app } from '@/app/services';
 import { yuan } from '@/app/filters';
 import { screen, type ScreenAddress } from '@/app/screens';
 import type { OrderProduct, OrderRecord } from '@/common/apis/order';
+import type { RefundKind } from '@/common/apis/refund';
+import { refundKindOf } from '@/common/refundProgress';
 
 /** The list's label of a state; states without one show none. */
 export function listLabel(order: Pick<OrderRecord, 'orderStatus' | 'isDelivery'>): string {
@@ -107,5 +109,17 @@ export function refundButton(order: Pick<OrderRecord, 'orderStatus' | 'invoiceEm
       return { text: '申请退货', action: 'refundGoods' };
     default:
       return null;
+  }
+}
+
+/** The kind a refund button asks about: its own, or for the progress the kind of the request made. */
+export function refundKindFor(action: RefundAction, order: Pick<OrderRecord, 'invoiceEmail'>): RefundKind {
+  switch (action) {
+    case 'refund':
+      return 'money';
+    case 'refundGoods':
+      return 'goods';
+    case 'refundProgress':
+      return refundKindOf(order.invoiceEmail ?? '');
   }
 }

@@ -3,8 +3,8 @@ import { app } from '@/app/services';
 import { orderRefund, type RefundKind } from '@/common/apis/refund';
 import { pickAndUploadImage } from '@/common/http/upload';
 import { refundEntryOf, type RefundSource } from '@/common/refundProgress';
+import { submitOnce, type SubmitsOnce } from '@/common/submitOnce';
 import { BACK_AFTER_MS, sourceOf, tellOrderBelow } from './orderBelow';
-import { submitOnce, type SubmitsOnce } from './submitOnce';
 
 export const PICTURE_PLACEHOLDER = '/static/upload_placehorder.png';
 export const REASON_LIMIT = 150;

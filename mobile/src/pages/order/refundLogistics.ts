@@ -2,9 +2,7 @@ import type { PageHooks, Query } from '@/app/page';
 import { app } from '@/app/services';
 import { checkOrderRefundState, queryLogisticsCompanyList, type RefundState } from '@/common/apis/order';
 import { updateOrderRefundLogistics } from '@/common/apis/refund';
-import type { RefundSource } from '@/common/refundProgress';
-import { sourceOf } from './orderBelow';
-import { submitOnce, type SubmitsOnce } from './submitOnce';
+import { submitOnce, type SubmitsOnce } from '@/common/submitOnce';
 
 /** A carrier as the picker offers it. */
 export interface LogisticsChoice {
@@ -26,7 +24,6 @@ export const RETURN_BACK_AFTER_MS = 200;
 
 /** An approved return: where to send the goods, and the carrier and tracking number once sent. */
 export class RefundLogisticsPage implements PageHooks, SubmitsOnce {
-  source: RefundSource = 0;
   refundType = '';
   orderNo = '';
   logistics: ChosenLogistics = { name: NO_CHOICE };
@@ -41,7 +38,6 @@ export class RefundLogisticsPage implements PageHooks, SubmitsOnce {
   sent = false;
 
   onLoad(query: Query): void {
-    this.source = sourceOf(query.source);
     this.refundType = query.type ?? '';
     this.orderNo = query.id ?? '';
     void this.loadAddress();

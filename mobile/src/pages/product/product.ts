@@ -1,7 +1,7 @@
 import { app } from '@/app/services';
 import { money, yuan } from '@/app/filters';
 import type { PageHooks, Query } from '@/app/page';
-import { screen } from '@/app/screens';
+import { appLink, screen } from '@/app/screens';
 import { loadScoreRate, DEFAULT_SCORE_RATE } from '@/common/apis/menu';
 import {
   addProductCollect,
@@ -429,7 +429,7 @@ export class ProductDetail implements PageHooks {
     try {
       await app.platform.wechat.share({
         scene: 'WXSceneSession',
-        href: `${app.baseDomain}/h5/#/pages/product/shareProduct?id=${goods.productNo ?? ''}&memberNo=${memberNo}`,
+        href: appLink(`/pages/product/shareProduct?id=${goods.productNo ?? ''}&memberNo=${memberNo}`),
         title: String(goods.productName ?? ''),
         summary: String(goods.description ?? ''),
         imageUrl: app.baseFileUrl + (goods.imagesPath ?? ''),

@@ -65,6 +65,18 @@ describe('the card-binding screen', () => {
     expect(t.platform.lastToast()).toBe('修改成功');
   });
 
+  it('sends the card once while it is on its way, and again after a refusal', async () => {
+    const vm = await open();
+    vm.form = { ...GOOD };
+    t.transport.once(BIND, fail('开户银行格式不正确'));
+    await Promise.all([vm.submit(), vm.submit()]);
+    expect(t.transport.callsTo(BIND)).toHaveLength(1);
+    t.transport.on(BIND, ok());
+    await vm.submit();
+    expect(t.transport.callsTo(BIND)).toHaveLength(2);
+    expect(t.platform.lastToast()).toBe('添加成功');
+  });
+
   it('a refused binding stays on the screen', async () => {
     const vm = await open();
     vm.form = { ...GOOD };

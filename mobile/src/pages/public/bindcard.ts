@@ -4,6 +4,7 @@ import { firstFailure } from '@/common/accountRules';
 import { bindCard, loadBankCard } from '@/common/apis/wallet';
 import { MemberAreaScreen } from '@/common/memberAreaScreen';
 import { isBankCardNo, isIdCardNo } from '@/common/moneyChecks';
+import { submitOnce } from '@/common/submitOnce';
 
 /**
  * Adds the member's bank card, or changes it (`upType` 1). The numbers are checked here before
@@ -32,7 +33,6 @@ export class BindCardScreen extends MemberAreaScreen {
   }
 
   async submit(): Promise<void> {
-    if (this.submitting) return;
     const memberName = this.form.memberName.trim();
     const certNo = this.form.certNo.trim().toUpperCase();
     const contractNo = this.form.contractNo.replace(/\s/g, '');
@@ -45,19 +45,10 @@ export class BindCardScreen extends MemberAreaScreen {
       [() => isBankCardNo(contractNo), '银行卡号不正确'],
       [() => joinedRemark !== '', '请输入开户银行'],
     ]);
-    if (problem) {
-      app.toast(problem);
-      return;
-    }
-    this.submitting = true;
-    try {
-      const answer = await bindCard({ memberName, certNo, contractNo, joinedRemark });
-      if (!answer.ok) return;
-      app.toast(this.upType === 1 ? '修改成功' : '添加成功');
-      // the card screen below reads the card again when it shows
-      app.platform.timers.setTimeout(() => app.nav.back(), 500);
-    } finally {
-      this.submitting = false;
-    }
+    const send = async () => (await bindCard({ memberName, certNo, contractNo, joinedRemark })).ok;
+    if (!(await submitOnce(this, problem, send))) return;
+    app.toast(this.upType === 1 ? '修改成功' : '添加成功');
+    // the card screen below reads the card again when it shows
+    app.platform.timers.setTimeout(() => app.nav.back(), 500);
   }
 }

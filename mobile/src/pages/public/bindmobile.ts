@@ -5,8 +5,7 @@ import { mobileExists, sendBindMobileSMS, wxBindMobile, type BindForm } from '@/
 import { SmsCodeScreen } from '@/common/smsCountdown';
 import { REGISTER_INVITE_KEY } from '@/store/keys';
 import type { UserInfo } from '@/store/session';
-import { linkAddress } from '@/app/screens';
-import { returnAddress } from './returnTo';
+import { continueTo, returnAddress } from './returnTo';
 
 /**
  * Finishes a WeChat sign-in for a WeChat account without a mobile number: the number is proved by
@@ -83,10 +82,7 @@ export class BindMobileScreen extends SmsCodeScreen {
     app.toast('验证成功');
     app.store.login(member);
     app.platform.storage.remove(REGISTER_INVITE_KEY);
-    app.platform.timers.setTimeout(() => {
-      if (this.returnTo) app.nav.replace(linkAddress(this.returnTo));
-      else app.nav.switchTab('/pages/index/index');
-    }, 500);
+    app.platform.timers.setTimeout(() => continueTo(this.returnTo, () => app.nav.switchTab('/pages/index/index')), 500);
   }
 
   backToHome(): void {

@@ -161,6 +161,8 @@ describe('after signing in', () => {
     ['a members-only screen', 'pages/order/order?tab=2', { op: 'replace', arg: '/pages/order/order?tab=2' }],
     ['a screen given with its slash', '/pages/user/balance', { op: 'replace', arg: '/pages/user/balance' }],
     ['another login screen', 'pages/public/plogin', { op: 'back', arg: 1 }],
+    ['a login screen with its slash and a query', '/pages/public/login?then=x', { op: 'back', arg: 1 }],
+    ['a screen whose name starts as a login screen', 'pages/public/loginHelp', { op: 'replace', arg: '/pages/public/loginHelp' }],
     ['an address elsewhere', 'https://example.com/pages/x', { op: 'back', arg: 1 }],
     ['nothing', '', { op: 'back', arg: 1 }],
   ])('the login screen sent by %s returns to it in its place', async (_case, then, step) => {

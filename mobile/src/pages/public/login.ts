@@ -1,11 +1,13 @@
 import type { Query } from '@/app/page';
 import { app } from '@/app/services';
-import { linkAddress, type ScreenAddress } from '@/app/screens';
+import { SIGN_IN_ROUTE } from '@/app/memberRoutes';
+import type { ScreenAddress } from '@/app/screens';
 import { firstFailure, isMobile, MSG_BAD_MOBILE } from '@/common/accountRules';
 import { appLogin } from '@/common/apis/account';
+import { leaveSignIn } from '@/common/leaveSignIn';
 import { finishWeChatSignIn, weChatSignIn } from '@/common/weChatSignIn';
 import type { UserInfo } from '@/store/session';
-import { returnAddress } from './returnTo';
+import { continueTo, returnAddress } from './returnTo';
 
 /** The login screen: mobile number and password, or the WeChat quick sign-in. */
 export class LoginScreen {
@@ -39,8 +41,7 @@ export class LoginScreen {
 
   /** Signed in: on to the screen that asked for it, in this screen's place; else as the screen goes. */
   private signedIn(): void {
-    if (this.returnTo) app.nav.replace(linkAddress(this.returnTo));
-    else this.navToPrePage();
+    continueTo(this.returnTo, () => this.navToPrePage());
   }
 
   /**
@@ -60,9 +61,7 @@ export class LoginScreen {
 
   /** Back to the screen that asked for a sign-in; to the feed when there is none or it is a login screen too. */
   navToPrePage(): void {
-    const below = app.nav.prePath?.();
-    if (below && below !== 'pages/public/login') app.nav.back();
-    else app.nav.switchTab('/pages/index/index');
+    leaveSignIn([SIGN_IN_ROUTE]);
   }
 
   backToHome(): void {

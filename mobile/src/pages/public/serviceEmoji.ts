@@ -34,8 +34,7 @@ const BLOCK_STYLE = 'display: flex;align-items: center;word-wrap:break-word;';
  * picture under `emojiBase`, a bracketed group that names no emoji as typed, all in one block.
  */
 export function replaceEmoji(typed: string, emojiBase: string): string {
-  const escaped = typed.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-  const withPictures = escaped.replace(/\[[^[\]()|]+\]/g, (group) => {
+  const withPictures = escapeAttribute(typed).replace(/\[[^[\]()|]+\]/g, (group) => {
     const emoji = firstByCode.get(group);
     return emoji ? `<img src="${escapeAttribute(emojiBase + emoji.url)}">` : group;
   });

@@ -1,3 +1,4 @@
+import { isMobile, MSG_BAD_MOBILE } from '@/common/accountRules';
 import type { SupplyShopApplication } from '@/common/apis/supplyShop';
 
 /** The five basic certificates live in the application record itself. */
@@ -85,15 +86,13 @@ export function emptyQualifications(): QualificationPictures {
   return { companyLogo: '', brandImg: '', licenseImg: '', organization: '', businessScope: '', shiping: '', meizhuang: '', feiteshu: '', dianzi3c: '' };
 }
 
-const MOBILE = /^1[3-9][0-9]{9}$/;
-
 /** The first thing wrong with the application, in the order the supplier is told; null when it may go. */
 export function applicationProblem(form: SupplyShopApplication): string | null {
   if (form.repairDevice === '') return '商品类型不能为空';
   if (form.merchantType.trim() === '') return '商家类型不能为空';
   if (form.shopName.trim() === '') return '商家名称不能为空';
   if (form.mobileNo.trim() === '') return '联系人姓名不能为空';
-  if (!MOBILE.test(form.telephone)) return '请输入正确的手机号';
+  if (!isMobile(form.telephone)) return MSG_BAD_MOBILE;
   return null;
 }
 

@@ -1,10 +1,12 @@
 import type { PageHooks, Query } from '@/app/page';
+import { appLink } from '@/app/screens';
 import { app } from '@/app/services';
 import { getMenuList, getProductType, type CategoryNode, type MenuEntry } from '@/common/apis/menu';
 import { queryLogisticsCompanyList } from '@/common/apis/order';
 import { applySupplyShop, type SupplyShopApplication } from '@/common/apis/supplyShop';
 import { pickAndUploadImage } from '@/common/http/upload';
 import { staticUrl } from '@/common/staticUrl';
+import { submitOnce } from '@/common/submitOnce';
 import {
   appended,
   applicationProblem,
@@ -185,7 +187,6 @@ export class OnlineShopPage implements PageHooks {
 
   /** "提交". */
   async addShop(): Promise<void> {
-    if (this.submitting) return;
     const form = this.shopFrom;
     const regionChosen = this.addressData.province !== '';
     form.province = regionChosen ? this.addressData.province : '';
@@ -193,26 +194,18 @@ export class OnlineShopPage implements PageHooks {
     form.area = regionChosen ? this.addressData.area : '';
     form.logisticsType = this.logisticsType;
     form.repairDevice = this.productTypeData;
-    const problem = applicationProblem(form);
-    if (problem) {
-      app.toast(problem);
-      return;
-    }
-    this.shopFrom = withPictures(form, this.images);
-    this.submitting = true;
-    try {
-      const answer = await applySupplyShop(this.shopFrom);
-      if (!answer.ok) return;
-    } finally {
-      this.submitting = false;
-    }
+    const send = async () => {
+      this.shopFrom = withPictures(form, this.images);
+      return (await applySupplyShop(this.shopFrom)).ok;
+    };
+    if (!(await submitOnce(this, applicationProblem(form), send))) return;
     app.toast('提交成功,等待审核!');
     app.platform.timers.setTimeout(() => app.nav.back(), BACK_AFTER_SUBMIT_MS);
   }
 
   /** The link that shared forms open: the landing screen, with the sharer's number. */
   get shareLink(): string {
-    return `${app.baseDomain}/h5/#/pages/store/onlineShopUp?telephone=${this.telephone}`;
+    return appLink(`/pages/store/onlineShopUp?telephone=${this.telephone}`);
   }
 
   /** The title bar's share button (only the form's route has one). */

@@ -4,7 +4,8 @@ import { app } from '@/app/services';
 import { queryProductByMenuNo, type ProductRecord } from '@/common/apis/product';
 import { addShopCollect, delShopCollect, getShopProductTypeList, queryShopDetail, shopAddress, type ShopProductType, type ShopRecord } from '@/common/apis/shop';
 import type { LoadingType } from '@/common/pagedList';
-import { positionOf, spendText, starsOf, statusText } from './storeDisplay';
+import { signInFirst } from '@/common/signInFirst';
+import { hoursText, isFound, positionOf, spendText, starsOf, statusText } from './storeDisplay';
 
 const GOODS_PAGE = 10;
 export const SIGN_IN_FIRST = '尚未登录,请先登录';
@@ -46,9 +47,8 @@ export class StorePage implements PageHooks {
   // answers for a type the member has left since are dropped
   private goodsTurn = 0;
 
-  /** The store has been found: until then (and for a store number that names none) the page stays empty. */
   get found(): boolean {
-    return typeof this.shopInfo.shopNo === 'string' && this.shopInfo.shopNo !== '';
+    return isFound(this.shopInfo);
   }
 
   get address(): string {
@@ -60,7 +60,7 @@ export class StorePage implements PageHooks {
   }
 
   get hours(): string {
-    return `${this.shopInfo.openTime ?? ''}-${this.shopInfo.closeTime ?? ''}`;
+    return hoursText(this.shopInfo);
   }
 
   get stars() {
@@ -165,19 +165,13 @@ export class StorePage implements PageHooks {
   }
 
   async collect(): Promise<void> {
-    if (!app.store.hasLogin) {
-      app.toast(SIGN_IN_FIRST);
-      app.navPage('/pages/public/login');
-      return;
-    }
+    if (!app.store.hasLogin) app.toast(SIGN_IN_FIRST);
+    if (!signInFirst()) return;
     await this.changeCollect(() => addShopCollect(this.shopNo), '收藏成功');
   }
 
   async uncollect(): Promise<void> {
-    if (!app.store.hasLogin) {
-      app.navPage('/pages/public/login');
-      return;
-    }
+    if (!signInFirst()) return;
     await this.changeCollect(() => delShopCollect(this.shopNo), '取消收藏成功');
   }
 
@@ -196,10 +190,7 @@ export class StorePage implements PageHooks {
   }
 
   share(): void {
-    if (!app.store.hasLogin) {
-      app.navPage('/pages/public/login');
-      return;
-    }
+    if (!signInFirst()) return;
     this.shareOpen = true;
   }
 

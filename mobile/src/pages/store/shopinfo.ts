@@ -2,6 +2,7 @@ import type { PageHooks, Query } from '@/app/page';
 import { screen } from '@/app/screens';
 import { app } from '@/app/services';
 import { queryShopDetail, type ShopRecord } from '@/common/apis/shop';
+import { hoursText, isFound } from './storeDisplay';
 
 /** A store's opening hours, services and introduction, and the way to its licences. */
 export class StoreInfo implements PageHooks {
@@ -9,11 +10,11 @@ export class StoreInfo implements PageHooks {
   shopInfo: Partial<ShopRecord> = {};
 
   get found(): boolean {
-    return typeof this.shopInfo.shopNo === 'string' && this.shopInfo.shopNo !== '';
+    return isFound(this.shopInfo);
   }
 
   get hours(): string {
-    return `${this.shopInfo.openTime ?? ''}-${this.shopInfo.closeTime ?? ''}`;
+    return hoursText(this.shopInfo);
   }
 
   async onLoad(query: Query): Promise<void> {

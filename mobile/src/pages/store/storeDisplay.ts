@@ -7,6 +7,16 @@ export function statusText(status: unknown): string {
   return '已停业';
 }
 
+/** The store has been found: until then (and for a store number that names none) its screens stay empty. */
+export function isFound(shop: Partial<ShopRecord>): boolean {
+  return typeof shop.shopNo === 'string' && shop.shopNo !== '';
+}
+
+/** The opening hours as the store screens show them: "09:00-22:00". */
+export function hoursText(shop: Partial<ShopRecord>): string {
+  return `${shop.openTime ?? ''}-${shop.closeTime ?? ''}`;
+}
+
 /** The stars of a rating: one per whole point, and a half star from .5 up; at most five. */
 export function starsOf(score: unknown): { full: number; half: boolean } {
   const value = Math.min(5, Math.max(0, Number(score) || 0));

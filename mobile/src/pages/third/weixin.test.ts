@@ -31,6 +31,8 @@ describe('the WeChat authorisation screen', () => {
   it.each([
     ['pages/user/wxlist', { op: 'back', arg: 1 }],
     ['pages/public/login', { op: 'switchTab', arg: '/pages/index/index' }],
+    ['pages/public/plogin', { op: 'switchTab', arg: '/pages/index/index' }],
+    ['pages/third/weixin', { op: 'switchTab', arg: '/pages/index/index' }],
   ])('leaves with %s beneath as the login screens do', async (below, leave) => {
     t.nav.belowPath = below;
     t.transport.on(WXLOGIN, ok(member));

@@ -1,6 +1,8 @@
 import type { PageHooks, Query } from '@/app/page';
+import { SIGN_IN_SCREENS } from '@/app/memberRoutes';
 import { app } from '@/app/services';
 import type { Answer } from '@/common/http/api';
+import { leaveSignIn } from '@/common/leaveSignIn';
 import { askWeChat, finishWeChatSignIn, signInWithGrant } from '@/common/weChatSignIn';
 import type { UserInfo } from '@/store/session';
 
@@ -10,7 +12,8 @@ export type WeChatAuthState = 'working' | 'missing' | 'refused' | 'failed';
 export const MSG_NO_CODE = '没有收到微信授权码，授权未完成，请重新授权。';
 export const MSG_NO_NETWORK = '网络连接错误，请检查网络后重试。';
 
-const LOGIN_SCREENS = ['pages/public/login', 'pages/public/plogin', 'pages/third/weixin'];
+// this screen signs in too: one left beneath it would only start another authorisation
+const SIGNING_IN_SCREENS: readonly string[] = [...SIGN_IN_SCREENS, 'pages/third/weixin'];
 
 /**
  * "微信授权": where WeChat sends the member back after an authorisation, with the code in the query
@@ -56,9 +59,7 @@ export class WeChatAuthPage implements PageHooks {
 
   /** Back to the screen that started the authorisation, or the feed when there is none or it signs in too. */
   leave(): void {
-    const below = app.nav.prePath?.();
-    if (below && !LOGIN_SCREENS.includes(below)) app.nav.back();
-    else app.nav.switchTab('/pages/index/index');
+    leaveSignIn(SIGNING_IN_SCREENS);
   }
 
   private async signIn(send: () => Promise<Answer<UserInfo>>): Promise<void> {

@@ -1,10 +1,13 @@
 import { app } from '@/app/services';
 
-/** A screen whose one request may be sent once: busy while it is on its way, done once accepted. */
+/** A screen whose one request must not go out twice at once. */
 export interface SubmitsOnce {
   submitting: boolean;
-  /** Accepted: the screen is on its way back and sends nothing more. */
-  sent: boolean;
+  /**
+   * Accepted: the screen is on its way back and sends nothing more. A screen without it may send
+   * again once an answer came.
+   */
+  sent?: boolean;
 }
 
 /**
@@ -19,8 +22,9 @@ export async function submitOnce(screen: SubmitsOnce, problem: string | null, se
   }
   screen.submitting = true;
   try {
-    screen.sent = await send();
-    return screen.sent;
+    const accepted = await send();
+    if (screen.sent !== undefined) screen.sent = accepted;
+    return accepted;
   } finally {
     screen.submitting = false;
   }
