@@ -1,6 +1,7 @@
 import { app } from '@/app/services';
 import { submitFeedback } from '@/common/apis/feedback';
 import { pickAndUploadImage } from '@/common/http/upload';
+import { signInFirst } from '@/common/signInFirst';
 
 export const FEEDBACK_MIN = 5;
 export const FEEDBACK_MAX = 500;
@@ -68,10 +69,7 @@ export class FeedbackPage {
 
   async submitFeedback(): Promise<void> {
     if (this.submitting || this.sent) return;
-    if (!app.store.hasLogin) {
-      app.navPage('/pages/public/login');
-      return;
-    }
+    if (!signInFirst()) return;
     const problem = this.problem();
     if (problem) {
       app.toast(problem);
