@@ -1,7 +1,7 @@
 import { screen } from '@/app/screens';
 import { app } from '@/app/services';
 import { MEMBER_CENTRE } from '@/common/http/api';
-import { getGiveNum, type CircleComment, type CircleRow } from '@/common/apis/circle';
+import { addCircleComment, COMMENT_MAX, getGiveNum, type CircleComment, type CircleRow } from '@/common/apis/circle';
 
 /** A post as the circle's screens hold it. */
 export interface CirclePost {
@@ -92,6 +92,26 @@ export async function likePost(post: CirclePost): Promise<void> {
   if (!answer.ok) return;
   post.likeNum += post.islike ? -1 : 1;
   post.islike = !post.islike;
+}
+
+/** Why a comment (trimmed) may not be sent, as the member is told; null when it may. */
+export function commentRefusal(content: string): string | null {
+  if (!content) return '请输入评论内容';
+  if ([...content].length > COMMENT_MAX) return `评论最多${COMMENT_MAX}个字`;
+  return null;
+}
+
+/**
+ * Sends a comment to the post numbered `postNo`; once the server took it, counts it on `post`
+ * (when the screen holds the post) and thanks the member. Gives the new comment, or null after a
+ * refusal (its toast already shown).
+ */
+export async function addComment(postNo: string, content: string, post: CirclePost | null): Promise<Partial<CircleComment> | null> {
+  const answer = await addCircleComment(postNo, content);
+  if (!answer.ok) return null;
+  if (post) post.commentNum += 1;
+  app.toast('评论成功');
+  return answer.data;
 }
 
 /** Shares the post's page to a WeChat chat, its first picture as thumbnail; neither outcome is reported. */
