@@ -32,13 +32,6 @@ export const SIGN_IN_QUESTION = '您尚未登录，前往登录？';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** A picture of a member: a full address unchanged, a stored path under the file host, '' when none. */
-export function pictureOf(path: unknown): string {
-  const text = textOf(path);
-  if (!text) return '';
-  return text.startsWith('http') ? text : app.baseFileUrl + text;
-}
-
 export function postOf(row: Partial<CircleRow>): CirclePost {
   const images = textOf(row.images)
     .split(',')
@@ -49,13 +42,13 @@ export function postOf(row: Partial<CircleRow>): CirclePost {
     post_no: textOf(row.shuoshuoNo),
     uid: textOf(row.memberNo),
     username: textOf(row.nickname),
-    header_image: pictureOf(row.headPath),
+    header_image: app.img(row.headPath),
     content: { text: textOf(row.content), images },
     islike: row.memberFabulous === true,
     likeNum: Number(row.giveNum) || 0,
     commentNum: Number(row.commentNum) || 0,
     comments: [],
-    timestamp: app.formatDate(row.createTime, 'yyyy-MM-dd hh:mm:ss'),
+    timestamp: app.dateTime(row.createTime),
     status: textOf(row.status),
     statusCn: textOf(row.statusCn),
     reviewRemark: textOf(row.reviewRemark),
@@ -69,8 +62,8 @@ export function commentOf(row: Partial<CircleComment>): ShownComment {
     headPath: textOf(row.headPath),
     content: textOf(row.content),
     createTime: Number(row.createTime) || 0,
-    header_image: pictureOf(row.headPath),
-    timestamp: app.formatDate(row.createTime, 'yyyy-MM-dd hh:mm:ss'),
+    header_image: app.img(row.headPath),
+    timestamp: app.dateTime(row.createTime),
   };
 }
 

@@ -11,12 +11,11 @@ import {
 import { loadMemberAccount, loadUserDetail, type MemberAccount, type MemberDetail, type MemberLoadOptions } from '@/common/apis/member';
 import type { MenuEntry } from '@/common/apis/menu';
 import { pickAndUploadImage } from '@/common/http/upload';
-import { staticUrl } from '@/common/staticUrl';
+import { DEFAULT_PICTURE } from '@/common/defaultPicture';
 import { weChatSignIn } from '@/common/weChatSignIn';
 import { CENTRE_INVITE_KEY, inviteCodeFromScan } from '@/store/keys';
 import { patchUserInfo } from '@/store/session';
 
-export const DEFAULT_PORTRAIT = '/static/pShopping/defaultImage.png';
 export const DEFAULT_PASSWORD_REMINDER = '您仍在使用默认密码，请及时修改';
 
 export interface CentreMember extends MemberDetail {
@@ -27,11 +26,9 @@ export interface CentreBanner extends MenuEntry {
   src: string;
 }
 
-/** The picture of a member record: the default without a path, a full address unchanged, else under the file host. */
+/** The picture of a member record: the default without a path. */
 export function portraitOf(record: { headPath?: unknown }): string {
-  const path = typeof record.headPath === 'string' ? record.headPath : '';
-  if (!path) return staticUrl(DEFAULT_PORTRAIT);
-  return path.startsWith('http') ? path : app.baseFileUrl + path;
+  return app.img(record.headPath) || DEFAULT_PICTURE;
 }
 
 const initialAccount = (): MemberAccount => ({ balance: 0, score: 0, yongjin: 0 });
@@ -96,7 +93,7 @@ export class MemberCentre implements PageHooks {
   }
 
   get portrait(): string {
-    return this.user.portrait || staticUrl(DEFAULT_PORTRAIT);
+    return this.user.portrait || DEFAULT_PICTURE;
   }
 
   async onLoad(query: Query): Promise<void> {
