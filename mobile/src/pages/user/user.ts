@@ -1,4 +1,3 @@
-import { yuan } from '@/app/filters';
 import { app } from '@/app/services';
 import type { PageHooks, Query } from '@/app/page';
 import { screen, type ScreenAddress } from '@/app/screens';
@@ -15,6 +14,7 @@ import { DEFAULT_PICTURE } from '@/common/defaultPicture';
 import { weChatSignIn } from '@/common/weChatSignIn';
 import { CENTRE_INVITE_KEY, inviteCodeFromScan } from '@/store/keys';
 import { patchUserInfo } from '@/store/session';
+import { accountFigures } from './accountFigures';
 
 export const DEFAULT_PASSWORD_REMINDER = '您仍在使用默认密码，请及时修改';
 
@@ -42,17 +42,16 @@ export class MemberCentre implements PageHooks {
   bottomBanners: CentreBanner[] = [];
 
   get balanceText(): string {
-    return ((Number(this.account.balance) || 0) / 100).toFixed(2);
+    return accountFigures(this.account).balance;
   }
 
   /** The figures beside the balance, each opening the screen that shows it. */
   get figures(): { caption: string; value: string; route: ScreenAddress }[] {
-    const a = this.account;
+    const shown = accountFigures(this.account);
     return [
-      { caption: '奖励金', value: yuan(a.yongjin ?? 0), route: '/pages/user/profit' },
-      { caption: '积分', value: String(Number(a.score) || 0), route: '/pages/user/signin' },
-      // the coupon allowance is answered as cycleLoginTimes
-      { caption: '优惠券', value: yuan(a.cycleLoginTimes ?? 0), route: '/pages/user/coupon' },
+      { caption: '奖励金', value: shown.yongjin, route: '/pages/user/profit' },
+      { caption: '积分', value: shown.score, route: '/pages/user/signin' },
+      { caption: '优惠券', value: shown.coupon, route: '/pages/user/coupon' },
     ];
   }
 
