@@ -1,3 +1,4 @@
+import { yuan } from '@/app/filters';
 import { app } from '@/app/services';
 import { loadUserDetail, type MemberDetail } from '@/common/apis/member';
 import { addRecharge, rechargeWeixinParam } from '@/common/apis/wallet';
@@ -13,7 +14,7 @@ export class BalanceScreen extends WalletScreen {
   protected readonly flowsSource = 2;
 
   balanceText(): string {
-    return (Number(this.account.balance ?? 0) / 100).toFixed(2);
+    return yuan(this.account.balance);
   }
 
   onShow(): void {
