@@ -1,7 +1,7 @@
 import { screen } from '@/app/screens';
 import { app } from '@/app/services';
 import { MEMBER_CENTRE } from '@/common/http/api';
-import { getGiveNum, type CircleComment, type CircleRow } from '@/common/apis/circle';
+import { addCircleComment, COMMENT_MAX, getGiveNum, type CircleComment, type CircleRow } from '@/common/apis/circle';
 
 /** A post as the circle's screens hold it. */
 export interface CirclePost {
@@ -32,13 +32,6 @@ export const SIGN_IN_QUESTION = '您尚未登录，前往登录？';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** A picture of a member: a full address unchanged, a stored path under the file host, '' when none. */
-export function pictureOf(path: unknown): string {
-  const text = textOf(path);
-  if (!text) return '';
-  return text.startsWith('http') ? text : app.baseFileUrl + text;
-}
-
 export function postOf(row: Partial<CircleRow>): CirclePost {
   const images = textOf(row.images)
     .split(',')
@@ -49,13 +42,13 @@ export function postOf(row: Partial<CircleRow>): CirclePost {
     post_no: textOf(row.shuoshuoNo),
     uid: textOf(row.memberNo),
     username: textOf(row.nickname),
-    header_image: pictureOf(row.headPath),
+    header_image: app.img(row.headPath),
     content: { text: textOf(row.content), images },
     islike: row.memberFabulous === true,
     likeNum: Number(row.giveNum) || 0,
     commentNum: Number(row.commentNum) || 0,
     comments: [],
-    timestamp: app.formatDate(row.createTime, 'yyyy-MM-dd hh:mm:ss'),
+    timestamp: app.dateTime(row.createTime),
     status: textOf(row.status),
     statusCn: textOf(row.statusCn),
     reviewRemark: textOf(row.reviewRemark),
@@ -69,8 +62,8 @@ export function commentOf(row: Partial<CircleComment>): ShownComment {
     headPath: textOf(row.headPath),
     content: textOf(row.content),
     createTime: Number(row.createTime) || 0,
-    header_image: pictureOf(row.headPath),
-    timestamp: app.formatDate(row.createTime, 'yyyy-MM-dd hh:mm:ss'),
+    header_image: app.img(row.headPath),
+    timestamp: app.dateTime(row.createTime),
   };
 }
 
@@ -92,6 +85,26 @@ export async function likePost(post: CirclePost): Promise<void> {
   if (!answer.ok) return;
   post.likeNum += post.islike ? -1 : 1;
   post.islike = !post.islike;
+}
+
+/** Why a comment (trimmed) may not be sent, as the member is told; null when it may. */
+export function commentRefusal(content: string): string | null {
+  if (!content) return '请输入评论内容';
+  if ([...content].length > COMMENT_MAX) return `评论最多${COMMENT_MAX}个字`;
+  return null;
+}
+
+/**
+ * Sends a comment to the post numbered `postNo`; once the server took it, counts it on `post`
+ * (when the screen holds the post) and thanks the member. Gives the new comment, or null after a
+ * refusal (its toast already shown).
+ */
+export async function addComment(postNo: string, content: string, post: CirclePost | null): Promise<Partial<CircleComment> | null> {
+  const answer = await addCircleComment(postNo, content);
+  if (!answer.ok) return null;
+  if (post) post.commentNum += 1;
+  app.toast('评论成功');
+  return answer.data;
 }
 
 /** Shares the post's page to a WeChat chat, its first picture as thumbnail; neither outcome is reported. */

@@ -29,7 +29,7 @@ export abstract class KeywordSearch<T> {
 
   /** The search has ended without a single match (not while loading, not after a failed call). */
   get noResults(): boolean {
-    return this.showResults && this.list.loadingType === 'nomore' && !this.list.items.length;
+    return this.showResults && this.list.empty;
   }
 
   /** One page of the results for `keyword`; null when the call failed (already shown). */

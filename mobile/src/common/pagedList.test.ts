@@ -37,6 +37,39 @@ describe('PagedList', () => {
     expect([server.asked, list.items.length, list.loadingType]).toEqual([[0, 10], 15, 'nomore']);
   });
 
+  it('leaves the foot it was given after a failed add, and asks for the same page again', async () => {
+    const list = new PagedList<number>(10, 1, { afterFailedAdd: 'more' });
+    const server = rowsOf(15);
+    await list.add(server.fetch);
+    await list.add(async () => null);
+    expect([list.loadingType, list.currPage]).toEqual(['more', 2]);
+    await list.add(server.fetch);
+    expect([server.asked, list.items.length, list.loadingType]).toEqual([[0, 10], 15, 'nomore']);
+  });
+
+  it('keeps the foot of a refresh that overtook a failed add', async () => {
+    const list = new PagedList<number>(10, 1, { afterFailedAdd: 'more' });
+    let fail!: () => void;
+    const failing = list.add(() => new Promise<null>((resolve) => (fail = () => resolve(null))));
+    await list.refresh(async () => [1, 2]);
+    fail();
+    await failing;
+    expect([list.items, list.loadingType]).toEqual([[1, 2], 'nomore']);
+  });
+
+  it.each([
+    ['before anything came', [], false, false],
+    ['after an empty first page', [[]], false, true],
+    ['after a page with rows', [[1]], false, false],
+    ['after a failed first page', [null], false, false],
+    ['while loading', [], true, false],
+  ] as const)('is empty only once it ended without a row: %s', async (_case, pages, pending, empty) => {
+    const list = new PagedList<number>(10);
+    for (const rows of pages) await list.add(async () => (rows === null ? null : [...rows]));
+    if (pending) void list.add(() => new Promise<number[]>(() => {}));
+    expect(list.empty).toBe(empty);
+  });
+
   it('leaves "more" after a failed refresh', async () => {
     const list = new PagedList<number>(10);
     await list.refresh(async () => null);

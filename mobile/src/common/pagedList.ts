@@ -46,18 +46,34 @@ export class Paging {
   }
 }
 
+export interface PagedListOptions {
+  /** The foot after a failed add: "loading" by default, the next add asking for the page again; "more" offers it at the foot. */
+  afterFailedAdd?: LoadingType;
+}
+
 /** A paged list with its rows: `add` for the next page, `refresh` to reload from the first. */
 export class PagedList<T> extends Paging {
   items: T[] = [];
+  private readonly afterFailedAdd: LoadingType;
   // a refresh makes the answers of pages asked for before it stale
   private generation = 0;
   // the generation of the page on its way: a second scroll to the foot meanwhile would append it twice
   private inFlight: number | null = null;
 
-  /** Appends the next page; a failed page leaves "loading", and the next add asks for it again. */
+  constructor(pageSize: number, firstPage = 1, options: PagedListOptions = {}) {
+    super(pageSize, firstPage);
+    this.afterFailedAdd = options.afterFailedAdd ?? 'loading';
+  }
+
+  /** The list has ended without a single row (not while loading, not after a failed call). */
+  get empty(): boolean {
+    return this.loadingType === 'nomore' && this.items.length === 0;
+  }
+
+  /** Appends the next page; a failed page leaves the foot `afterFailedAdd`, and the next add asks for it again. */
   async add(fetch: PageFetch<T>): Promise<boolean> {
     if (this.inFlight !== null || !this.beginAdd()) return false;
-    return this.load(fetch);
+    return this.load(fetch, this.afterFailedAdd);
   }
 
   /** Empties the list and loads the first page; a failure leaves "more". */
@@ -65,15 +81,19 @@ export class PagedList<T> extends Paging {
     this.beginRefresh();
     this.items = [];
     this.generation += 1;
-    return this.load(fetch);
+    return this.load(fetch, 'more');
   }
 
-  private async load(fetch: PageFetch<T>): Promise<boolean> {
+  private async load(fetch: PageFetch<T>, afterFailure: LoadingType): Promise<boolean> {
     const turn = this.generation;
     this.inFlight = turn;
     try {
       const rows = await fetch(this.start, this.pageSize);
-      if (rows === null || turn !== this.generation) return false;
+      if (turn !== this.generation) return false;
+      if (rows === null) {
+        this.loadingType = afterFailure;
+        return false;
+      }
       this.settle(rows.length);
       this.items.push(...rows);
       return true;

@@ -1,7 +1,7 @@
 import type { PageHooks, Query } from '@/app/page';
 import { app } from '@/app/services';
-import { addCircleComment, circleComments, circleDetail, COMMENT_MAX } from '@/common/apis/circle';
-import { commentOf, likePost, postOf, previewPictures, sharePost, signedInOrAsk, type CirclePost, type ShownComment } from '@/common/circlePosts';
+import { circleComments, circleDetail } from '@/common/apis/circle';
+import { addComment, commentOf, commentRefusal, likePost, postOf, previewPictures, sharePost, signedInOrAsk, type CirclePost, type ShownComment } from '@/common/circlePosts';
 import { dataOf } from '@/common/http/api';
 import { PagedList } from '@/common/pagedList';
 
@@ -55,18 +55,16 @@ export class CircleDetail implements PageHooks {
   async send(): Promise<void> {
     if (this.sending) return;
     const content = this.commentText.trim();
-    if (!content) return app.toast('请输入评论内容');
-    if ([...content].length > COMMENT_MAX) return app.toast(`评论最多${COMMENT_MAX}个字`);
+    const refusal = commentRefusal(content);
+    if (refusal) return app.toast(refusal);
     this.sending = true;
     try {
       if (!(await signedInOrAsk())) return;
-      const answer = await addCircleComment(this.postNo, content);
-      if (!answer.ok) return;
-      this.comments.items.unshift(commentOf(answer.data));
-      if (this.post) this.post.commentNum += 1;
+      const comment = await addComment(this.postNo, content, this.post);
+      if (!comment) return;
+      this.comments.items.unshift(commentOf(comment));
       this.commentText = '';
       this.inputFocus = false;
-      app.toast('评论成功');
     } finally {
       this.sending = false;
     }

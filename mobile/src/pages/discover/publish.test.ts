@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { holdNextAnswer } from '@/testing/holdAnswer';
 import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { ok } from '@/testing/transport';
 import { AFTER_PUBLISH_MS, PUBLISHED_TEXT, PublishCircle } from './publish';
@@ -29,8 +31,8 @@ async function withPictures(count: number): Promise<PublishCircle> {
 describe('publishing a post', () => {
   it('uploads each picture as it is picked, with the loading indicator, and counts them', async () => {
     const page = await withPictures(2);
-    expect(page.pictures.map((p) => p.path)).toEqual(['/image/202501/p1.png', '/image/202501/p2.png']);
-    expect(page.pictures[0]?.url).toBe('https://mall.test/upload/image/202501/p1.png');
+    expect(page.pictures.items.map((p) => p.path)).toEqual(['/image/202501/p1.png', '/image/202501/p2.png']);
+    expect(page.pictures.items[0]?.url).toBe('https://mall.test/upload/image/202501/p1.png');
     expect(page.pictureCount).toBe('2/9');
     expect(t.platform.loading.shown).toEqual(['上传中...', '上传中...']);
     expect(t.transport.uploads.every((u) => u.fields.token === 'tok-1')).toBe(true);
@@ -38,9 +40,9 @@ describe('publishing a post', () => {
 
   it('takes nine pictures and refuses a tenth without picking', async () => {
     const page = await withPictures(9);
-    expect(page.canAddPicture).toBe(false);
+    expect(page.pictures.canAdd).toBe(false);
     await page.addPicture();
-    expect(page.pictures).toHaveLength(9);
+    expect(page.pictures.items).toHaveLength(9);
     expect(uploads).toBe(9);
     expect(t.platform.toasts.at(-1)?.text).toBe('最多上传9张图片');
   });
@@ -49,7 +51,7 @@ describe('publishing a post', () => {
     const page = await withPictures(3);
     vi.mocked(t.transport.upload).mockRejectedValueOnce(new Error('network'));
     await page.addPicture();
-    expect(page.pictures).toHaveLength(3);
+    expect(page.pictures.items).toHaveLength(3);
     page.removePicture(1);
     page.content = '今天的晚霞';
     t.transport.on(PUBLISH, ok({ shuoshuoNo: 'SS9', status: 'audit' }));
@@ -81,6 +83,21 @@ describe('publishing a post', () => {
     expect(t.transport.callsTo(PUBLISH)).toEqual([]);
   });
 
+  it('keeps its pictures as they are while the post is on its way, also as the reactive screen', async () => {
+    const page = reactive(await withPictures(2));
+    page.content = '好';
+    t.transport.on(PUBLISH, ok({ shuoshuoNo: 'SS9', status: 'audit' }));
+    const release = holdNextAnswer(t.transport, PUBLISH);
+    const publishing = page.publish();
+    await flush();
+    await page.addPicture();
+    page.removePicture(0);
+    expect([page.pictures.items.length, page.pictureCount, uploads]).toEqual([2, '2/9', 2]);
+    release();
+    await publishing;
+    expect(t.transport.lastTo(PUBLISH)?.images).toBe('/image/202501/p1.png,/image/202501/p2.png');
+  });
+
   it('waits for a picture still uploading', async () => {
     const page = await withPictures(0);
     let finish = () => {};
@@ -94,7 +111,7 @@ describe('publishing a post', () => {
     expect(t.platform.toasts.at(-1)?.text).toBe('图片上传中，请稍候');
     finish();
     await adding;
-    expect(page.uploading).toBe(false);
+    expect(page.pictures.uploading).toBe(false);
   });
 
   it('a refused post can be corrected and sent again', async () => {

@@ -1,18 +1,11 @@
 import type { PageHooks } from '@/app/page';
 import { app } from '@/app/services';
 import { POST_PICTURES_MAX, POST_TEXT_MAX, publishCircle } from '@/common/apis/circle';
-import { pickAndUploadImage } from '@/common/http/upload';
+import { PictureUploads } from '@/common/pictureUploads';
 
 /** After publishing, the member lands on their own posts, where the new one waits for review. */
 export const AFTER_PUBLISH_MS = 500;
 export const PUBLISHED_TEXT = '发布成功，审核通过后将在社交圈展示';
-
-export interface PublishPicture {
-  /** The stored path, sent with the post. */
-  path: string;
-  /** What the grid shows. */
-  url: string;
-}
 
 const characters = (text: string) => [...text].length;
 
@@ -23,8 +16,7 @@ const characters = (text: string) => [...text].length;
  */
 export class PublishCircle implements PageHooks {
   content = '';
-  pictures: PublishPicture[] = [];
-  uploading = false;
+  readonly pictures = new PictureUploads(POST_PICTURES_MAX);
   submitting = false;
   sent = false;
   readonly textMax = POST_TEXT_MAX;
@@ -38,35 +30,21 @@ export class PublishCircle implements PageHooks {
   }
 
   get pictureCount(): string {
-    return `${this.pictures.length}/${POST_PICTURES_MAX}`;
+    return `${this.pictures.items.length}/${POST_PICTURES_MAX}`;
   }
 
-  get canAddPicture(): boolean {
-    return this.pictures.length < POST_PICTURES_MAX;
-  }
-
-  /** Picks one picture and uploads it; a failed upload or a cancelled pick adds nothing. */
+  /** The pictures stay as they are while the post is on its way. */
   async addPicture(): Promise<void> {
-    if (this.uploading || this.submitting) return;
-    if (!this.canAddPicture) return app.toast(`最多上传${POST_PICTURES_MAX}张图片`);
-    this.uploading = true;
-    try {
-      const path = await pickAndUploadImage({ loading: true });
-      if (!path || !this.canAddPicture) return;
-      this.pictures.push({ path, url: app.img(path) });
-    } finally {
-      this.uploading = false;
-    }
+    if (!this.submitting) await this.pictures.add();
   }
 
   removePicture(index: number): void {
-    if (this.submitting) return;
-    this.pictures.splice(index, 1);
+    if (!this.submitting) this.pictures.remove(index);
   }
 
   previewPicture(index: number): void {
     app.platform.previewImages(
-      this.pictures.map((picture) => picture.url),
+      this.pictures.items.map((picture) => picture.url),
       index,
     );
   }
@@ -76,8 +54,9 @@ export class PublishCircle implements PageHooks {
     const text = this.content.trim();
     if (!text) return '请填写动态内容';
     if (characters(text) > POST_TEXT_MAX) return `动态内容最多${POST_TEXT_MAX}个字`;
-    if (this.pictures.length > POST_PICTURES_MAX) return `图片最多${POST_PICTURES_MAX}张`;
-    if (this.uploading) return '图片上传中，请稍候';
+    const pictures = this.pictures.refusal();
+    if (pictures) return pictures;
+    if (this.pictures.uploading) return '图片上传中，请稍候';
     return null;
   }
 
@@ -90,7 +69,7 @@ export class PublishCircle implements PageHooks {
     try {
       const answer = await publishCircle(
         this.content.trim(),
-        this.pictures.map((picture) => picture.path),
+        this.pictures.paths,
       );
       if (!answer.ok) return;
       this.sent = true;

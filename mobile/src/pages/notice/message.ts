@@ -1,7 +1,8 @@
 import type { PageHooks } from '@/app/page';
 import { app } from '@/app/services';
 import { loadMyNotice, type MemberMessage } from '@/common/apis/message';
-import { PagedList, type LoadingType } from '@/common/pagedList';
+import { dataOf } from '@/common/http/api';
+import { PagedList, type LoadingType, type PageFetch } from '@/common/pagedList';
 
 const PAGE_SIZE = 10;
 
@@ -23,9 +24,12 @@ export function toNotice(row: MemberMessage): Notice {
   return notice;
 }
 
+const fetchPage: PageFetch<Notice> = async (start, limit) => dataOf(await loadMyNotice(start, limit))?.map(toNotice) ?? null;
+
 /** "消息中心": the notices the mall sent the member, ten at a time. */
 export class MessageCentrePage implements PageHooks {
-  list = new PagedList<Notice>(PAGE_SIZE);
+  // a page that did not come offers itself again at the foot
+  list = new PagedList<Notice>(PAGE_SIZE, 1, { afterFailedAdd: 'more' });
 
   get messageList(): Notice[] {
     return this.list.items;
@@ -37,19 +41,6 @@ export class MessageCentrePage implements PageHooks {
 
   get loadingType(): LoadingType {
     return this.list.loadingType;
-  }
-
-  private failed = false;
-
-  // a method, not an arrow made with the object: such an arrow writes past the reactive screen, which
-  // then would not show what the page set beside its rows
-  private async fetchPage(start: number, limit: number): Promise<Notice[] | null> {
-    const answer = await loadMyNotice(start, limit);
-    if (!answer.ok) {
-      this.failed = true;
-      return null;
-    }
-    return answer.data.map(toNotice);
   }
 
   onLoad(): Promise<void> {
@@ -65,14 +56,11 @@ export class MessageCentrePage implements PageHooks {
   }
 
   async loadData(type: 'add' | 'refresh'): Promise<void> {
-    this.failed = false;
     if (type === 'refresh') {
-      await this.list.refresh((start, limit) => this.fetchPage(start, limit));
+      await this.list.refresh(fetchPage);
       app.nav.stopPullDownRefresh();
       return;
     }
-    await this.list.add((start, limit) => this.fetchPage(start, limit));
-    // a page that did not come offers itself again at the foot
-    if (this.failed && this.list.loadingType === 'loading') this.list.loadingType = 'more';
+    await this.list.add(fetchPage);
   }
 }

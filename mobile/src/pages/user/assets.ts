@@ -1,8 +1,8 @@
-import { yuan } from '@/app/filters';
 import type { ScreenAddress } from '@/app/screens';
 import { app } from '@/app/services';
 import { loadMemberAccount, type MemberAccount } from '@/common/apis/member';
 import { MemberAreaScreen } from '@/common/memberAreaScreen';
+import { accountFigures } from './accountFigures';
 
 /** One figure of the assets: its caption, its value as shown and the screen it opens. */
 export interface AssetFigure {
@@ -18,13 +18,12 @@ export class AssetsPage extends MemberAreaScreen {
   account: Partial<MemberAccount> = {};
 
   get figures(): AssetFigure[] {
-    const a = this.account;
+    const shown = accountFigures(this.account);
     return [
-      { key: 'balance', caption: '账户余额', value: yuan(a.balance ?? 0), unit: '元', route: '/pages/user/balance' },
-      { key: 'yongjin', caption: '奖励金', value: yuan(a.yongjin ?? 0), unit: '元', route: '/pages/user/bonus' },
-      { key: 'score', caption: '积分', value: String(Number(a.score) || 0), unit: '分', route: '/pages/user/signin' },
-      // the allowance is answered as cycleLoginTimes
-      { key: 'coupon', caption: '优惠券额度', value: yuan(a.cycleLoginTimes ?? 0), unit: '元', route: '/pages/user/coupon' },
+      { key: 'balance', caption: '账户余额', value: shown.balance, unit: '元', route: '/pages/user/balance' },
+      { key: 'yongjin', caption: '奖励金', value: shown.yongjin, unit: '元', route: '/pages/user/bonus' },
+      { key: 'score', caption: '积分', value: shown.score, unit: '分', route: '/pages/user/signin' },
+      { key: 'coupon', caption: '优惠券额度', value: shown.coupon, unit: '元', route: '/pages/user/coupon' },
     ];
   }
 

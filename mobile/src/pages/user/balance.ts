@@ -1,9 +1,11 @@
+import { yuan } from '@/app/filters';
 import { app } from '@/app/services';
 import { loadUserDetail, type MemberDetail } from '@/common/apis/member';
 import { addRecharge, rechargeWeixinParam } from '@/common/apis/wallet';
 import { toCents } from '@/common/moneyChecks';
 import { wechatAppPay } from '@/common/payment';
 import { RECHARGE, WalletScreen, type AmountResult } from './walletScreen';
+import { askToAddCard } from './withdrawChecks';
 
 /** The account balance: withdrawal, recharge through WeChat and transfer to another member. */
 export class BalanceScreen extends WalletScreen {
@@ -12,7 +14,7 @@ export class BalanceScreen extends WalletScreen {
   protected readonly flowsSource = 2;
 
   balanceText(): string {
-    return (Number(this.account.balance ?? 0) / 100).toFixed(2);
+    return yuan(this.account.balance);
   }
 
   onShow(): void {
@@ -32,8 +34,7 @@ export class BalanceScreen extends WalletScreen {
   protected override async gate(): Promise<boolean> {
     if (!(await super.gate())) return false;
     if (this.user.contractNo) return true;
-    const answer = await app.platform.modal({ content: '请先添加银行卡信息' });
-    if (answer.confirm) app.navPage('/pages/public/addcard');
+    await askToAddCard();
     return false;
   }
 

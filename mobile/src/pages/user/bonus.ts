@@ -1,3 +1,4 @@
+import { yuan } from '@/app/filters';
 import { app } from '@/app/services';
 import { bankCardBound, certificationPassed } from './withdrawChecks';
 import { WalletScreen, type AmountResult } from './walletScreen';
@@ -9,7 +10,7 @@ export class BonusScreen extends WalletScreen {
   protected readonly flowsSource = 3;
 
   bonusText(): string {
-    return (Number(this.account.yongjin ?? 0) / 100).toFixed(2);
+    return yuan(this.account.yongjin);
   }
 
   onLoad(): void {

@@ -1,7 +1,7 @@
 import type { PageHooks } from '@/app/page';
 import { app } from '@/app/services';
-import { addCircleComment, COMMENT_MAX, deleteCircle, myCircleList } from '@/common/apis/circle';
-import { likePost, openPost, postOf, previewPictures, type CirclePost } from '@/common/circlePosts';
+import { deleteCircle, myCircleList } from '@/common/apis/circle';
+import { addComment, commentRefusal, likePost, openPost, postOf, previewPictures, type CirclePost } from '@/common/circlePosts';
 import { dataOf } from '@/common/http/api';
 import { PagedList } from '@/common/pagedList';
 
@@ -83,15 +83,11 @@ export class MyCircles implements PageHooks {
     const target = this.commentTarget;
     if (!target || this.busy) return;
     const content = this.commentText.trim();
-    if (!content) return app.toast('请输入评论内容');
-    if ([...content].length > COMMENT_MAX) return app.toast(`评论最多${COMMENT_MAX}个字`);
+    const refusal = commentRefusal(content);
+    if (refusal) return app.toast(refusal);
     this.busy = true;
     try {
-      const answer = await addCircleComment(target.post_no, content);
-      if (!answer.ok) return;
-      target.commentNum += 1;
-      this.closeComment();
-      app.toast('评论成功');
+      if (await addComment(target.post_no, content, target)) this.closeComment();
     } finally {
       this.busy = false;
     }

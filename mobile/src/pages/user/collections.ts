@@ -1,29 +1,20 @@
 import type { PageHooks } from '@/app/page';
-import { yuan } from '@/app/filters';
 import { screen } from '@/app/screens';
 import { app } from '@/app/services';
 import { queryProductCollect, queryVideoCollect, type VideoCollection } from '@/common/apis/collect';
-import type { ProductRecord } from '@/common/apis/product';
 import { toggleCollectVideo } from '@/common/apis/video';
 import { dataOf } from '@/common/http/api';
 import { PagedList, type LoadingType, type PageFetch } from '@/common/pagedList';
+import { toTile, type ProductTile } from '@/common/productDisplay';
+import { signInFirst } from '@/common/signInFirst';
 
 const PAGE_SIZE = 10;
 
 export type LoadType = 'product' | 'video';
 
-/** A collected product with what its row shows. */
-export interface CollectedProduct extends ProductRecord {
-  image: string;
-  oPrice: string;
-}
-
 const toSignIn = () => app.navPage('/pages/public/login');
 
-const fetchProducts: PageFetch<CollectedProduct> = async (start, limit) => {
-  const rows = dataOf(await queryProductCollect(start, limit));
-  return rows && rows.map((product) => ({ ...product, image: app.baseFileUrl + (product.imagesPath ?? ''), oPrice: yuan(product.price) }));
-};
+const fetchProducts: PageFetch<ProductTile> = async (start, limit) => dataOf(await queryProductCollect(start, limit))?.map(toTile) ?? null;
 
 const fetchVideos: PageFetch<VideoCollection> = async (start, limit) => dataOf(await queryVideoCollect(start, limit));
 
@@ -34,7 +25,7 @@ const fetchVideos: PageFetch<VideoCollection> = async (start, limit) => dataOf(a
 export class CollectionsPage implements PageHooks {
   readonly navList = ['商品', '视频'];
   tabCurrentIndex = 0;
-  products = new PagedList<CollectedProduct>(PAGE_SIZE);
+  products = new PagedList<ProductTile>(PAGE_SIZE);
   videos = new PagedList<VideoCollection>(PAGE_SIZE);
   removing = false;
 
@@ -42,7 +33,7 @@ export class CollectionsPage implements PageHooks {
     return this.tabCurrentIndex === 0 ? 'product' : 'video';
   }
 
-  get goodsList(): CollectedProduct[] {
+  get goodsList(): ProductTile[] {
     return this.products.items;
   }
 
@@ -51,7 +42,7 @@ export class CollectionsPage implements PageHooks {
   }
 
   /** The list shown: its page counter and its foot are the screen's. */
-  private get current(): PagedList<CollectedProduct> | PagedList<VideoCollection> {
+  private get current(): PagedList<ProductTile> | PagedList<VideoCollection> {
     return this.loadType === 'product' ? this.products : this.videos;
   }
 
@@ -85,7 +76,7 @@ export class CollectionsPage implements PageHooks {
     return this.loadType === 'product' ? this.products.refresh(fetchProducts) : this.videos.refresh(fetchVideos);
   }
 
-  openProduct(product: CollectedProduct): void {
+  openProduct(product: ProductTile): void {
     app.navPage(screen('pages/product/product', { id: product.productNo }));
   }
 
@@ -95,10 +86,7 @@ export class CollectionsPage implements PageHooks {
 
   /** Takes one video out of the collection after asking; the feed reloads its list. */
   async collectVideo(entry: VideoCollection): Promise<void> {
-    if (!app.store.hasLogin) {
-      toSignIn();
-      return;
-    }
+    if (!signInFirst()) return;
     if (this.removing) return;
     this.removing = true;
     try {

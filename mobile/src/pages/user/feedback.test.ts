@@ -48,10 +48,10 @@ describe('the feedback screen', () => {
     t.transport.on(SUBMIT, ok({ feedbackNo: '9' }));
     t.transport.uploadAnswer = '{"success":true,"data":"/image/202501/a.png"}';
     t.platform.nextImage = picture;
-    await vm.addPicture();
+    await vm.pictures.add();
     t.transport.uploadAnswer = '{"success":true,"data":"/image/202501/b.png"}';
-    await vm.addPicture();
-    expect(vm.pictures).toEqual([
+    await vm.pictures.add();
+    expect(vm.pictures.items).toEqual([
       { path: '/image/202501/a.png', url: `${TEST_HOST}/upload/image/202501/a.png` },
       { path: '/image/202501/b.png', url: `${TEST_HOST}/upload/image/202501/b.png` },
     ]);
@@ -73,24 +73,24 @@ describe('the feedback screen', () => {
     t.platform.nextImage = picture;
     for (const n of [1, 2, 3]) {
       t.transport.uploadAnswer = `{"success":true,"data":"/image/202501/${n}.png"}`;
-      await vm.addPicture();
+      await vm.pictures.add();
     }
     const uploads = t.transport.uploads.length;
-    await vm.addPicture();
+    await vm.pictures.add();
     expect(t.transport.uploads.length).toBe(uploads);
     expect(t.platform.toasts.at(-1)?.text).toBe('最多上传3张图片');
-    expect(vm.canAddPicture).toBe(false);
-    vm.removePicture(1);
-    expect(vm.pictures.map((p) => p.path)).toEqual(['/image/202501/1.png', '/image/202501/3.png']);
-    expect(vm.canAddPicture).toBe(true);
+    expect(vm.pictures.canAdd).toBe(false);
+    vm.pictures.remove(1);
+    expect(vm.pictures.items.map((p) => p.path)).toEqual(['/image/202501/1.png', '/image/202501/3.png']);
+    expect(vm.pictures.canAdd).toBe(true);
   });
 
   it('adds nothing when the member picks nothing or the upload fails', async () => {
-    await vm.addPicture();
+    await vm.pictures.add();
     t.platform.nextImage = picture;
     t.transport.uploadAnswer = 'network';
-    await vm.addPicture();
-    expect(vm.pictures).toEqual([]);
+    await vm.pictures.add();
+    expect(vm.pictures.items).toEqual([]);
   });
 
   it('sends once however often it is tapped, and not again after it was sent', async () => {

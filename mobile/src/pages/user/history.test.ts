@@ -82,7 +82,7 @@ describe('the footprints screen', () => {
     expect(t.transport.callsTo(CLEAR)).toHaveLength(0);
     await vm.clear();
     expect(t.platform.modals.map((m) => m.content)).toEqual(['确定清空全部浏览记录吗？', '确定清空全部浏览记录吗？']);
-    expect([vm.days, vm.empty, t.platform.lastToast()]).toEqual([[], true, '足迹已清空']);
+    expect([vm.days, vm.list.empty, t.platform.lastToast()]).toEqual([[], true, '足迹已清空']);
   });
 
   it('keeps the footprints when clearing is refused', async () => {

@@ -53,10 +53,6 @@ export class FootprintsPage extends MemberAreaScreen {
     return this.list.loadingType;
   }
 
-  get empty(): boolean {
-    return this.list.loadingType === 'nomore' && this.list.items.length === 0;
-  }
-
   private fetchPage = async (start: number, limit: number): Promise<FootprintTile[] | null> => {
     const answer = await queryViewLog(start, limit);
     return answer.ok ? answer.data.map((footprint) => ({ ...footprint, ...toTile(footprint) })) : null;

@@ -1,15 +1,15 @@
-import { dateTime, imgOf } from '@/app/filters';
+import { dateTime } from '@/app/filters';
 import type { Query } from '@/app/page';
 import { screen } from '@/app/screens';
 import { app } from '@/app/services';
 import { loadTeamPage, type TeamMemberRecord } from '@/common/apis/member';
 import { getRecommendShopList, type RecommendedShop } from '@/common/apis/shop';
+import { DEFAULT_PICTURE } from '@/common/defaultPicture';
 import { PagedList, type LoadingType } from '@/common/pagedList';
 import { staticUrl } from '@/common/staticUrl';
 
 const PAGE_SIZE = 10;
 const DEFAULT_HEAD = '/static/logo.png';
-const DEFAULT_SHOP_LOGO = '/static/pShopping/defaultImage.png';
 
 /** 13812345678 → 138****5678; a number shorter than eight digits is shown as it is. */
 export function maskMobile(mobile: string | undefined): string {
@@ -18,7 +18,7 @@ export function maskMobile(mobile: string | undefined): string {
 }
 
 function headOf(path: unknown): string {
-  return typeof path === 'string' && path ? imgOf(app.baseFileUrl, path) : staticUrl(DEFAULT_HEAD);
+  return app.img(path) || staticUrl(DEFAULT_HEAD);
 }
 
 /** A recruited member as the list keeps him. */
@@ -128,7 +128,7 @@ export class TeamPage {
     if (!answer.ok) return;
     this.shopList = answer.data.map((shop) => ({
       ...shop,
-      logo: shop.logoPath ? imgOf(app.baseFileUrl, shop.logoPath) : staticUrl(DEFAULT_SHOP_LOGO),
+      logo: app.img(shop.logoPath) || DEFAULT_PICTURE,
       joined: dateTime(shop.createTime),
     }));
   }

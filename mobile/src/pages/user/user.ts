@@ -1,4 +1,3 @@
-import { yuan } from '@/app/filters';
 import { app } from '@/app/services';
 import type { PageHooks, Query } from '@/app/page';
 import { screen, type ScreenAddress } from '@/app/screens';
@@ -11,12 +10,12 @@ import {
 import { loadMemberAccount, loadUserDetail, type MemberAccount, type MemberDetail, type MemberLoadOptions } from '@/common/apis/member';
 import type { MenuEntry } from '@/common/apis/menu';
 import { pickAndUploadImage } from '@/common/http/upload';
-import { staticUrl } from '@/common/staticUrl';
+import { DEFAULT_PICTURE } from '@/common/defaultPicture';
 import { weChatSignIn } from '@/common/weChatSignIn';
 import { CENTRE_INVITE_KEY, inviteCodeFromScan } from '@/store/keys';
 import { patchUserInfo } from '@/store/session';
+import { accountFigures } from './accountFigures';
 
-export const DEFAULT_PORTRAIT = '/static/pShopping/defaultImage.png';
 export const DEFAULT_PASSWORD_REMINDER = '您仍在使用默认密码，请及时修改';
 
 export interface CentreMember extends MemberDetail {
@@ -27,11 +26,9 @@ export interface CentreBanner extends MenuEntry {
   src: string;
 }
 
-/** The picture of a member record: the default without a path, a full address unchanged, else under the file host. */
+/** The picture of a member record: the default without a path. */
 export function portraitOf(record: { headPath?: unknown }): string {
-  const path = typeof record.headPath === 'string' ? record.headPath : '';
-  if (!path) return staticUrl(DEFAULT_PORTRAIT);
-  return path.startsWith('http') ? path : app.baseFileUrl + path;
+  return app.img(record.headPath) || DEFAULT_PICTURE;
 }
 
 const initialAccount = (): MemberAccount => ({ balance: 0, score: 0, yongjin: 0 });
@@ -45,17 +42,16 @@ export class MemberCentre implements PageHooks {
   bottomBanners: CentreBanner[] = [];
 
   get balanceText(): string {
-    return ((Number(this.account.balance) || 0) / 100).toFixed(2);
+    return accountFigures(this.account).balance;
   }
 
   /** The figures beside the balance, each opening the screen that shows it. */
   get figures(): { caption: string; value: string; route: ScreenAddress }[] {
-    const a = this.account;
+    const shown = accountFigures(this.account);
     return [
-      { caption: '奖励金', value: yuan(a.yongjin ?? 0), route: '/pages/user/profit' },
-      { caption: '积分', value: String(Number(a.score) || 0), route: '/pages/user/signin' },
-      // the coupon allowance is answered as cycleLoginTimes
-      { caption: '优惠券', value: yuan(a.cycleLoginTimes ?? 0), route: '/pages/user/coupon' },
+      { caption: '奖励金', value: shown.yongjin, route: '/pages/user/profit' },
+      { caption: '积分', value: shown.score, route: '/pages/user/signin' },
+      { caption: '优惠券', value: shown.coupon, route: '/pages/user/coupon' },
     ];
   }
 
@@ -96,7 +92,7 @@ export class MemberCentre implements PageHooks {
   }
 
   get portrait(): string {
-    return this.user.portrait || staticUrl(DEFAULT_PORTRAIT);
+    return this.user.portrait || DEFAULT_PICTURE;
   }
 
   async onLoad(query: Query): Promise<void> {

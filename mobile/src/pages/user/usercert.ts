@@ -57,7 +57,7 @@ export class UserCertScreen extends MemberAreaScreen {
   }
 
   picture(path: string | undefined): string {
-    return path ? app.baseFileUrl + path : '';
+    return app.img(path);
   }
 
   async chooseImage(side: number): Promise<void> {

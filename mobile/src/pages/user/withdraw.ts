@@ -6,7 +6,7 @@ import { applyWithdraw, loadBankCard, type BankCard } from '@/common/apis/wallet
 import { MemberAreaScreen } from '@/common/memberAreaScreen';
 import { amountRefusal, toCents } from '@/common/moneyChecks';
 import { requirePayCode, validPayCode } from '@/common/payment';
-import { certificationPassed } from './withdrawChecks';
+import { askToAddCard, certificationPassed } from './withdrawChecks';
 
 export type WithdrawAccount = 'balance' | 'yongjin';
 
@@ -105,11 +105,7 @@ export class WithdrawScreen extends MemberAreaScreen {
   async confirmWithdraw(): Promise<void> {
     if (this.busy) return;
     if (!(await requirePayCode())) return;
-    if (!this.cardBound) {
-      const answer = await app.platform.modal({ content: '请先添加银行卡信息' });
-      if (answer.confirm) app.navPage('/pages/public/addcard');
-      return;
-    }
+    if (!this.cardBound) return askToAddCard();
     if (!(await certificationPassed())) return;
     const amt = this.withdrawAmt.trim();
     const refusal = amountRefusal({ amt, type: 0, available: this.available });

@@ -21,6 +21,12 @@ export async function certificationPassed(leave: () => void = () => {}): Promise
   return false;
 }
 
+/** For a member without a bank card on record: asks to add one and, on confirmation, goes there. */
+export async function askToAddCard(): Promise<void> {
+  const answer = await app.platform.modal({ content: '请先添加银行卡信息' });
+  if (answer.confirm) app.navPage('/pages/public/addcard');
+}
+
 /** Resolves true when the server has a bound bank card; else offers to add one. */
 export async function bankCardBound(): Promise<boolean> {
   if (await bindBankCardFlag()) return true;
