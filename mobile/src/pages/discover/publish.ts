@@ -1,5 +1,6 @@
 import type { PageHooks } from '@/app/page';
 import { app } from '@/app/services';
+import { submitOnce } from '@/common/submitOnce';
 import { POST_PICTURES_MAX, POST_TEXT_MAX, publishCircle } from '@/common/apis/circle';
 import { PictureUploads } from '@/common/pictureUploads';
 
@@ -62,22 +63,13 @@ export class PublishCircle implements PageHooks {
 
   /** "发布". */
   async publish(): Promise<void> {
-    if (this.submitting || this.sent) return;
-    const problem = this.problem();
-    if (problem) return app.toast(problem);
-    this.submitting = true;
-    try {
-      const answer = await publishCircle(
-        this.content.trim(),
-        this.pictures.paths,
-      );
-      if (!answer.ok) return;
-      this.sent = true;
+    await submitOnce(this, this.problem(), async () => {
+      const answer = await publishCircle(this.content.trim(), this.pictures.paths);
+      if (!answer.ok) return false;
       app.toast(PUBLISHED_TEXT);
       app.platform.timers.setTimeout(() => app.nav.replace('/pages/user/circles'), AFTER_PUBLISH_MS);
-    } finally {
-      this.submitting = false;
-    }
+      return true;
+    });
   }
 
   /** The title line's link to the member's own posts. */

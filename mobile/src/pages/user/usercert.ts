@@ -1,4 +1,5 @@
 import { app } from '@/app/services';
+import { submitOnce } from '@/common/submitOnce';
 import { firstFailure } from '@/common/accountRules';
 import { loadCertification, submitCertification, type Certification, type CertificationState } from '@/common/apis/wallet';
 import { pickAndUploadImage } from '@/common/http/upload';
@@ -79,7 +80,7 @@ export class UserCertScreen extends MemberAreaScreen {
   }
 
   async submitForm(): Promise<void> {
-    if (this.submitting || !this.editable) return;
+    if (!this.editable) return;
     const username = this.formCard.username.trim();
     const cardCode = this.formCard.cardCode.trim().toUpperCase();
     const problem = firstFailure([
@@ -89,22 +90,16 @@ export class UserCertScreen extends MemberAreaScreen {
       [() => this.tempFilePathOne !== '', '请上传身份证正面照片'],
       [() => this.tempFilePath !== '', '请上传身份证反面照片'],
     ]);
-    if (problem) {
-      app.toast(problem);
-      return;
-    }
-    this.submitting = true;
-    try {
+    await submitOnce(this, problem, async () => {
       const answer = await submitCertification({ username, cardCode, frontImage: this.tempFilePathOne, backImage: this.tempFilePath });
-      if (!answer.ok) return;
+      if (!answer.ok) return false;
       app.toast('提交成功，请等待审核');
       this.state = 3;
       this.formCard = { username: '', cardCode: '' };
       this.tempFilePathOne = '';
       this.tempFilePath = '';
       await this.load();
-    } finally {
-      this.submitting = false;
-    }
+      return true;
+    });
   }
 }
