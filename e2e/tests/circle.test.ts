@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { deskAction, deskMarkup } from '../desk';
 import { expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
 
 const FEED = 'pages/discover/discover';
@@ -16,13 +17,10 @@ async function addPicture(page: Page, name: string, buffer: Buffer) {
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
 }
 
-/** The desk's approve action, as a tester's browser posts it (the guard read from the page first). */
+/** The desk approves the post, which it lists. */
 async function approveOnDesk(page: Page, shuoshuoNo: string) {
-  const desk = await (await page.request.get('/dev/desk')).text();
-  expect(desk).toContain(shuoshuoNo);
-  const guard = /name="guard" value="([0-9a-f]+)"/.exec(desk)![1]!;
-  const res = await page.request.post('/dev/desk/circle/approve', { form: { guard, shuoshuoNo }, headers: { Accept: 'application/json' } });
-  expect(await res.json()).toMatchObject({ status: 1 });
+  expect(await deskMarkup(page.request)).toContain(shuoshuoNo);
+  await deskAction(page.request, 'circle', 'approve', { shuoshuoNo });
 }
 
 test.describe('the social circle', () => {

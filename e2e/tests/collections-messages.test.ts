@@ -1,3 +1,4 @@
+import { deskMarkup } from '../desk';
 import { expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
 import { join, resolve } from 'node:path';
 
@@ -86,7 +87,6 @@ test.describe('messages and feedback', () => {
     expect(((await (await sent).json()) as { status: number }).status).toBe(1);
     await expect(toast(page)).toHaveText('感谢您的反馈');
 
-    const desk = await page.request.get('/dev/desk');
-    expect(await desk.text()).toContain(text);
+    expect(await deskMarkup(page.request)).toContain(text);
   });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { deskAction, deskRows } from '../desk';
 import { expect, openRoute, PICTURE, signIn, test, toast, topPage, typePayPassword } from '../fixtures';
 
 const MALL = 'pages/index/shop';
@@ -119,18 +120,11 @@ test.describe('supplier store application', () => {
     await expect(form).toHaveCount(0);
 
     // the desk: the application waits for review, and is approved
-    const desk = await (await page.request.get('/dev/desk')).text();
-    const guard = /name="guard" value="([0-9a-f]+)"/.exec(desk)![1]!;
-    const row = desk.split('<tr>').find((cells) => cells.includes(mobile))!;
+    const row = (await deskRows(page.request, 'supplyShops')).find((cells) => cells.includes(mobile))!;
     expect(row).toContain('杭州好物供应链有限公司');
     const applicationNo = /SA[0-9a-f]{16}/.exec(row)![0];
-    const approved = await page.request.post('/dev/desk/supplyShops/approve', {
-      form: { guard, applicationNo },
-      headers: { Accept: 'application/json' },
-    });
-    expect(await approved.json()).toEqual({ status: 1, msg: `入驻申请 ${applicationNo} 已通过` });
-    const after = await (await page.request.get('/dev/desk')).text();
-    const decided = after.split('<tr>').find((cells) => cells.includes(applicationNo) && cells.includes('已通过'));
+    expect(await deskAction(page.request, 'supplyShops', 'approve', { applicationNo })).toBe(`入驻申请 ${applicationNo} 已通过`);
+    const decided = (await deskRows(page.request, 'supplyShops')).find((cells) => cells.includes(applicationNo) && cells.includes('已通过'));
     expect(decided).toBeDefined();
   });
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { accepted, balanceOf, findBuyable } from '../api';
-import { deskAction, deskMarkup } from '../desk';
+import { deskAction, deskRows } from '../desk';
 import { confirmModal, DEMO, expect, logIn, openRoute, PICTURE, signIn, test, toast, topPage, typePayPassword } from '../fixtures';
 import { addDefaultAddress, creditBalance, freshNumber, registerMember, shoppingMember } from '../members';
 
@@ -123,8 +123,7 @@ test.describe('the wallet', () => {
     });
     const applyNo = rows.find((row) => row.accountSource === '提现申请(待审核)')!.orderNo;
     expect(await deskAction(page.request, 'withdrawals', 'approve', { applyNo })).toBe(`提现 ${applyNo} 已打款`);
-    const rowsOnDesk = [...(await deskMarkup(page.request)).matchAll(/<tr>([\s\S]*?)<\/tr>/g)].map((row) => row[1]!);
-    expect(rowsOnDesk.filter((row) => row.includes(applyNo))).toEqual([expect.stringContaining('已打款')]);
+    expect((await deskRows(page.request, 'withdrawals')).filter((row) => row.includes(applyNo))).toEqual([expect.stringContaining('已打款')]);
     expect(await balanceOf(page.request, member.token)).toBe(0);
     const after = await accepted<{ rows: { orderNo: string; accountSource: string }[] }>(page.request, '/api/accountWater/queryTransactionRecord', {
       token: member.token, amtType: 'balance', start: '0', limit: '10',
