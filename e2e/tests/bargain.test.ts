@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO, expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
+import { confirmModal, DEMO, expect, openRoute, signIn, test, toast, topPage, typePayPassword } from '../fixtures';
 
 // the demo member's bargain paid two hours before the seed, still running
 const ORDER_NO = 'D202500000016';
@@ -57,7 +57,7 @@ test.describe('bargains', () => {
     await expect(dialog).toContainText('分享到微信');
     const link = /http[\x21-\x7e]+/.exec((await dialog.textContent()) ?? '')![0];
     expect(link).toBe(`${baseURL}/h5/#/${ROUTE}?orderProductNo=${encodeURIComponent('OP2025000000161')}`);
-    await dialog.locator('.van-dialog__confirm').click();
+    await confirmModal(page);
 
     const friendContext = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     const friend = await friendContext.newPage();
@@ -95,8 +95,7 @@ test.describe('bargains', () => {
     await expect(checkout).toBeVisible();
     await checkout.locator('.co-pay-type[data-type="3"]').click();
     await checkout.getByRole('button', { name: '提交订单' }).click();
-    for (const digit of DEMO.payPassword) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit}$`) }).first().tap();
-    await page.locator('.ppd-confirm').click();
+    await typePayPassword(page);
 
     const progress = topPage(page, ROUTE);
     await expect(progress.locator('.bg-owner')).toHaveText('我的砍价');

@@ -1,5 +1,5 @@
 import { deskMarkup } from '../desk';
-import { expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
+import { confirmModal, expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
 import { join, resolve } from 'node:path';
 
 const COLLECTIONS = 'pages/user/collections';
@@ -50,7 +50,7 @@ test.describe('collections', () => {
 
     await video.locator('.uncollect').click();
     await expect(page.locator('.app-modal')).toContainText('是否取消收藏此视频？');
-    await page.locator('.app-modal .van-dialog__confirm').click();
+    await confirmModal(page);
     await expect(video).toHaveCount(0);
   });
 });

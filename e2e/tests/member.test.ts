@@ -1,4 +1,4 @@
-import { expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
+import { confirmModal, expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
 
 const SIGNIN = 'pages/user/signin';
 const HISTORY = 'pages/user/history';
@@ -47,7 +47,7 @@ test.describe('the member area', () => {
     ]);
 
     await screen.getByRole('button', { name: /清空足迹/ }).click();
-    await page.locator('.app-modal .van-dialog__confirm').click();
+    await confirmModal(page);
     await expect(toast(page)).toHaveText('足迹已清空');
     await expect(screen.getByText('还没有浏览记录，去商城逛逛吧')).toBeVisible();
   });

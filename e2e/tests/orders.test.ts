@@ -1,5 +1,5 @@
 import { findBuyable, unpaidOrder, type Envelope } from '../api';
-import { confirmModal, DEMO, expect, openRoute, settled, signIn, test, toast, topPage } from '../fixtures';
+import { confirmModal, expect, openRoute, settled, signIn, test, toast, topPage, typePayPassword } from '../fixtures';
 
 test.describe('orders and payment', () => {
   test('buys a spec with a new address, pays from the balance and finds the order waiting for shipment', async ({ page }) => {
@@ -42,9 +42,7 @@ test.describe('orders and payment', () => {
     const orderNo = ((await (await created).json()) as Envelope<string>).data;
     expect(orderNo).toMatch(/^D\d+/);
 
-    // six digits on the dialog's keyboard
-    for (const digit of DEMO.payPassword) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit}$`) }).first().tap();
-    await page.locator('.ppd-confirm').click();
+    await typePayPassword(page);
 
     const success = topPage(page, 'pages/balance/paySuccess');
     await expect(success.locator('.ps-title')).toHaveText('支付成功');
