@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { deskAction, deskRows } from '../desk';
 import { expect, openRoute, PICTURE, signIn, test, toast, topPage, typePayPassword } from '../fixtures';
+import { freshNumber } from '../members';
 
 const MALL = 'pages/index/shop';
 const PACKAGES = 'pages/vip/index';
@@ -58,7 +59,7 @@ test.describe('supplier store application', () => {
 
   test('fills the form with two pictures and a location, sends it, and the desk approves it', async ({ page }) => {
     // a number of its own on every run: a number under review cannot apply again
-    const mobile = `139${String(Date.now() * 10 + Math.floor(Math.random() * 10)).slice(-8)}`;
+    const mobile = freshNumber();
     const member = await signIn(page);
     await openRoute(page);
     await page.locator('.tab-bar .tab').nth(2).click();

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { accepted, balanceOf, findBuyable } from '../api';
 import { deskAction, deskRows } from '../desk';
-import { confirmModal, DEMO, expect, logIn, openRoute, PICTURE, signIn, test, toast, topPage, typePayPassword } from '../fixtures';
-import { addDefaultAddress, creditBalance, freshNumber, registerMember, shoppingMember } from '../members';
+import { confirmModal, DEMO, expect, openRoute, PICTURE, signIn, test, toast, topPage, typePayPassword } from '../fixtures';
+import { addDefaultAddress, creditBalance, freshMember, shoppingMember } from '../members';
 
 const BALANCE = 'pages/user/balance';
 const WITHDRAW = 'pages/user/withdraw';
@@ -11,21 +11,6 @@ const HOLDER = '王小明';
 const ID_NO = '110105199003071239';
 const CARD_NO = '6222021202000018888';
 
-
-interface FreshMember {
-  mobileNo: string;
-  password: string;
-  token: string;
-  memberNo: string;
-}
-
-/** A member registered for this journey alone, nothing set up yet. */
-async function freshMember(request: APIRequestContext): Promise<FreshMember> {
-  const mobileNo = freshNumber();
-  const password = await registerMember(request, mobileNo);
-  const record = await logIn(request, mobileNo, password);
-  return { mobileNo, password, token: String(record.token), memberNo: String(record.memberNo) };
-}
 
 /** Certified through the server and the desk, as a member whose pictures the merchant accepted. */
 async function certify(request: APIRequestContext, member: { token: string; memberNo: string }): Promise<void> {
