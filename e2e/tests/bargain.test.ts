@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { stockedProducts } from '../api';
 import { confirmModal, DEMO, expect, openRoute, signIn, test, toast, topPage, typePayPassword } from '../fixtures';
 
 // the demo member's bargain paid two hours before the seed, still running
@@ -15,15 +16,7 @@ async function cutSoFar(screen: ReturnType<typeof topPage>): Promise<number> {
 
 /** A bargain product whose first size is in stock, as the product screen offers it first. */
 async function findBargainProduct(request: APIRequestContext, token: string): Promise<string> {
-  const post = async <T>(path: string, form: Record<string, string>) =>
-    ((await (await request.post(`/lumora${path}`, { form })).json()) as { data: T }).data;
-  for (let index = 1; index <= 60; index++) {
-    const productNo = `P2025${String(index).padStart(6, '0')}`;
-    const product = await post<{ workType?: string }>('/api/product/queryProductDetail', { productNo, token });
-    if (product?.workType !== 'kj') continue;
-    const sets = await post<{ sizeList?: { stock: number }[] }[]>('/api/product/queryProductSetByProductNo', { productNo, token });
-    if ((sets?.[0]?.sizeList?.[0]?.stock ?? 0) >= 5) return productNo;
-  }
+  for await (const product of stockedProducts(request, token, 'kj')) return product.productNo;
   throw new Error('no bargain product in the seeded catalogue');
 }
 
