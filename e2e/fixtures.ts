@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { accepted } from './api';
 
 export const DEMO = {
   mobile: '13800000001',
@@ -25,12 +26,7 @@ export async function settled(page: Page, route: string): Promise<void> {
 
 /** Signs in through the server: the member record the app keeps, with its token. */
 export async function logIn(request: APIRequestContext, mobile = DEMO.mobile, password = DEMO.password): Promise<Record<string, unknown>> {
-  const res = await request.post('/lumora/api/member/appLogin', {
-    form: { mobileNo: mobile, password, bindNo: '123456' },
-  });
-  const body = (await res.json()) as { status: number; msg: string; data: Record<string, unknown> };
-  expect(body.status, body.msg).toBe(1);
-  return body.data;
+  return accepted<Record<string, unknown>>(request, '/api/member/appLogin', { mobileNo: mobile, password, bindNo: '123456' });
 }
 
 /** Signs in through the server and stores the member record as the app does, before the app loads. */

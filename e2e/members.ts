@@ -25,11 +25,7 @@ export async function registerMember(request: APIRequestContext, mobileNo: strin
   const sent = (await (await request.post('/lumora/api/member/msgSend', { form: { mobileNo } })).json()) as { retCode: string; retData: string };
   expect(sent.retCode, sent.retData).toBe('success');
   const smsCode = await outboxCode(request, mobileNo);
-  const answer = (await (await request.post('/lumora/api/member/appRegister', { form: { mobileNo, smsCode, inviteCode: '' } })).json()) as {
-    status: number;
-    msg: string;
-  };
-  expect(answer.status, answer.msg).toBe(1);
+  await accepted(request, '/api/member/appRegister', { mobileNo, smsCode, inviteCode: '' });
   return mobileNo.slice(-6);
 }
 

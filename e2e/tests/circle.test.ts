@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { api } from '../api';
 import { deskAction, deskMarkup } from '../desk';
 import { expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
 
@@ -55,8 +56,8 @@ test.describe('the social circle', () => {
     const shuoshuoNo = (await own.getAttribute('data-post'))!;
 
     // not in the circle before review
-    const before = await page.request.post('/lumora/api/shuoshuo/childCircleList', { form: { token: '', start: '0', limit: '50' } });
-    expect(JSON.stringify(await before.json())).not.toContain(shuoshuoNo);
+    const before = await api(page.request, '/api/shuoshuo/childCircleList', { token: '', start: '0', limit: '50' });
+    expect(JSON.stringify(before)).not.toContain(shuoshuoNo);
     await approveOnDesk(page, shuoshuoNo);
 
     await openRoute(page, FEED);

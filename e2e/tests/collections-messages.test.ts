@@ -1,3 +1,4 @@
+import { accepted } from '../api';
 import { deskMarkup } from '../desk';
 import { confirmModal, expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
 import { join, resolve } from 'node:path';
@@ -15,10 +16,9 @@ test.describe('collections', () => {
     const member = await signIn(page, MEMBERS[turn]);
     const token = String(member.token);
     // repeated runs share one mall: start with neither collected
-    await page.request.post('/lumora/api/collect/delProductCollect', { form: { token, productNo: PRODUCT_NO } });
-    const listed = await page.request.post('/lumora/api/collect/queryVideoCollect', { form: { token, start: '0', limit: '100' } });
-    const rows = ((await listed.json()) as { data: { rows: { video: { videoNo: string } }[] } }).data.rows;
-    if (rows.some((row) => row.video.videoNo === VIDEO_NO)) await page.request.post('/lumora/api/video/collect', { form: { token, videoNo: VIDEO_NO } });
+    await accepted(page.request, '/api/collect/delProductCollect', { token, productNo: PRODUCT_NO });
+    const { rows } = await accepted<{ rows: { video: { videoNo: string } }[] }>(page.request, '/api/collect/queryVideoCollect', { token, start: '0', limit: '100' });
+    if (rows.some((row) => row.video.videoNo === VIDEO_NO)) await accepted(page.request, '/api/video/collect', { token, videoNo: VIDEO_NO });
 
     await openRoute(page, `${PRODUCT}?id=${PRODUCT_NO}`);
     await topPage(page, PRODUCT).getByRole('button', { name: '收藏', exact: true }).click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { accepted } from '../api';
 import { expect, openRoute, signIn, test, topPage } from '../fixtures';
 import { drag, finger } from '../touch';
 
@@ -141,8 +142,7 @@ test.describe('video feed', () => {
   });
 
   test('the single-video screen plays the video of its link', async ({ page }) => {
-    const answer = await page.request.post('/lumora/api/video/queryVideoInfo', { form: { videoNo: 'V202500007' } });
-    const video = (await answer.json()).data as { videoName: string; videoUrl: string };
+    const video = await accepted<{ videoName: string; videoUrl: string }>(page.request, '/api/video/queryVideoInfo', { videoNo: 'V202500007' });
     await openRoute(page, 'pages/index/newVideo?vid=V202500007');
     const screen = topPage(page, 'pages/index/newVideo');
     await expect(screen.locator('.cell .title')).toHaveText(video.videoName);

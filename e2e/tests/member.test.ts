@@ -1,3 +1,4 @@
+import { accepted } from '../api';
 import { confirmModal, expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
 
 const SIGNIN = 'pages/user/signin';
@@ -8,8 +9,7 @@ test.describe('the member area', () => {
   test('checking in credits the day\'s points, marks today and shows them in the member centre', async ({ page }) => {
     // a member no other journey spends points of, so the figure moves by the check-in alone
     const member = await signIn(page, '13800000007');
-    const figures = await page.request.post('/lumora/api/member/memberStatistics', { form: { token: String(member.token) } });
-    const before = Number(((await figures.json()) as { data: { score: number } }).data.score);
+    const before = Number((await accepted<{ score: number }>(page.request, '/api/member/memberStatistics', { token: String(member.token) })).score);
     await openRoute(page, SIGNIN);
     const screen = topPage(page, SIGNIN);
     const score = screen.locator('.head-value.score');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { findBuyable } from '../api';
+import { accepted, findBuyable } from '../api';
 import { deskAction } from '../desk';
 import { confirmModal, DEMO, expect, openRoute, settled, signIn, signInOn, storedMember, test, toast, topPage } from '../fixtures';
 import { freshNumber, registerMember, shoppingMember } from '../members';
@@ -44,7 +44,7 @@ test.describe('navigation', () => {
     const password = await registerMember(page.request, mobileNo);
     const member = await signIn(page, mobileNo, password);
     // signed out elsewhere: the token the app kept is gone on the server
-    await page.request.post('/lumora/api/member/loginOut', { form: { token: String(member.token) } });
+    await accepted(page.request, '/api/member/loginOut', { token: String(member.token) });
     await openRoute(page, 'pages/order/order');
     await expect(topPage(page, 'pages/public/login')).toBeVisible();
     await expect(page.locator('section.page[data-route="pages/order/order"]')).toHaveCount(0);
