@@ -52,7 +52,8 @@ test.describe('bargains', () => {
     expect(link).toBe(`${baseURL}/h5/#/${ROUTE}?orderProductNo=${encodeURIComponent('OP2025000000161')}`);
     await confirmModal(page);
 
-    const friendContext = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    // a context made here takes the phone of the configuration, as the journey's own page does
+    const friendContext = await browser.newContext();
     const friend = await friendContext.newPage();
     await openAsFriend(friend, link);
     const seen = topPage(friend, ROUTE);
