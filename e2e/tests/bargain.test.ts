@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { stockedProducts } from '../api';
-import { confirmModal, DEMO, expect, openRoute, signIn, test, toast, topPage, typePayPassword } from '../fixtures';
+import { confirmModal, DEMO, expect, openRoute, orderEntry, signIn, test, toast, topPage, typePayPassword } from '../fixtures';
 
 // the demo member's bargain paid two hours before the seed, still running
 const ORDER_NO = 'D202500000016';
@@ -30,7 +30,7 @@ test.describe('bargains', () => {
   test('the owner shares a bargain from the order list, a friend cuts it once, and the owner sees the cut', async ({ page, browser, baseURL }) => {
     await signIn(page);
     await openRoute(page, 'pages/order/order?tab=0');
-    const entry = topPage(page, 'pages/order/order').locator(`.ol-page[data-tab="0"] .ol-entry[data-order-no="${ORDER_NO}"]`);
+    const entry = orderEntry(page, 0, ORDER_NO);
     const kind = (await entry.locator('.ol-kind').textContent()) ?? '';
     const listed = Math.round(Number(/已砍到([\d.]+)元红包/.exec(kind)![1]) * 100);
     await expect(entry.locator('.ol-countdown')).toContainText('后停止派送');

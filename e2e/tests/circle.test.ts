@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { api } from '../api';
 import { deskAction, deskMarkup } from '../desk';
-import { expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
+import { chooseFiles, expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
 
 const FEED = 'pages/discover/discover';
 const PUBLISH = 'pages/discover/publish';
@@ -11,12 +11,6 @@ const DETAIL = 'pages/discover/detail';
 // two different small PNGs: the server judges a picture by its first bytes
 const PNG_RED = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const PNG_BLUE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGOQC7jzHwAEJAJK9wEm/AAAAABJRU5ErkJggg==', 'base64');
-
-async function addPicture(page: Page, name: string, buffer: Buffer) {
-  const chooser = page.waitForEvent('filechooser');
-  await topPage(page, PUBLISH).getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
-}
 
 /** The desk approves the post, which it lists. */
 async function approveOnDesk(page: Page, shuoshuoNo: string) {
@@ -40,9 +34,9 @@ test.describe('the social circle', () => {
 
     const publish = topPage(page, PUBLISH);
     await publish.getByPlaceholder('分享你的新鲜事...').fill(text);
-    await addPicture(page, 'lake.png', PNG_RED);
+    await chooseFiles(publish.getByRole('button', { name: '添加图片' }), { name: 'lake.png', mimeType: 'image/png', buffer: PNG_RED });
     await expect(publish.locator('.publish-cell img')).toHaveCount(1);
-    await addPicture(page, 'sky.png', PNG_BLUE);
+    await chooseFiles(publish.getByRole('button', { name: '添加图片' }), { name: 'sky.png', mimeType: 'image/png', buffer: PNG_BLUE });
     await expect(publish.locator('.publish-cell img')).toHaveCount(2);
     await expect(publish.getByText('2/9')).toBeVisible();
     await publish.getByRole('button', { name: '发布', exact: true }).click();

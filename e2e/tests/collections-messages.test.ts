@@ -1,6 +1,6 @@
 import { accepted } from '../api';
 import { deskMarkup } from '../desk';
-import { confirmModal, expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
+import { chooseFiles, confirmModal, expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
 import { join, resolve } from 'node:path';
 
 const COLLECTIONS = 'pages/user/collections';
@@ -77,9 +77,7 @@ test.describe('messages and feedback', () => {
     const text = `希望发货再快一些 ${Date.now()}`;
     await screen.getByPlaceholder('您的宝贵意见就是我们进步的源泉').fill(text);
 
-    const chooser = page.waitForEvent('filechooser');
-    await screen.getByRole('button', { name: '添加图片' }).click();
-    await (await chooser).setFiles(resolve(join(import.meta.dirname, '../../server/seed-media/ad1.jpg')));
+    await chooseFiles(screen.getByRole('button', { name: '添加图片' }), resolve(join(import.meta.dirname, '../../server/seed-media/ad1.jpg')));
     await expect(screen.locator('.picture img')).toHaveCount(1);
 
     const sent = page.waitForResponse((r) => r.url().endsWith('/api/feedback/submitFeedback'));

@@ -1,19 +1,7 @@
-import type { Page } from '@playwright/test';
 import { accepted, findBuyable } from '../api';
 import { deskAction } from '../desk';
-import { confirmModal, DEMO, expect, openRoute, settled, signIn, signInOn, storedMember, test, toast, topPage } from '../fixtures';
+import { confirmModal, DEMO, expect, openRoute, settled, signIn, signInOn, storedMember, test, toast, toCheckout, topPage } from '../fixtures';
 import { freshNumber, registerMember, shoppingMember } from '../members';
-
-
-/** From a product page through "立即购买" to its checkout. */
-async function toCheckout(page: Page, productNo: string) {
-  await openRoute(page, `pages/product/product?id=${productNo}`);
-  await page.getByRole('button', { name: '立即购买' }).click();
-  await page.locator('.spec-done').click();
-  const checkout = topPage(page, 'pages/order/balance');
-  await expect(checkout).toBeVisible();
-  return checkout;
-}
 
 test.describe('navigation', () => {
   // the members-only screens a shared link or a bookmark may open: the member centre's rows and the wallet

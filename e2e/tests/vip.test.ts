@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { deskAction, deskRows } from '../desk';
-import { expect, openRoute, PICTURE, signIn, test, toast, topPage, typePayPassword } from '../fixtures';
+import { expect, openRoute, orderEntry, signIn, test, toast, topPage, typePayPassword, uploadPicture } from '../fixtures';
 import { freshNumber } from '../members';
 
 const MALL = 'pages/index/shop';
@@ -9,15 +8,6 @@ const PURCHASE = 'pages/order/vip';
 const ORDERS = 'pages/order/order';
 const APPLICATION = 'pages/store/onlineShop';
 
-
-/** Picks a picture for one slot through the page's file chooser and waits for the stored picture to show. */
-async function uploadPicture(page: Page, slot: string): Promise<void> {
-  const form = topPage(page, APPLICATION);
-  const chooser = page.waitForEvent('filechooser');
-  await form.locator(`[data-slot="${slot}"]`).click();
-  await (await chooser).setFiles({ name: `${slot}.png`, mimeType: 'image/png', buffer: PICTURE });
-  await expect(form.locator(`[data-slot="${slot}"] img`)).toHaveAttribute('src', /\/upload\/image\//);
-}
 
 test.describe('value packages', () => {
   test('buys a package from the mall home\'s tile with the balance and finds it among the package orders', async ({ page }) => {
@@ -48,7 +38,7 @@ test.describe('value packages', () => {
     await expect(orders).toBeVisible();
     await expect(purchase).toHaveCount(0);
     await expect(page).toHaveTitle('我的套餐');
-    const entry = orders.locator(`.ol-page[data-tab="0"] .ol-entry[data-order-no="${orderNo}"]`);
+    const entry = orderEntry(page, 0, orderNo);
     await expect(entry).toContainText('尊享会员套餐');
     await expect(entry.locator('.ol-label')).toHaveText('待发货');
   });
@@ -107,8 +97,8 @@ test.describe('supplier store application', () => {
     await expect(form.locator('.os-region .van-cell__value')).toHaveText('北京市北京市东城区');
     await form.getByPlaceholder('请填写详细地址').fill('长安街1号');
 
-    await uploadPicture(page, 'icardZheng');
-    await uploadPicture(page, 'businessLicense');
+    await uploadPicture(form, 'icardZheng');
+    await uploadPicture(form, 'businessLicense');
 
     const sent = page.waitForRequest((req) => req.url().endsWith('/api/shop/applySupplyShop'));
     await form.getByRole('button', { name: '提交' }).click();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { accepted, balanceOf, findBuyable } from '../api';
 import { deskAction, deskRows } from '../desk';
-import { confirmModal, DEMO, expect, openRoute, PICTURE, signIn, test, toast, topPage, typePayPassword } from '../fixtures';
+import { confirmModal, DEMO, expect, openRoute, signIn, test, toast, topPage, typePayPassword, uploadPicture } from '../fixtures';
 import { addDefaultAddress, creditBalance, freshMember, shoppingMember } from '../members';
 
 const BALANCE = 'pages/user/balance';
@@ -169,12 +169,7 @@ test.describe('the wallet', () => {
     const cert = topPage(page, CERT);
     await cert.locator('[data-test="cert-name"] input').fill(HOLDER);
     await cert.locator('[data-test="cert-code"] input').fill('110105199003071230');
-    for (const side of ['1', '2']) {
-      const chooser = page.waitForEvent('filechooser');
-      await cert.locator(`[data-slot="${side}"]`).click();
-      await (await chooser).setFiles({ name: `side${side}.png`, mimeType: 'image/png', buffer: PICTURE });
-      await expect(cert.locator(`[data-slot="${side}"] img`)).toHaveAttribute('src', /\/upload\/image\//);
-    }
+    for (const side of ['1', '2']) await uploadPicture(cert, side);
     await cert.locator('[data-test="cert-submit"]').click();
     await expect(toast(page)).toHaveText('身份证号不正确');
     await cert.locator('[data-test="cert-code"] input').fill(ID_NO);
