@@ -24,22 +24,31 @@ export interface Buyable {
   specNo: string;
 }
 
+/**
+ * The seeded catalogue's products of one kind (`workType`: "mr" ordinary, "kj" bargain), in order, whose
+ * first size, the one the product screen offers first, has five pieces or more in stock.
+ */
+export async function* stockedProducts(request: APIRequestContext, token: string, workType: string): AsyncGenerator<Buyable> {
+  for (let index = 1; index <= 60; index++) {
+    const productNo = `P2025${String(index).padStart(6, '0')}`;
+    const product = await api<{ workType?: string; productName?: string }>(request, '/api/product/queryProductDetail', { productNo, token });
+    if (product.data?.workType !== workType) continue;
+    const sets = await api<{ sizeList?: { productSetNo: string; stock: number }[] }[]>(request, '/api/product/queryProductSetByProductNo', { productNo, token });
+    const first = sets.data?.[0]?.sizeList?.[0];
+    if (first && first.stock >= 5) yield { productNo, productName: product.data.productName ?? '', specNo: first.productSetNo };
+  }
+}
+
 /** Ordinary products whose first size is in stock and is delivered, as the product screen offers it first; each of another product. */
 export async function findBuyables(request: APIRequestContext, token: string, count: number): Promise<Buyable[]> {
   const found: Buyable[] = [];
-  for (let index = 1; index <= 60 && found.length < count; index++) {
-    const productNo = `P2025${String(index).padStart(6, '0')}`;
-    const product = await api<{ workType?: string; productName?: string }>(request, '/api/product/queryProductDetail', { productNo, token });
-    if (product.data?.workType !== 'mr') continue;
-    const sets = await api<{ sizeList?: { productSetNo: string; stock: number }[] }[]>(request, '/api/product/queryProductSetByProductNo', { productNo, token });
-    const first = sets.data?.[0]?.sizeList?.[0];
-    if (!first || first.stock < 5) continue;
-    const preview = await api<{ productList: { feeMode: number }[] }[]>(request, '/api/product/queryForPay', { productSetNo: first.productSetNo, num: '1', token });
+  for await (const goods of stockedProducts(request, token, 'mr')) {
+    const preview = await api<{ productList: { feeMode: number }[] }[]>(request, '/api/product/queryForPay', { productSetNo: goods.specNo, num: '1', token });
     if (preview.data?.[0]?.productList[0]?.feeMode === 1) continue;
-    found.push({ productNo, productName: product.data.productName ?? '', specNo: first.productSetNo });
+    found.push(goods);
+    if (found.length === count) return found;
   }
-  if (found.length < count) throw new Error(`fewer than ${count} buyable products in the seeded catalogue`);
-  return found;
+  throw new Error(`fewer than ${count} buyable products in the seeded catalogue`);
 }
 
 export async function findBuyable(request: APIRequestContext, token: string): Promise<Buyable> {

@@ -15,8 +15,9 @@ function fieldValue(markup: string, name: string): string | undefined {
   return new RegExp(`name="${name}" value="([^"]*)"`).exec(markup)?.[1];
 }
 
-/** The rows of one panel's tables, each as its markup. */
-function panelRows(markup: string, panel: string): string[] {
+/** The rows of one panel's tables as the server draws them now, each as its markup. */
+export async function deskRows(request: APIRequestContext, panel: string): Promise<string[]> {
+  const markup = await deskMarkup(request);
   const start = markup.indexOf(`<section class="panel" id="panel-${panel}">`);
   expect(start, `the desk has the panel ${panel}`).toBeGreaterThanOrEqual(0);
   const section = markup.slice(start, markup.indexOf('</section>', start));
@@ -35,7 +36,7 @@ export async function deskAction(request: APIRequestContext, panel: string, acti
 
 /** The open refund request of an order, as the refunds panel lists it with its forms. */
 export async function openRefundRow(request: APIRequestContext, orderNo: string): Promise<{ refundNo: string; markup: string }> {
-  const row = panelRows(await deskMarkup(request), 'refunds').find((markup) => markup.includes(`<td>${orderNo}</td>`) && markup.includes('name="refundNo"'));
+  const row = (await deskRows(request, 'refunds')).find((markup) => markup.includes(`<td>${orderNo}</td>`) && markup.includes('name="refundNo"'));
   expect(row, `the desk lists an open request of ${orderNo}`).toBeDefined();
   return { refundNo: fieldValue(row!, 'refundNo')!, markup: row! };
 }

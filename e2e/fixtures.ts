@@ -1,4 +1,5 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type FileChooser, type Locator, type Page } from '@playwright/test';
+import { accepted } from './api';
 
 export const DEMO = {
   mobile: '13800000001',
@@ -25,12 +26,7 @@ export async function settled(page: Page, route: string): Promise<void> {
 
 /** Signs in through the server: the member record the app keeps, with its token. */
 export async function logIn(request: APIRequestContext, mobile = DEMO.mobile, password = DEMO.password): Promise<Record<string, unknown>> {
-  const res = await request.post('/lumora/api/member/appLogin', {
-    form: { mobileNo: mobile, password, bindNo: '123456' },
-  });
-  const body = (await res.json()) as { status: number; msg: string; data: Record<string, unknown> };
-  expect(body.status, body.msg).toBe(1);
-  return body.data;
+  return accepted<Record<string, unknown>>(request, '/api/member/appLogin', { mobileNo: mobile, password, bindNo: '123456' });
 }
 
 /** Signs in through the server and stores the member record as the app does, before the app loads. */
@@ -69,6 +65,35 @@ export function toast(page: Page) {
 
 /** A 1×1 PNG for picture uploads: the upload judges pictures by their first bytes. */
 export const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
+/** Clicks `opener` and hands the file chooser it opens `files`, as the member picking them. */
+export async function chooseFiles(opener: Locator, files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+  const chooser = opener.page().waitForEvent('filechooser');
+  await opener.click();
+  await (await chooser).setFiles(files);
+}
+
+/** Picks PICTURE for the picture slot `slot` of a screen and waits for the stored picture to show in it. */
+export async function uploadPicture(screen: Locator, slot: string): Promise<void> {
+  const place = screen.locator(`[data-slot="${slot}"]`);
+  await chooseFiles(place, { name: `${slot}.png`, mimeType: 'image/png', buffer: PICTURE });
+  await expect(place.locator('img')).toHaveAttribute('src', /\/upload\/image\//);
+}
+
+/** An entry of one tab (`data-tab`) of the order list. */
+export function orderEntry(page: Page, tab: number, orderNo: string) {
+  return topPage(page, 'pages/order/order').locator(`.ol-page[data-tab="${tab}"] .ol-entry[data-order-no="${orderNo}"]`);
+}
+
+/** From a product page through "立即购买" and the size popup to its checkout. */
+export async function toCheckout(page: Page, productNo: string) {
+  await openRoute(page, `pages/product/product?id=${productNo}`);
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await page.locator('.spec-done').click();
+  const checkout = topPage(page, 'pages/order/balance');
+  await expect(checkout).toBeVisible();
+  return checkout;
+}
 
 export const test = base;
 export { expect };

@@ -25,19 +25,24 @@ export async function registerMember(request: APIRequestContext, mobileNo: strin
   const sent = (await (await request.post('/lumora/api/member/msgSend', { form: { mobileNo } })).json()) as { retCode: string; retData: string };
   expect(sent.retCode, sent.retData).toBe('success');
   const smsCode = await outboxCode(request, mobileNo);
-  const answer = (await (await request.post('/lumora/api/member/appRegister', { form: { mobileNo, smsCode, inviteCode: '' } })).json()) as {
-    status: number;
-    msg: string;
-  };
-  expect(answer.status, answer.msg).toBe(1);
+  await accepted(request, '/api/member/appRegister', { mobileNo, smsCode, inviteCode: '' });
   return mobileNo.slice(-6);
 }
 
-export interface ShoppingMember {
+export interface Member {
   mobileNo: string;
   password: string;
   /** A token of the member's own, for calls the journey makes beside the app. */
   token: string;
+  memberNo: string;
+}
+
+/** A member registered for one journey alone, nothing set up yet. */
+export async function freshMember(request: APIRequestContext): Promise<Member> {
+  const mobileNo = freshNumber();
+  const password = await registerMember(request, mobileNo);
+  const record = await logIn(request, mobileNo, password);
+  return { mobileNo, password, token: String(record.token), memberNo: String(record.memberNo) };
 }
 
 /**
@@ -45,13 +50,11 @@ export interface ShoppingMember {
  * delivery address. Journeys that run side by side (other files, repeats) then never share a cart or
  * a balance. Sign the page in afterwards, so the app keeps a record that knows the payment password.
  */
-export async function shoppingMember(request: APIRequestContext): Promise<ShoppingMember> {
-  const mobileNo = freshNumber();
-  const password = await registerMember(request, mobileNo);
-  const token = String((await logIn(request, mobileNo, password)).token);
-  await accepted(request, '/api/member/updatePayPassword', { token, password, payPassword: DEMO.payPassword });
-  await addDefaultAddress(request, token, mobileNo);
-  return { mobileNo, password, token };
+export async function shoppingMember(request: APIRequestContext): Promise<Member> {
+  const member = await freshMember(request);
+  await accepted(request, '/api/member/updatePayPassword', { token: member.token, password: member.password, payPassword: DEMO.payPassword });
+  await addDefaultAddress(request, member.token, member.mobileNo);
+  return member;
 }
 
 /** One default delivery address, so the member can order. */

@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { serverCommand, serverEnv } from '../scripts/bench/server.mjs';
 import { chromiumArgs, chromiumPath } from './chromium';
 
 const port = Number(process.env.E2E_PORT ?? 18080);
@@ -31,26 +32,12 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
   webServer: {
-    command: `${join(root, 'node_modules/.bin/tsx')} ${join(root, 'server/src/main.ts')}`,
+    command: serverCommand.join(' '),
     url: `http://127.0.0.1:${port}/h5/`,
     timeout: 120_000,
     reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: process.env.E2E_DATA_DIR,
-      APP_DIR: join(root, 'mobile/dist'),
-      NODE_ENV: 'test',
-      // journeys sign in and ask for codes far more often than a member would
-      LOGIN_LIMIT_PER_MOBILE: '10000',
-      LOGIN_LIMIT_PER_ADDRESS: '10000',
-      SMS_LIMIT_PER_MOBILE: '10000',
-      SMS_LIMIT_PER_ADDRESS: '10000',
-      MOBILE_EXISTS_LIMIT_PER_MOBILE: '10000',
-      MOBILE_EXISTS_LIMIT_PER_ADDRESS: '10000',
-      SUPPLY_APPLY_LIMIT_PER_ADDRESS: '10000',
-    },
+    env: serverEnv({ port, dataDir: process.env.E2E_DATA_DIR, appDir: join(root, 'mobile/dist') }),
   },
 });

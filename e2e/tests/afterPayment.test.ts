@@ -2,7 +2,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { accepted, balanceOf, findBuyables, payByWeChat, payFromBalance, placeOrder } from '../api';
 import { carriers, deskAction, openRefundRow, type Carrier } from '../desk';
-import { confirmModal, DEMO, expect, openRoute, signIn, test, toast, topPage, typePayPassword } from '../fixtures';
+import { chooseFiles, confirmModal, DEMO, expect, openRoute, orderEntry, signIn, test, toast, topPage, typePayPassword } from '../fixtures';
 import { creditBalance, shoppingMember } from '../members';
 
 // Every journey shops as a member of its own: journeys running side by side (other files, repeats)
@@ -33,11 +33,6 @@ function solidPng(width: number, height: number, rgb: [number, number, number]):
 }
 
 const PICTURE = solidPng(24, 16, [250, 65, 0]);
-
-/** An entry of one tab of the order list. */
-function orderEntry(page: Page, tab: number, orderNo: string) {
-  return topPage(page, 'pages/order/order').locator(`.ol-page[data-tab="${tab}"] .ol-entry[data-order-no="${orderNo}"]`);
-}
 
 /**
  * An order of one piece, paid through the simulated WeChat payment, shipped on the desk and received;
@@ -167,9 +162,7 @@ test.describe('after payment: the cart, receipt, comments, refunds and returns',
     await request.getByRole('button', { name: '提交申请' }).click();
     await expect(toast(page)).toHaveText('请上传补充图片');
 
-    const chooser = page.waitForEvent('filechooser');
-    await request.locator('.refund-slot').first().click();
-    await (await chooser).setFiles({ name: 'box.png', mimeType: 'image/png', buffer: PICTURE });
+    await chooseFiles(request.locator('.refund-slot').first(), { name: 'box.png', mimeType: 'image/png', buffer: PICTURE });
     const slot = request.locator('.refund-slot').first().locator('img');
     await expect(slot).toHaveAttribute('src', /\/upload\/image\/.+/);
     await expect.poll(() => slot.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(24);

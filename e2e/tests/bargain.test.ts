@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO, expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
+import { stockedProducts } from '../api';
+import { confirmModal, DEMO, expect, openRoute, orderEntry, signIn, test, toast, topPage, typePayPassword } from '../fixtures';
 
 // the demo member's bargain paid two hours before the seed, still running
 const ORDER_NO = 'D202500000016';
@@ -15,15 +16,7 @@ async function cutSoFar(screen: ReturnType<typeof topPage>): Promise<number> {
 
 /** A bargain product whose first size is in stock, as the product screen offers it first. */
 async function findBargainProduct(request: APIRequestContext, token: string): Promise<string> {
-  const post = async <T>(path: string, form: Record<string, string>) =>
-    ((await (await request.post(`/lumora${path}`, { form })).json()) as { data: T }).data;
-  for (let index = 1; index <= 60; index++) {
-    const productNo = `P2025${String(index).padStart(6, '0')}`;
-    const product = await post<{ workType?: string }>('/api/product/queryProductDetail', { productNo, token });
-    if (product?.workType !== 'kj') continue;
-    const sets = await post<{ sizeList?: { stock: number }[] }[]>('/api/product/queryProductSetByProductNo', { productNo, token });
-    if ((sets?.[0]?.sizeList?.[0]?.stock ?? 0) >= 5) return productNo;
-  }
+  for await (const product of stockedProducts(request, token, 'kj')) return product.productNo;
   throw new Error('no bargain product in the seeded catalogue');
 }
 
@@ -37,7 +30,7 @@ test.describe('bargains', () => {
   test('the owner shares a bargain from the order list, a friend cuts it once, and the owner sees the cut', async ({ page, browser, baseURL }) => {
     await signIn(page);
     await openRoute(page, 'pages/order/order?tab=0');
-    const entry = topPage(page, 'pages/order/order').locator(`.ol-page[data-tab="0"] .ol-entry[data-order-no="${ORDER_NO}"]`);
+    const entry = orderEntry(page, 0, ORDER_NO);
     const kind = (await entry.locator('.ol-kind').textContent()) ?? '';
     const listed = Math.round(Number(/已砍到([\d.]+)元红包/.exec(kind)![1]) * 100);
     await expect(entry.locator('.ol-countdown')).toContainText('后停止派送');
@@ -57,9 +50,10 @@ test.describe('bargains', () => {
     await expect(dialog).toContainText('分享到微信');
     const link = /http[\x21-\x7e]+/.exec((await dialog.textContent()) ?? '')![0];
     expect(link).toBe(`${baseURL}/h5/#/${ROUTE}?orderProductNo=${encodeURIComponent('OP2025000000161')}`);
-    await dialog.locator('.van-dialog__confirm').click();
+    await confirmModal(page);
 
-    const friendContext = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    // a context made here takes the phone of the configuration, as the journey's own page does
+    const friendContext = await browser.newContext();
     const friend = await friendContext.newPage();
     await openAsFriend(friend, link);
     const seen = topPage(friend, ROUTE);
@@ -95,8 +89,7 @@ test.describe('bargains', () => {
     await expect(checkout).toBeVisible();
     await checkout.locator('.co-pay-type[data-type="3"]').click();
     await checkout.getByRole('button', { name: '提交订单' }).click();
-    for (const digit of DEMO.payPassword) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit}$`) }).first().tap();
-    await page.locator('.ppd-confirm').click();
+    await typePayPassword(page);
 
     const progress = topPage(page, ROUTE);
     await expect(progress.locator('.bg-owner')).toHaveText('我的砍价');

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
+import { api } from '../api';
+import { deskAction, deskMarkup } from '../desk';
+import { chooseFiles, expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
 
 const FEED = 'pages/discover/discover';
 const PUBLISH = 'pages/discover/publish';
@@ -10,19 +12,10 @@ const DETAIL = 'pages/discover/detail';
 const PNG_RED = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const PNG_BLUE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGOQC7jzHwAEJAJK9wEm/AAAAABJRU5ErkJggg==', 'base64');
 
-async function addPicture(page: Page, name: string, buffer: Buffer) {
-  const chooser = page.waitForEvent('filechooser');
-  await topPage(page, PUBLISH).getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
-}
-
-/** The desk's approve action, as a tester's browser posts it (the guard read from the page first). */
+/** The desk approves the post, which it lists. */
 async function approveOnDesk(page: Page, shuoshuoNo: string) {
-  const desk = await (await page.request.get('/dev/desk')).text();
-  expect(desk).toContain(shuoshuoNo);
-  const guard = /name="guard" value="([0-9a-f]+)"/.exec(desk)![1]!;
-  const res = await page.request.post('/dev/desk/circle/approve', { form: { guard, shuoshuoNo }, headers: { Accept: 'application/json' } });
-  expect(await res.json()).toMatchObject({ status: 1 });
+  expect(await deskMarkup(page.request)).toContain(shuoshuoNo);
+  await deskAction(page.request, 'circle', 'approve', { shuoshuoNo });
 }
 
 test.describe('the social circle', () => {
@@ -41,9 +34,9 @@ test.describe('the social circle', () => {
 
     const publish = topPage(page, PUBLISH);
     await publish.getByPlaceholder('分享你的新鲜事...').fill(text);
-    await addPicture(page, 'lake.png', PNG_RED);
+    await chooseFiles(publish.getByRole('button', { name: '添加图片' }), { name: 'lake.png', mimeType: 'image/png', buffer: PNG_RED });
     await expect(publish.locator('.publish-cell img')).toHaveCount(1);
-    await addPicture(page, 'sky.png', PNG_BLUE);
+    await chooseFiles(publish.getByRole('button', { name: '添加图片' }), { name: 'sky.png', mimeType: 'image/png', buffer: PNG_BLUE });
     await expect(publish.locator('.publish-cell img')).toHaveCount(2);
     await expect(publish.getByText('2/9')).toBeVisible();
     await publish.getByRole('button', { name: '发布', exact: true }).click();
@@ -57,8 +50,8 @@ test.describe('the social circle', () => {
     const shuoshuoNo = (await own.getAttribute('data-post'))!;
 
     // not in the circle before review
-    const before = await page.request.post('/lumora/api/shuoshuo/childCircleList', { form: { token: '', start: '0', limit: '50' } });
-    expect(JSON.stringify(await before.json())).not.toContain(shuoshuoNo);
+    const before = await api(page.request, '/api/shuoshuo/childCircleList', { token: '', start: '0', limit: '50' });
+    expect(JSON.stringify(before)).not.toContain(shuoshuoNo);
     await approveOnDesk(page, shuoshuoNo);
 
     await openRoute(page, FEED);

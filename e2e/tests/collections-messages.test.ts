@@ -1,4 +1,6 @@
-import { expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
+import { accepted } from '../api';
+import { deskMarkup } from '../desk';
+import { chooseFiles, confirmModal, expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
 import { join, resolve } from 'node:path';
 
 const COLLECTIONS = 'pages/user/collections';
@@ -14,10 +16,9 @@ test.describe('collections', () => {
     const member = await signIn(page, MEMBERS[turn]);
     const token = String(member.token);
     // repeated runs share one mall: start with neither collected
-    await page.request.post('/lumora/api/collect/delProductCollect', { form: { token, productNo: PRODUCT_NO } });
-    const listed = await page.request.post('/lumora/api/collect/queryVideoCollect', { form: { token, start: '0', limit: '100' } });
-    const rows = ((await listed.json()) as { data: { rows: { video: { videoNo: string } }[] } }).data.rows;
-    if (rows.some((row) => row.video.videoNo === VIDEO_NO)) await page.request.post('/lumora/api/video/collect', { form: { token, videoNo: VIDEO_NO } });
+    await accepted(page.request, '/api/collect/delProductCollect', { token, productNo: PRODUCT_NO });
+    const { rows } = await accepted<{ rows: { video: { videoNo: string } }[] }>(page.request, '/api/collect/queryVideoCollect', { token, start: '0', limit: '100' });
+    if (rows.some((row) => row.video.videoNo === VIDEO_NO)) await accepted(page.request, '/api/video/collect', { token, videoNo: VIDEO_NO });
 
     await openRoute(page, `${PRODUCT}?id=${PRODUCT_NO}`);
     await topPage(page, PRODUCT).getByRole('button', { name: '收藏', exact: true }).click();
@@ -49,7 +50,7 @@ test.describe('collections', () => {
 
     await video.locator('.uncollect').click();
     await expect(page.locator('.app-modal')).toContainText('是否取消收藏此视频？');
-    await page.locator('.app-modal .van-dialog__confirm').click();
+    await confirmModal(page);
     await expect(video).toHaveCount(0);
   });
 });
@@ -76,9 +77,7 @@ test.describe('messages and feedback', () => {
     const text = `希望发货再快一些 ${Date.now()}`;
     await screen.getByPlaceholder('您的宝贵意见就是我们进步的源泉').fill(text);
 
-    const chooser = page.waitForEvent('filechooser');
-    await screen.getByRole('button', { name: '添加图片' }).click();
-    await (await chooser).setFiles(resolve(join(import.meta.dirname, '../../server/seed-media/ad1.jpg')));
+    await chooseFiles(screen.getByRole('button', { name: '添加图片' }), resolve(join(import.meta.dirname, '../../server/seed-media/ad1.jpg')));
     await expect(screen.locator('.picture img')).toHaveCount(1);
 
     const sent = page.waitForResponse((r) => r.url().endsWith('/api/feedback/submitFeedback'));
@@ -86,7 +85,6 @@ test.describe('messages and feedback', () => {
     expect(((await (await sent).json()) as { status: number }).status).toBe(1);
     await expect(toast(page)).toHaveText('感谢您的反馈');
 
-    const desk = await page.request.get('/dev/desk');
-    expect(await desk.text()).toContain(text);
+    expect(await deskMarkup(page.request)).toContain(text);
   });
 });

@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
+import { accepted } from '../api';
 import { expect, openRoute, signIn, test, topPage } from '../fixtures';
+import { drag, finger } from '../touch';
 
 const FEED = 'pages/index/index';
 
-/** A finger swipe up the screen, as the phone's touch events. */
-async function swipeUp(page: Page, from = 520, to = 180) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: 187, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * i) / 6) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+/** A finger swipe up the screen. */
+const swipeUp = (page: Page, from = 520, to = 180) => drag(page, { x: 187, y: from }, to - from, 6);
 
 /** Index, playing state and position of every pooled player. */
 function players(page: Page) {
@@ -74,17 +67,15 @@ test.describe('video feed', () => {
   test('the next video moves while the finger drags it in, and waits at its start again when the drag turns back', async ({ page }) => {
     await openRoute(page);
     await expectPlaying(page, 0);
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 187, y, id: 1 }] });
+    const hand = await finger(page);
+    const at = (y: number) => ({ x: 187, y });
     const next = page.locator('.player[data-index="1"] video');
-    await touch('touchStart', 520);
-    for (const y of [480, 420, 360, 300]) await touch('touchMove', y);
+    await hand.down(at(520));
+    for (const y of [480, 420, 360, 300]) await hand.move(at(y));
     // a drag this far would land on the next video: it is already running, muted, under the finger
     await expect.poll(() => next.evaluate((v: HTMLVideoElement) => !v.paused && v.muted && v.currentTime > 0.05)).toBe(true);
-    for (const y of [400, 480, 515]) await touch('touchMove', y);
-    await touch('touchEnd');
-    await cdp.detach();
+    for (const y of [400, 480, 515]) await hand.move(at(y));
+    await hand.up();
     await expect.poll(() => next.evaluate((v: HTMLVideoElement) => v.paused && v.currentTime === 0)).toBe(true);
     await expectPlaying(page, 0);
   });
@@ -151,8 +142,7 @@ test.describe('video feed', () => {
   });
 
   test('the single-video screen plays the video of its link', async ({ page }) => {
-    const answer = await page.request.post('/lumora/api/video/queryVideoInfo', { form: { videoNo: 'V202500007' } });
-    const video = (await answer.json()).data as { videoName: string; videoUrl: string };
+    const video = await accepted<{ videoName: string; videoUrl: string }>(page.request, '/api/video/queryVideoInfo', { videoNo: 'V202500007' });
     await openRoute(page, 'pages/index/newVideo?vid=V202500007');
     const screen = topPage(page, 'pages/index/newVideo');
     await expect(screen.locator('.cell .title')).toHaveText(video.videoName);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, signIn, test, topPage } from '../fixtures';
 import { freshNumber, registerMember } from '../members';
+import { drag } from '../touch';
 
 const FEED = 'pages/index/index';
 const MALL = 'pages/index/shop';
@@ -13,18 +14,6 @@ async function tabBarOnTop(page: Page): Promise<boolean> {
     ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.tab-bar'),
     [box!.x + box!.width / 2, box!.y + box!.height / 2],
   );
-}
-
-/** A finger pulling down from `from` by `by` px in `steps` moves, as the phone's touch events. */
-async function pullDown(page: Page, from: { x: number; y: number }, by: number, steps = 8) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: from.x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from.y + (by * i) / steps) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const overlays: [string, (page: Page) => Promise<void>, string][] = [
@@ -61,7 +50,7 @@ const overlays: [string, (page: Page) => Promise<void>, string][] = [
       await openRoute(page, MALL);
       // the box comes with a sign-in while the screen is open, or with a pull down
       await expect(topPage(page, MALL).locator('.goods-tile').first()).toBeVisible();
-      await pullDown(page, { x: 187, y: 160 }, 260);
+      await drag(page, { x: 187, y: 160 }, 260, 8);
     },
     '.coupon-box .coupon-card',
   ],
@@ -93,11 +82,11 @@ test.describe('the finish of the screens', () => {
     const head = (await sheet.locator('.cs-head').boundingBox())!;
     const grip = { x: head.x + head.width / 3, y: head.y + head.height / 2 };
 
-    await pullDown(page, grip, 20);
+    await drag(page, grip, 20, 8);
     await expect(sheet).toBeVisible();
     await expect.poll(() => sheet.evaluate((el) => getComputedStyle(el).translate)).toMatch(/^(none|0px)$/);
 
-    await pullDown(page, grip, 260);
+    await drag(page, grip, 260, 8);
     await expect(sheet).toBeHidden();
     // closed by the finger, it opens again in its place
     await page.locator('.cell[data-index="0"] .action.comments button').click();

@@ -1,4 +1,4 @@
-import { expect, openRoute, signIn, test, topPage } from '../fixtures';
+import { DEMO, expect, openRoute, signIn, signInOn, test, topPage } from '../fixtures';
 
 const MALL = 'pages/index/shop';
 const SECKILL = 'pages/product/seckilllist';
@@ -61,12 +61,8 @@ test.describe('the product lists', () => {
     await expect(popup).toHaveCount(0);
     await product.locator('.bar-buy', { hasText: '立即购买' }).click();
 
-    const login = topPage(page, 'pages/public/login');
-    await login.getByPlaceholder('请输入手机号').fill('13800000001');
-    await login.getByPlaceholder('请输入密码').fill(process.env.DEMO_PASSWORD ?? '123456');
-    await login.locator('.van-checkbox__icon').click();
-    await login.getByRole('button', { name: '登录', exact: true }).click();
-    await expect(login).toHaveCount(0);
+    await signInOn(page, 'pages/public/login', DEMO.mobile, DEMO.password);
+    await expect(topPage(page, 'pages/public/login')).toHaveCount(0);
 
     // the demo member has a grade: the price is the graded one now
     await expect(product.locator('.product-prices .price-now')).toHaveText('¥179.00');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
 import { freshNumber, registerMember } from '../members';
+import { drag } from '../touch';
 
 const MALL = 'pages/index/shop';
 const LIST = 'pages/product/normallist';
@@ -8,18 +9,6 @@ const PRODUCT = 'pages/product/product';
 const SEARCH = 'pages/search/search';
 // the demo kettle: first of "家居生活", two styles with two specs each, one sold out
 const KETTLE = 'P2025900001';
-
-/** A finger pulling the page down from near its top, as the phone's touch events. */
-async function pullDown(page: Page, from = 160, to = 420) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: 187, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * i) / 8) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** From the mall tab: the "家居生活" tile, then the kettle; the second style and spec, quantity 2. */
 async function chooseKettle(page: Page) {
@@ -82,7 +71,8 @@ test.describe('mall', () => {
     const mall = topPage(page, MALL);
     await expect(mall.locator('.goods-tile').first()).toBeVisible();
     const sections = page.waitForResponse((r) => r.url().endsWith('/api/product/homeRecCategoryList'));
-    await pullDown(page);
+    // a finger pulling the page down from near its top
+    await drag(page, { x: 187, y: 160 }, 260, 8);
     await sections;
     const box = page.locator('.coupon-box');
     await expect(box.locator('.coupon-title')).toHaveText('新人专享券');

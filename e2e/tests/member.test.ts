@@ -1,4 +1,5 @@
-import { expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
+import { accepted } from '../api';
+import { confirmModal, expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
 
 const SIGNIN = 'pages/user/signin';
 const HISTORY = 'pages/user/history';
@@ -8,8 +9,7 @@ test.describe('the member area', () => {
   test('checking in credits the day\'s points, marks today and shows them in the member centre', async ({ page }) => {
     // a member no other journey spends points of, so the figure moves by the check-in alone
     const member = await signIn(page, '13800000007');
-    const figures = await page.request.post('/lumora/api/member/memberStatistics', { form: { token: String(member.token) } });
-    const before = Number(((await figures.json()) as { data: { score: number } }).data.score);
+    const before = Number((await accepted<{ score: number }>(page.request, '/api/member/memberStatistics', { token: String(member.token) })).score);
     await openRoute(page, SIGNIN);
     const screen = topPage(page, SIGNIN);
     const score = screen.locator('.head-value.score');
@@ -47,7 +47,7 @@ test.describe('the member area', () => {
     ]);
 
     await screen.getByRole('button', { name: /清空足迹/ }).click();
-    await page.locator('.app-modal .van-dialog__confirm').click();
+    await confirmModal(page);
     await expect(toast(page)).toHaveText('足迹已清空');
     await expect(screen.getByText('还没有浏览记录，去商城逛逛吧')).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import { findBuyable, type Envelope } from '../api';
-import { expect, openRoute, signIn, test, toast, topPage } from '../fixtures';
+import { expect, openRoute, signIn, test, toast, toCheckout, topPage } from '../fixtures';
 import { shoppingMember } from '../members';
 
 const CHECKOUT = 'pages/order/balance';
@@ -13,10 +13,7 @@ test.describe('what a member types or is shown holds', () => {
     const member = await shoppingMember(page.request);
     await signIn(page, member.mobileNo, member.password);
     const goods = await findBuyable(page.request, member.token);
-    await openRoute(page, `${PRODUCT}?id=${goods.productNo}`);
-    await page.getByRole('button', { name: '立即购买' }).click();
-    await page.locator('.spec-done').click();
-    const checkout = topPage(page, CHECKOUT);
+    const checkout = await toCheckout(page, goods.productNo);
     await expect(checkout.locator('.co-linkman')).toHaveText('周子墨');
     await checkout.getByPlaceholder('请填写备注信息').fill('请尽快发货');
 

@@ -1,19 +1,7 @@
-import type { Page } from '@playwright/test';
-import { findBuyable } from '../api';
+import { accepted, findBuyable } from '../api';
 import { deskAction } from '../desk';
-import { confirmModal, DEMO, expect, openRoute, settled, signIn, signInOn, storedMember, test, toast, topPage } from '../fixtures';
+import { confirmModal, DEMO, expect, openRoute, settled, signIn, signInOn, storedMember, test, toast, toCheckout, topPage } from '../fixtures';
 import { freshNumber, registerMember, shoppingMember } from '../members';
-
-
-/** From a product page through "立即购买" to its checkout. */
-async function toCheckout(page: Page, productNo: string) {
-  await openRoute(page, `pages/product/product?id=${productNo}`);
-  await page.getByRole('button', { name: '立即购买' }).click();
-  await page.locator('.spec-done').click();
-  const checkout = topPage(page, 'pages/order/balance');
-  await expect(checkout).toBeVisible();
-  return checkout;
-}
 
 test.describe('navigation', () => {
   // the members-only screens a shared link or a bookmark may open: the member centre's rows and the wallet
@@ -44,7 +32,7 @@ test.describe('navigation', () => {
     const password = await registerMember(page.request, mobileNo);
     const member = await signIn(page, mobileNo, password);
     // signed out elsewhere: the token the app kept is gone on the server
-    await page.request.post('/lumora/api/member/loginOut', { form: { token: String(member.token) } });
+    await accepted(page.request, '/api/member/loginOut', { token: String(member.token) });
     await openRoute(page, 'pages/order/order');
     await expect(topPage(page, 'pages/public/login')).toBeVisible();
     await expect(page.locator('section.page[data-route="pages/order/order"]')).toHaveCount(0);

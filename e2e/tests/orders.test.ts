@@ -1,16 +1,11 @@
 import { findBuyable, unpaidOrder, type Envelope } from '../api';
-import { confirmModal, DEMO, expect, openRoute, settled, signIn, test, toast, topPage } from '../fixtures';
+import { confirmModal, expect, openRoute, orderEntry, settled, signIn, test, toast, toCheckout, topPage, typePayPassword } from '../fixtures';
 
 test.describe('orders and payment', () => {
   test('buys a spec with a new address, pays from the balance and finds the order waiting for shipment', async ({ page }) => {
     const member = await signIn(page);
     const goods = await findBuyable(page.request, String(member.token));
-    await openRoute(page, `pages/product/product?id=${goods.productNo}`);
-    await page.getByRole('button', { name: '立即购买' }).click();
-    await page.locator('.spec-done').click();
-
-    const checkout = topPage(page, 'pages/order/balance');
-    await expect(checkout).toBeVisible();
+    const checkout = await toCheckout(page, goods.productNo);
     await expect(checkout.locator('.goods-line-title')).toHaveText(goods.productName);
 
     // a new delivery address through the list and the editor with its region picker
@@ -42,9 +37,7 @@ test.describe('orders and payment', () => {
     const orderNo = ((await (await created).json()) as Envelope<string>).data;
     expect(orderNo).toMatch(/^D\d+/);
 
-    // six digits on the dialog's keyboard
-    for (const digit of DEMO.payPassword) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit}$`) }).first().tap();
-    await page.locator('.ppd-confirm').click();
+    await typePayPassword(page);
 
     const success = topPage(page, 'pages/balance/paySuccess');
     await expect(success.locator('.ps-title')).toHaveText('支付成功');
@@ -54,7 +47,7 @@ test.describe('orders and payment', () => {
     const orders = topPage(page, 'pages/order/order');
     await expect(orders).toBeVisible();
     await orders.getByRole('tab', { name: '待发货' }).click();
-    const entry = orders.locator(`.ol-page[data-tab="2"] .ol-entry[data-order-no="${orderNo}"]`);
+    const entry = orderEntry(page, 2, orderNo);
     await expect(entry).toBeVisible();
     await expect(entry.locator('.ol-label')).toHaveText('待发货');
   });
@@ -105,7 +98,7 @@ test.describe('orders and payment', () => {
     const member = await signIn(page);
     const orderNo = await unpaidOrder(page.request, String(member.token));
     await openRoute(page, 'pages/order/order?tab=1');
-    const entry = topPage(page, 'pages/order/order').locator(`.ol-page[data-tab="1"] .ol-entry[data-order-no="${orderNo}"]`);
+    const entry = orderEntry(page, 1, orderNo);
     await expect(entry.locator('.ol-label')).toHaveText('待付款');
 
     await entry.getByRole('button', { name: '取消订单' }).click();

@@ -1,18 +1,12 @@
 import type { APIRequestContext } from '@playwright/test';
+import { deskAction, deskMarkup } from '../desk';
 import { DEMO, expect, openRoute, signIn, test, topPage } from '../fixtures';
 
 /** Answers a conversation on the desk as the service desk would; `who` is its heading ("会员 138…", "游客 YK…"). */
 async function answerOnDesk(request: APIRequestContext, who: string, text: string): Promise<void> {
-  const page = await (await request.get('/dev/desk')).text();
-  const guard = /name="guard" value="([0-9a-f]+)"/.exec(page)?.[1];
-  const conversation = new RegExp(`data-conversation="(\\d+)">${who}`).exec(page)?.[1];
-  expect(guard && conversation, `the desk lists the conversation of ${who}`).toBeTruthy();
-  const res = await request.post('/dev/desk/service/reply', {
-    headers: { Accept: 'application/json' },
-    form: { guard: guard!, conversationId: conversation!, text },
-  });
-  const body = (await res.json()) as { status: number; msg: string };
-  expect(body.status, body.msg).toBe(1);
+  const conversationId = new RegExp(`data-conversation="(\\d+)">${who}`).exec(await deskMarkup(request))?.[1];
+  expect(conversationId, `the desk lists the conversation of ${who}`).toBeTruthy();
+  await deskAction(request, 'service', 'reply', { conversationId: conversationId!, text });
 }
 
 test.describe('customer service', () => {

@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import { accepted } from '../api';
 import { expect, openRoute, settled, signIn, test, toast, topPage } from '../fixtures';
 
 const MALL = 'pages/index/shop';
@@ -10,8 +11,7 @@ const LICENCES = 'pages/store/shopfile';
 const WEST_LAKE = { latitude: 30.2741, longitude: 120.1551 };
 
 async function isCollect(request: APIRequestContext, token: string, shopNo: string): Promise<number> {
-  const res = await request.post('/lumora/api/shop/queryShopDetail', { form: { shopNo, token } });
-  return ((await res.json()) as { data: { isCollect: number } }).data.isCollect;
+  return (await accepted<{ isCollect: number }>(request, '/api/shop/queryShopDetail', { shopNo, token })).isCollect;
 }
 
 test.describe('nearby stores', () => {
@@ -72,7 +72,7 @@ test.describe('nearby stores', () => {
     await expect(page.locator('.van-image-preview')).toBeVisible();
 
     // leave the store as the seed had it, so the journey can run again on the same mall
-    await page.request.post('/lumora/api/collect/delShopCollect', { form: { shopNo: 'SH0101', token } });
+    await accepted(page.request, '/api/collect/delShopCollect', { shopNo: 'SH0101', token });
   });
 
   test("signed out, the store's cart icon asks for a sign-in and opens the compact login", async ({ page }) => {

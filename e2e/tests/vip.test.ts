@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
-import { expect, openRoute, PICTURE, signIn, test, toast, topPage, typePayPassword } from '../fixtures';
+import { deskAction, deskRows } from '../desk';
+import { expect, openRoute, orderEntry, signIn, test, toast, topPage, typePayPassword, uploadPicture } from '../fixtures';
+import { freshNumber } from '../members';
 
 const MALL = 'pages/index/shop';
 const PACKAGES = 'pages/vip/index';
@@ -7,15 +8,6 @@ const PURCHASE = 'pages/order/vip';
 const ORDERS = 'pages/order/order';
 const APPLICATION = 'pages/store/onlineShop';
 
-
-/** Picks a picture for one slot through the page's file chooser and waits for the stored picture to show. */
-async function uploadPicture(page: Page, slot: string): Promise<void> {
-  const form = topPage(page, APPLICATION);
-  const chooser = page.waitForEvent('filechooser');
-  await form.locator(`[data-slot="${slot}"]`).click();
-  await (await chooser).setFiles({ name: `${slot}.png`, mimeType: 'image/png', buffer: PICTURE });
-  await expect(form.locator(`[data-slot="${slot}"] img`)).toHaveAttribute('src', /\/upload\/image\//);
-}
 
 test.describe('value packages', () => {
   test('buys a package from the mall home\'s tile with the balance and finds it among the package orders', async ({ page }) => {
@@ -46,7 +38,7 @@ test.describe('value packages', () => {
     await expect(orders).toBeVisible();
     await expect(purchase).toHaveCount(0);
     await expect(page).toHaveTitle('我的套餐');
-    const entry = orders.locator(`.ol-page[data-tab="0"] .ol-entry[data-order-no="${orderNo}"]`);
+    const entry = orderEntry(page, 0, orderNo);
     await expect(entry).toContainText('尊享会员套餐');
     await expect(entry.locator('.ol-label')).toHaveText('待发货');
   });
@@ -57,7 +49,7 @@ test.describe('supplier store application', () => {
 
   test('fills the form with two pictures and a location, sends it, and the desk approves it', async ({ page }) => {
     // a number of its own on every run: a number under review cannot apply again
-    const mobile = `139${String(Date.now() * 10 + Math.floor(Math.random() * 10)).slice(-8)}`;
+    const mobile = freshNumber();
     const member = await signIn(page);
     await openRoute(page);
     await page.locator('.tab-bar .tab').nth(2).click();
@@ -105,8 +97,8 @@ test.describe('supplier store application', () => {
     await expect(form.locator('.os-region .van-cell__value')).toHaveText('北京市北京市东城区');
     await form.getByPlaceholder('请填写详细地址').fill('长安街1号');
 
-    await uploadPicture(page, 'icardZheng');
-    await uploadPicture(page, 'businessLicense');
+    await uploadPicture(form, 'icardZheng');
+    await uploadPicture(form, 'businessLicense');
 
     const sent = page.waitForRequest((req) => req.url().endsWith('/api/shop/applySupplyShop'));
     await form.getByRole('button', { name: '提交' }).click();
@@ -119,18 +111,11 @@ test.describe('supplier store application', () => {
     await expect(form).toHaveCount(0);
 
     // the desk: the application waits for review, and is approved
-    const desk = await (await page.request.get('/dev/desk')).text();
-    const guard = /name="guard" value="([0-9a-f]+)"/.exec(desk)![1]!;
-    const row = desk.split('<tr>').find((cells) => cells.includes(mobile))!;
+    const row = (await deskRows(page.request, 'supplyShops')).find((cells) => cells.includes(mobile))!;
     expect(row).toContain('杭州好物供应链有限公司');
     const applicationNo = /SA[0-9a-f]{16}/.exec(row)![0];
-    const approved = await page.request.post('/dev/desk/supplyShops/approve', {
-      form: { guard, applicationNo },
-      headers: { Accept: 'application/json' },
-    });
-    expect(await approved.json()).toEqual({ status: 1, msg: `入驻申请 ${applicationNo} 已通过` });
-    const after = await (await page.request.get('/dev/desk')).text();
-    const decided = after.split('<tr>').find((cells) => cells.includes(applicationNo) && cells.includes('已通过'));
+    expect(await deskAction(page.request, 'supplyShops', 'approve', { applicationNo })).toBe(`入驻申请 ${applicationNo} 已通过`);
+    const decided = (await deskRows(page.request, 'supplyShops')).find((cells) => cells.includes(applicationNo) && cells.includes('已通过'));
     expect(decided).toBeDefined();
   });
 

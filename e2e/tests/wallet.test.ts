@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { accepted, balanceOf, findBuyable } from '../api';
-import { deskAction, deskMarkup } from '../desk';
-import { confirmModal, DEMO, expect, logIn, openRoute, PICTURE, signIn, test, toast, topPage, typePayPassword } from '../fixtures';
-import { addDefaultAddress, creditBalance, freshNumber, registerMember, shoppingMember } from '../members';
+import { deskAction, deskRows } from '../desk';
+import { confirmModal, DEMO, expect, openRoute, signIn, test, toast, topPage, typePayPassword, uploadPicture } from '../fixtures';
+import { addDefaultAddress, creditBalance, freshMember, shoppingMember } from '../members';
 
 const BALANCE = 'pages/user/balance';
 const WITHDRAW = 'pages/user/withdraw';
@@ -11,21 +11,6 @@ const HOLDER = '王小明';
 const ID_NO = '110105199003071239';
 const CARD_NO = '6222021202000018888';
 
-
-interface FreshMember {
-  mobileNo: string;
-  password: string;
-  token: string;
-  memberNo: string;
-}
-
-/** A member registered for this journey alone, nothing set up yet. */
-async function freshMember(request: APIRequestContext): Promise<FreshMember> {
-  const mobileNo = freshNumber();
-  const password = await registerMember(request, mobileNo);
-  const record = await logIn(request, mobileNo, password);
-  return { mobileNo, password, token: String(record.token), memberNo: String(record.memberNo) };
-}
 
 /** Certified through the server and the desk, as a member whose pictures the merchant accepted. */
 async function certify(request: APIRequestContext, member: { token: string; memberNo: string }): Promise<void> {
@@ -123,8 +108,7 @@ test.describe('the wallet', () => {
     });
     const applyNo = rows.find((row) => row.accountSource === '提现申请(待审核)')!.orderNo;
     expect(await deskAction(page.request, 'withdrawals', 'approve', { applyNo })).toBe(`提现 ${applyNo} 已打款`);
-    const rowsOnDesk = [...(await deskMarkup(page.request)).matchAll(/<tr>([\s\S]*?)<\/tr>/g)].map((row) => row[1]!);
-    expect(rowsOnDesk.filter((row) => row.includes(applyNo))).toEqual([expect.stringContaining('已打款')]);
+    expect((await deskRows(page.request, 'withdrawals')).filter((row) => row.includes(applyNo))).toEqual([expect.stringContaining('已打款')]);
     expect(await balanceOf(page.request, member.token)).toBe(0);
     const after = await accepted<{ rows: { orderNo: string; accountSource: string }[] }>(page.request, '/api/accountWater/queryTransactionRecord', {
       token: member.token, amtType: 'balance', start: '0', limit: '10',
@@ -185,12 +169,7 @@ test.describe('the wallet', () => {
     const cert = topPage(page, CERT);
     await cert.locator('[data-test="cert-name"] input').fill(HOLDER);
     await cert.locator('[data-test="cert-code"] input').fill('110105199003071230');
-    for (const side of ['1', '2']) {
-      const chooser = page.waitForEvent('filechooser');
-      await cert.locator(`[data-slot="${side}"]`).click();
-      await (await chooser).setFiles({ name: `side${side}.png`, mimeType: 'image/png', buffer: PICTURE });
-      await expect(cert.locator(`[data-slot="${side}"] img`)).toHaveAttribute('src', /\/upload\/image\//);
-    }
+    for (const side of ['1', '2']) await uploadPicture(cert, side);
     await cert.locator('[data-test="cert-submit"]').click();
     await expect(toast(page)).toHaveText('身份证号不正确');
     await cert.locator('[data-test="cert-code"] input').fill(ID_NO);

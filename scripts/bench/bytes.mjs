@@ -4,7 +4,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { openPhone } from './phone.mjs';
+import { openPhone, pageValue } from './phone.mjs';
 
 const sizeOf = (file, suffix, make) => (existsSync(file + suffix) ? statSync(file + suffix).size : make(readFileSync(file)).length);
 
@@ -68,9 +68,7 @@ export async function measureRouteBytes({ baseURL, browser }, route) {
     if (route.member) await page.addInitScript((record) => localStorage.setItem('tavoUserInfo', JSON.stringify(record)), route.member);
     await page.addInitScript(recordContent, route.ready);
     await page.goto(`${baseURL}/h5/${route.path ? `#/${route.path}` : ''}`);
-    await page.waitForFunction(() => window.__contentAt !== null, null, { timeout: 30_000, polling: 50 }).catch(() => {
-      throw new Error(`bytes: ${route.path || 'the feed'} never showed ${route.ready}`);
-    });
+    await pageValue(page, () => window.__contentAt !== null, null, `bytes: ${route.path || 'the feed'} never showed ${route.ready}`);
     const sums = await page.evaluate(tally);
     return { ...sums, firstPaintMs: Math.round(sums.firstPaintMs), contentMs: Math.round(sums.contentMs), encodings };
   } finally {

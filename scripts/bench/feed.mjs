@@ -1,6 +1,6 @@
 // Feed figures: how soon after a swipe ends the next video plays (what the code sees) and shows its
 // first new frame (what the member sees), and what the page holds after a long session of watching.
-import { median, openPhone, round1, swipeUp, tap, within } from './phone.mjs';
+import { median, openPhone, pageValue, round1, swipeUp, tap, within } from './phone.mjs';
 
 const VIDEOS_LOADED = 200;
 
@@ -118,19 +118,17 @@ export async function measureFeed({ baseURL, browser }, { cpu = 1, network = nul
         if (box) await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
         await page.waitForFunction(() => document.querySelector('.player.current video')?.muted === false, null, { timeout: 10_000 });
       }
-      await page.waitForFunction(expectNext, null, { timeout: 30_000, polling: 50 }).catch(() => {
-        throw new Error(`feed: no next video to swipe to after ${i} swipes`);
-      });
+      await pageValue(page, expectNext, null, `feed: no next video to swipe to after ${i} swipes`);
       await swipeUp(cdp);
-      const swipe = await page
-        .waitForFunction((n) => {
+      const swipe = await pageValue(
+        page,
+        (n) => {
           const s = window.__feedBench.swipes[n];
           return s && s.frame !== null && s.playing !== null && s;
-        }, i, { timeout: 30_000, polling: 50 })
-        .then((handle) => handle.jsonValue())
-        .catch(() => {
-          throw new Error(`feed: swipe ${i + 1} showed no frame of the next video`);
-        });
+        },
+        i,
+        `feed: swipe ${i + 1} showed no frame of the next video`,
+      );
       toPlaying.push(swipe.playing - swipe.start);
       toFrame.push(swipe.frame - swipe.start);
       // a few swipes in, the window of cells is full: later counts must not exceed this one

@@ -57,16 +57,6 @@ export async function tap(cdp, x, y) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/**
- * Runs in the page before the app: keeps the event time of every touch end. An event's timeStamp is
- * when the input happened, on the clock of performance.now(), however late a listener runs.
- */
-export function recordTouchEnds() {
-  const ends = [];
-  window.__touchEnds = ends;
-  document.addEventListener('touchend', (e) => ends.push(e.timeStamp), { capture: true, passive: true });
-}
-
 export const median = (values) => {
   if (!values.length) return null;
   const sorted = [...values].sort((a, b) => a - b);
@@ -75,6 +65,19 @@ export const median = (values) => {
 };
 
 export const round1 = (value) => (value === null || value === undefined ? null : Math.round(value * 10) / 10);
+
+/**
+ * What `fn(arg)` gives in the page once it gives something truthy (looked at every 50 ms), or a
+ * failure with `message` after 30 s.
+ */
+export function pageValue(page, fn, arg, message) {
+  return page
+    .waitForFunction(fn, arg, { timeout: 30_000, polling: 50 })
+    .then((handle) => handle.jsonValue())
+    .catch(() => {
+      throw new Error(message);
+    });
+}
 
 /** `promise`, or a failure with `message` after `ms`. */
 export function within(promise, ms, message) {

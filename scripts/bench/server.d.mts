@@ -11,3 +11,6 @@ export interface DevServer {
 }
 export function freePort(): Promise<number>;
 export function startServer(options?: { port?: number; copyApp?: boolean; tls?: boolean }): Promise<DevServer>;
+export function serverEnv(options: { port: number; dataDir: string; appDir: string; certificate?: Certificate | null }): Record<string, string>;
+/** The command that runs the development server, as the program and its arguments. */
+export const serverCommand: string[];

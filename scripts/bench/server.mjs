@@ -44,24 +44,37 @@ function exchange(url, { method = 'GET', form, certificate } = {}) {
   });
 }
 
+/**
+ * The development server's environment on `port` with its data in `dataDir`, serving the built app in
+ * `appDir`, over HTTPS with `certificate` when given. Journeys and measurements sign in, ask for codes
+ * and send applications far more often than a member would: those limits are raised out of the way.
+ */
+export function serverEnv({ port, dataDir, appDir, certificate = null }) {
+  const unlimited = '1000000';
+  return {
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    APP_DIR: appDir,
+    NODE_ENV: 'test',
+    LOGIN_LIMIT_PER_MOBILE: unlimited,
+    LOGIN_LIMIT_PER_ADDRESS: unlimited,
+    SMS_LIMIT_PER_MOBILE: unlimited,
+    SMS_LIMIT_PER_ADDRESS: unlimited,
+    MOBILE_EXISTS_LIMIT_PER_MOBILE: unlimited,
+    MOBILE_EXISTS_LIMIT_PER_ADDRESS: unlimited,
+    SUPPLY_APPLY_LIMIT_PER_ADDRESS: unlimited,
+    ...(certificate ? { TLS_CERT: certificate.certFile, TLS_KEY: certificate.keyFile } : {}),
+  };
+}
+
+/** The command that runs the development server, as the program and its arguments. */
+export const serverCommand = [join(root, 'node_modules/.bin/tsx'), join(root, 'server/src/main.ts')];
+
 function launch(port, dataDir, appDir, certificate) {
-  return spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      APP_DIR: appDir,
-      NODE_ENV: 'test',
-      // the benchmark signs in and asks for codes far more often than a member would
-      LOGIN_LIMIT_PER_MOBILE: '1000000',
-      LOGIN_LIMIT_PER_ADDRESS: '1000000',
-      SMS_LIMIT_PER_MOBILE: '1000000',
-      SMS_LIMIT_PER_ADDRESS: '1000000',
-      MOBILE_EXISTS_LIMIT_PER_MOBILE: '1000000',
-      MOBILE_EXISTS_LIMIT_PER_ADDRESS: '1000000',
-      ...(certificate ? { TLS_CERT: certificate.certFile, TLS_KEY: certificate.keyFile } : {}),
-    },
+  const [program, ...args] = serverCommand;
+  return spawn(program, args, {
+    env: { ...process.env, ...serverEnv({ port, dataDir, appDir, certificate }) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }

@@ -1,7 +1,7 @@
 // The mall's figures: what tapping the "商城" tab fetches, and how soon after a finger taps a goods
 // tile the product detail's title is painted (Element Timing), the first (cold) tap apart from the
 // warm ones that follow.
-import { median, openPhone, round1, tap } from './phone.mjs';
+import { median, openPhone, pageValue, round1, tap } from './phone.mjs';
 
 const MALL = 'section.page[data-route="pages/index/shop"]';
 const PRODUCT = 'section.page[data-route="pages/product/product"]';
@@ -52,19 +52,15 @@ export async function measureTap({ baseURL, browser }, { cpu = 1, taps = 20 } = 
     for (let i = 0; i < taps; i++) {
       const seen = await page.evaluate(() => window.__tapBench.titles.length);
       await tapElement(page, cdp, page.locator(`${MALL} .goods-tile`).nth(i % tiles));
-      const ms = await page
-        .waitForFunction(
-          (n) => {
-            const { titles, touchEnds } = window.__tapBench;
-            return titles.length > n && titles[n] - touchEnds.at(-1);
-          },
-          seen,
-          { timeout: 30_000, polling: 50 },
-        )
-        .then((handle) => handle.jsonValue())
-        .catch(() => {
-          throw new Error(`tap ${i + 1}: the product title was never painted`);
-        });
+      const ms = await pageValue(
+        page,
+        (n) => {
+          const { titles, touchEnds } = window.__tapBench;
+          return titles.length > n && titles[n] - touchEnds.at(-1);
+        },
+        seen,
+        `tap ${i + 1}: the product title was never painted`,
+      );
       times.push(ms);
       await page.goBack();
       await page.locator(PRODUCT).waitFor({ state: 'detached' });
