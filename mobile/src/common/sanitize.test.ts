@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { escapeAttribute, sanitizeHtml } from './sanitize';
+import { escapeAttribute } from './escapeMarkup';
+import { sanitizeHtml } from './sanitize';
 
 const corpus: [string, string][] = [
   ['a script element', '<p>ok</p><script>alert(1)</script>'],

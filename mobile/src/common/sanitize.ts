@@ -12,8 +12,3 @@ export function sanitizeHtml(markup: unknown): string {
   if (typeof markup !== 'string' || markup === '') return '';
   return DOMPurify.sanitize(markup, { FORBID_TAGS, ALLOW_UNKNOWN_PROTOCOLS: false });
 }
-
-/** Escapes text for markup the app builds itself: as text, or inside a double-quoted attribute. */
-export function escapeAttribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}

@@ -172,6 +172,38 @@ describe('PageStack', () => {
   });
 });
 
+describe("a screen's first load", () => {
+  const settle = async (onLoad: () => unknown) => {
+    const stack = new PageStack(routeByPath);
+    stack.start('pages/index/shop', 'pages/index/shop');
+    const entry = stack.top() as PageEntry;
+    stack.attach(entry, { onLoad } as PageHooks);
+    const before = entry.settled;
+    await new Promise((done) => setTimeout(done));
+    return [before, entry.settled];
+  };
+
+  it.each([
+    ['answers', () => Promise.resolve()],
+    ['has nothing to wait for', () => undefined],
+  ])('counts as settled once it %s, not before', async (_, onLoad) => {
+    expect(await settle(onLoad)).toEqual([false, true]);
+  });
+
+  it('counts as settled when it fails, and the failure still surfaces', async () => {
+    const surfaced: unknown[] = [];
+    const note = (reason: unknown) => surfaced.push(reason);
+    process.on('unhandledRejection', note);
+    try {
+      expect(await settle(() => Promise.reject(new Error('down')))).toEqual([false, true]);
+      await new Promise((done) => setTimeout(done));
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+    expect(surfaced).toEqual([new Error('down')]);
+  });
+});
+
 /** A stack as the shell drives it: `mount` gives every drawn screen without one its view-model. */
 function driven(signedIn = true) {
   const stack = new PageStack(routeByPath);

@@ -14,6 +14,8 @@ export interface PageEntry {
   scrollTop: number;
   vm?: PageHooks;
   loaded: boolean;
+  /** The screen's first load has finished (answered or failed). */
+  settled: boolean;
   /**
    * The screen's view is made. A screen rebuilt after a reload or a change of member waits until it
    * is about to be seen, so the rebuilt screens do not all ask the server at once.
@@ -107,6 +109,7 @@ export class PageStack implements Navigator {
       scrollTop: 0,
       vm: undefined,
       loaded: false,
+      settled: false,
       drawn,
     }) as PageEntry;
   }
@@ -118,7 +121,8 @@ export class PageStack implements Navigator {
     entry.loaded = true;
     this.loading = entry;
     try {
-      void vm.onLoad?.({ ...entry.query });
+      // a failing load still rejects as before; the screen counts as settled either way
+      void Promise.resolve(vm.onLoad?.({ ...entry.query })).finally(() => (entry.settled = true));
     } finally {
       this.loading = undefined;
     }

@@ -1,4 +1,4 @@
-import { escapeAttribute } from '@/common/sanitize';
+import { escapeAttribute } from '@/common/escapeMarkup';
 
 const TABLE_STYLE = 'width:100%;border-collapse:collapse';
 const CELL_STYLE = 'border:1px solid #eee;padding:5px;font-size:14px';

@@ -1,4 +1,4 @@
-import { escapeAttribute } from '@/common/sanitize';
+import { escapeAttribute } from '@/common/escapeMarkup';
 
 const PAGES = [
   '[微笑] [伤心] [美女] [发呆] [墨镜] [哭] [羞] [哑] [睡] [哭] [囧] [怒] [调皮] [笑] [惊讶] [难过] [酷] [汗] [抓狂] [吐] [笑] [快乐] [奇] [傲]',

@@ -1,0 +1,12 @@
+import { ref, type Ref } from 'vue';
+import { whenIdle } from '@/platform/web/idle';
+
+/**
+ * Turns true once the page has loaded and the browser has had a quiet moment: for what lies below
+ * a screen's first view and need not hold it up (the product's description and its sanitiser).
+ */
+export function useQuiet(): Readonly<Ref<boolean>> {
+  const quiet = ref(false);
+  whenIdle(() => (quiet.value = true));
+  return quiet;
+}
