@@ -108,4 +108,20 @@ test.describe('orders and payment', () => {
     await expect(entry.locator('.ol-label')).toHaveText('已取消');
     await expect(entry.getByRole('button')).toHaveCount(0);
   });
+
+  test('pays an unpaid order from the list with the balance and shows it waiting for shipment at once', async ({ page }) => {
+    const member = await signIn(page);
+    const orderNo = await unpaidOrder(page.request, String(member.token));
+    await openRoute(page, 'pages/order/order?tab=1');
+    const entry = orderEntry(page, 1, orderNo);
+    await expect(entry.locator('.ol-label')).toHaveText('待付款');
+
+    await entry.getByRole('button', { name: '立即支付' }).click();
+    await page.locator('.pay-method-select [data-type="3"]').click();
+    await page.getByRole('button', { name: '确定支付' }).click();
+    await typePayPassword(page);
+
+    await expect(toast(page)).toHaveText('付款成功');
+    await expect(entry.locator('.ol-label')).toHaveText('待发货');
+  });
 });
