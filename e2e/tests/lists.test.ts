@@ -33,6 +33,26 @@ test.describe('the product lists', () => {
     await expect(product.locator('.product-prices .price-now')).toHaveText('¥69.00');
   });
 
+  test('a list keeps its face and its place when the pull area takes it in', async ({ page }) => {
+    // the pull area's code held back, so the list is surely drawn without it first
+    let release = () => undefined as void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/(RefreshArea|base)-[^/]+\.(js|css)$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openRoute(page, 'pages/product/list');
+    const list = topPage(page, 'pages/product/list');
+    const price = list.locator('.tile').first().locator('.price-now');
+    await expect(price).toBeVisible();
+    const look = () => price.evaluate((el) => [getComputedStyle(el).fontFamily, Math.round(el.getBoundingClientRect().top)]);
+    const before = await look();
+    await expect(list.locator('.van-pull-refresh')).toHaveCount(0);
+    release();
+    await expect(list.locator('.van-pull-refresh .tile').first()).toBeVisible();
+    expect(await look()).toEqual(before);
+  });
+
   test('the list of every product sorts by price either way, and by sales', async ({ page }) => {
     await openRoute(page, 'pages/product/list');
     const list = topPage(page, 'pages/product/list');

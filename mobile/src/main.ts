@@ -1,4 +1,7 @@
 import { createApp } from 'vue';
+// Vant's base rules (the page font, list and button resets) from the start, not with the first Vant
+// component a screen happens to draw, so no screen's text changes face when one arrives
+import 'vant/es/style/base.css';
 import '@/styles/tokens.css';
 import { installServices } from '@/app/services';
 import { routeByPath, ENTRY_ROUTE, tabBar } from '@/app/routes';
