@@ -71,5 +71,4 @@ describe('HomeBanners', () => {
     await view.find('.home-banners').trigger('click');
     expect(view.emitted('open')).toEqual([[banner(1)]]);
   });
-
 });
