@@ -1,3 +1,4 @@
+import { DEFAULT_POINTS_RATE, pointsRate } from '@lumora/units';
 import { ApiError } from '../http/envelope.ts';
 import type { Repositories } from '../repositories.ts';
 import type { MemberFigures } from '../shared/members.ts';
@@ -7,7 +8,7 @@ import { newOrderNo } from './numbers.ts';
 import type { PricedOrder } from './pricing.ts';
 import type { SpecRow } from './rows.ts';
 
-export const DEFAULT_SCORE_RATE = 100;
+export const DEFAULT_SCORE_RATE = DEFAULT_POINTS_RATE;
 
 /** What the member chose at checkout besides the goods. */
 export interface CheckoutChoices {
@@ -30,8 +31,7 @@ export type CheckoutRepos = Pick<Repositories, 'transaction' | 'order' | 'member
 
 /** Points worth one yuan, from the points configuration. */
 export function scoreRateOf(repos: Pick<Repositories, 'order'>): number {
-  const rate = Number(repos.order.scoreRateSetting());
-  return Number.isFinite(rate) && rate > 0 ? rate : DEFAULT_SCORE_RATE;
+  return pointsRate(repos.order.scoreRateSetting());
 }
 
 /** A size that may be bought, or the refusal the member reads. */
@@ -53,7 +53,8 @@ export function freeOrderNo(repos: Pick<Repositories, 'order'>, now: number): st
 function refuseBeyondMeans(priced: PricedOrder, first: SpecRow, figures: MemberFigures): void {
   if (priced.coupon > figures.coupon) throw new ApiError('优惠券金额不足，无法抵扣');
   if (first.work_type === 'jf' && figures.score < Math.trunc(priced.goods / 100)) throw new ApiError('积分不足，无法兑换');
-  if (priced.scoreUsed > priced.scoreBudget) throw new ApiError('积分抵扣超出本单可用积分');
+  // the budget is money, the points are points: they meet at the mall's rate
+  if (priced.scoreUsed > priced.scoreAllowed) throw new ApiError('积分抵扣超出本单可用积分');
   if (priced.scoreUsed > figures.score) throw new ApiError('积分不足');
 }
 
