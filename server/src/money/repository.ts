@@ -38,13 +38,14 @@ export function accountWaterRepository(db: Db) {
        (account_water_no, member_no, amt_type, account_type, account_source, amt, balance_after, order_no, create_time)
      VALUES (@account_water_no, @member_no, @amt_type, @account_type, @account_source, @amt, @balance_after, @order_no, @create_time)`,
   );
+  // "every account" is the money accounts: points are no money, and their movements are listed on their own
   const page = db.prepare(
     `SELECT * FROM account_waters
-     WHERE member_no = @memberNo AND (@amtType = '' OR amt_type = @amtType)
+     WHERE member_no = @memberNo AND (amt_type = @amtType OR (@amtType = '' AND amt_type IN ('balance', 'yongjin', 'coupon')))
      ORDER BY id DESC LIMIT @limit OFFSET @start`,
   );
   const count = db
-    .prepare(`SELECT count(*) FROM account_waters WHERE member_no = @memberNo AND (@amtType = '' OR amt_type = @amtType)`)
+    .prepare(`SELECT count(*) FROM account_waters WHERE member_no = @memberNo AND (amt_type = @amtType OR (@amtType = '' AND amt_type IN ('balance', 'yongjin', 'coupon')))`)
     .pluck();
   const rename = db.prepare(
     `UPDATE account_waters SET account_source = @to WHERE order_no = @orderNo AND account_source = @from AND member_no = @memberNo`,
