@@ -1,4 +1,4 @@
-import { screen } from '@/app/screens';
+import { appLink, screen } from '@/app/screens';
 import { app } from '@/app/services';
 import { MEMBER_CENTRE } from '@/common/http/api';
 import { addCircleComment, COMMENT_MAX, getGiveNum, type CircleComment, type CircleRow } from '@/common/apis/circle';
@@ -114,7 +114,7 @@ export function sharePost(post: CirclePost): void {
     .share({
       scene: 'WXSceneSession',
       title: app.projectName,
-      href: `${app.baseDomain}/pages/discover/detail?id=${encodeURIComponent(post.post_no)}`,
+      href: appLink(screen('pages/discover/detail', { id: post.post_no })),
       ...(imageUrl ? { imageUrl } : {}),
     })
     .catch(() => undefined);

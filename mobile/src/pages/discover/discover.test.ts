@@ -185,7 +185,7 @@ describe('the circle feed', () => {
       const feed = await opened();
       feed.shareAppPlus(feed.posts[0]!);
       expect(t.platform.shares).toEqual([
-        { scene: 'WXSceneSession', title: 'Lumora', href: `${TEST_HOST}/pages/discover/detail?id=SS4`, ...thumbnail },
+        { scene: 'WXSceneSession', title: 'Lumora', href: `${TEST_HOST}/h5/#/pages/discover/detail?id=SS4`, ...thumbnail },
       ]);
       expect(t.nav.calls).toEqual([]);
     });

@@ -1,7 +1,7 @@
 import { app } from '@/app/services';
 import { money, yuan } from '@/app/filters';
 import type { PageHooks, Query } from '@/app/page';
-import { appLink, screen } from '@/app/screens';
+import { appLink, invitationLink, screen } from '@/app/screens';
 import { loadScoreRate, DEFAULT_SCORE_RATE } from '@/common/apis/menu';
 import {
   addProductCollect,
@@ -225,7 +225,7 @@ export class ProductDetail implements PageHooks {
   private showMemberParts(record: Partial<ProductRecord>): void {
     this.favorite = Boolean(record.collect);
     this.currGoods = this.shownProduct(record);
-    this.shareLink = `${app.baseUrl}/wap/register?memberNo=${app.store.userInfo.memberNo ?? ''}`;
+    this.shareLink = invitationLink(String(app.store.userInfo.memberNo ?? ''));
   }
 
   private logView(): void {
@@ -429,7 +429,7 @@ export class ProductDetail implements PageHooks {
     try {
       await app.platform.wechat.share({
         scene: 'WXSceneSession',
-        href: appLink(`/pages/product/shareProduct?id=${goods.productNo ?? ''}&memberNo=${memberNo}`),
+        href: appLink(screen('pages/product/shareProduct', { id: goods.productNo ?? '', memberNo })),
         title: String(goods.productName ?? ''),
         summary: String(goods.description ?? ''),
         imageUrl: app.baseFileUrl + (goods.imagesPath ?? ''),
