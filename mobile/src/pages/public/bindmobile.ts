@@ -3,6 +3,7 @@ import type { Query } from '@/app/page';
 import { firstFailure, isMobile, isSmsCode, MSG_BAD_MOBILE, MSG_NO_SMS_CODE } from '@/common/accountRules';
 import { mobileExists, sendBindMobileSMS, wxBindMobile, type BindForm } from '@/common/apis/account';
 import { SmsCodeScreen } from '@/common/smsCountdown';
+import { acceptOnce } from '@/common/submitOnce';
 import { REGISTER_INVITE_KEY } from '@/store/keys';
 import type { UserInfo } from '@/store/session';
 import { continueTo, returnAddress } from './returnTo';
@@ -15,6 +16,10 @@ export class BindMobileScreen extends SmsCodeScreen {
   authid = '';
   inviteCode = '';
   mobileExists = false;
+  /** A binding is on its way. */
+  submitting = false;
+  /** Bound: the screen is on its way on and sends nothing more. */
+  sent = false;
   /** The screen that asked for the sign-in (the query's `then`), the empty text when none did. */
   returnTo = '';
   private typedMobile = '';
@@ -55,23 +60,16 @@ export class BindMobileScreen extends SmsCodeScreen {
   }
 
   async submit(): Promise<void> {
-    const problem = firstFailure([
-      [() => isMobile(this.mobile), MSG_BAD_MOBILE],
-      [() => isSmsCode(this.verifyCode), MSG_NO_SMS_CODE],
-    ]);
-    if (problem) {
-      app.toast(problem);
-      return;
-    }
     const form: BindForm = { mobileNo: this.mobile, code: this.verifyCode };
     if (this.authid) form.authNo = this.authid;
     if (this.inviteCode.trim()) form.inviteCode = this.inviteCode;
-    else if (!this.mobileExists) {
-      app.toast('抱歉，注册本平台需要邀请码');
-      return;
-    }
-    const answer = await this.doBindLogin(form);
-    if (answer.ok) this.bound(answer.data);
+    const problem = firstFailure([
+      [() => isMobile(this.mobile), MSG_BAD_MOBILE],
+      [() => isSmsCode(this.verifyCode), MSG_NO_SMS_CODE],
+      [() => Boolean(form.inviteCode) || this.mobileExists, '抱歉，注册本平台需要邀请码'],
+    ]);
+    const accepted = await acceptOnce(this, problem || null, () => this.doBindLogin(form));
+    if (accepted) this.bound(accepted.data);
   }
 
   doBindLogin(form: BindForm) {

@@ -73,6 +73,8 @@ export class OnlineShopPage implements PageHooks {
   telephone = '';
   visible: Record<PickerName, boolean> = { region: false, category: false, dropShipping: false, logistics: false };
   submitting = false;
+  /** Accepted: the screen goes back and sends nothing more. */
+  sent = false;
 
   onLoad(query: Query): void {
     this.telephone = query.telePhone ?? '';
