@@ -9,7 +9,8 @@ export interface PageHooks {
   onShow?(): void;
   onHide?(): void;
   onUnload?(): void;
-  onPullDownRefresh?(): void;
+  /** The pull area lets go once what it returns has settled, whatever the server answered. */
+  onPullDownRefresh?(): void | Promise<unknown>;
   onReachBottom?(): void;
   onPageScroll?(e: { scrollTop: number }): void;
   onNavigationBarButtonTap?(e: { index: number }): void;

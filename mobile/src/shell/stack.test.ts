@@ -170,6 +170,24 @@ describe('PageStack', () => {
     expect([top().title, top().refreshing]).toEqual(['水果', false]);
     expect(stack.state.tabs[0].title).toBe('视频');
   });
+
+  it.each([
+    ['a refresh that failed (its toast told it)', async () => false],
+    ['a refresh that threw', async () => Promise.reject(new Error('lost'))],
+    ['a refresh that succeeded', async () => true],
+    ['a screen without a refresh', undefined],
+  ])('lets the pull area go after %s, so it can be pulled again', async (_case, onPullDownRefresh) => {
+    stack.push('pages/user/flows');
+    const entry = top();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    stack.attach(entry, (onPullDownRefresh ? { onPullDownRefresh: () => held.then(onPullDownRefresh) } : {}) as PageHooks);
+    const pulled = stack.pullDown(entry);
+    expect(entry.refreshing).toBe(true);
+    release();
+    await pulled;
+    expect(entry.refreshing).toBe(false);
+  });
 });
 
 describe("a screen's first load", () => {
@@ -377,5 +395,18 @@ describe('another member signing in', () => {
     stack.switchTab('pages/user/user');
     mount();
     expect(probe('pages/user/user').log).toEqual(['load', 'show']);
+  });
+});
+
+describe('the screens beneath', () => {
+  it('are listed nearest first, ending with the tab beneath them', () => {
+    const stack = new PageStack(routeByPath);
+    stack.start('pages/user/user', 'pages/user/user');
+    expect(stack.pathsBelow()).toEqual([]);
+    stack.push('pages/public/plogin');
+    stack.push('pages/public/login');
+    expect(stack.pathsBelow()).toEqual(['pages/public/plogin', 'pages/user/user']);
+    stack.back(2);
+    expect(stack.top()?.route.path).toBe('pages/user/user');
   });
 });

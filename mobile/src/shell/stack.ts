@@ -331,6 +331,14 @@ export class PageStack implements Navigator {
     return undefined;
   }
 
+  pathsBelow(): string[] {
+    const layers = this.state.layers;
+    if (!layers.length) return [];
+    const below = layers.slice(0, -1).reverse().map((entry) => entry.route.path);
+    const tab = this.currentTabEntry();
+    return tab ? [...below, tab.route.path] : below;
+  }
+
   prePath(): string | undefined {
     const layers = this.state.layers;
     if (layers.length >= 2) return layers[layers.length - 2].route.path;
@@ -346,6 +354,21 @@ export class PageStack implements Navigator {
   stopPullDownRefresh(): void {
     const top = this.top();
     if (top) top.refreshing = false;
+  }
+
+  /**
+   * A pull-down on `entry`'s screen: the screen reloads, and the pull area lets go once it has, answered
+   * or not, so after a failure (told by its toast) the member can pull again.
+   */
+  async pullDown(entry: PageEntry): Promise<void> {
+    entry.refreshing = true;
+    try {
+      await entry.vm?.onPullDownRefresh?.();
+    } catch {
+      // the screen has told its failure; the pull area must not stay held by it
+    } finally {
+      entry.refreshing = false;
+    }
   }
 
   /** The screens in the order they lie, bottom first: the tabs, then the pushed screens. */
