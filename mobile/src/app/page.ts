@@ -18,6 +18,12 @@ export interface PageHooks {
   onBackPress?(): boolean;
 }
 
+/**
+ * Asks the screen a component is drawn in for more of its list (its `onReachBottom`), once its first
+ * load has finished and while it is on view; the page shell provides it, outside the shell it does nothing.
+ */
+export const REACH_FOOT: InjectionKey<() => void> = Symbol('reachFoot');
+
 /** Whether the screen a component is drawn in is on view (not under another screen); the page shell provides it. */
 export const SCREEN_SHOWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('screenShown');
 
