@@ -2,7 +2,7 @@ import type { PageHooks, Query } from '@/app/page';
 import { invitationLink, screen } from '@/app/screens';
 import { app } from '@/app/services';
 import { queryProductByMenuNo, type ProductRecord } from '@/common/apis/product';
-import { addShopCollect, delShopCollect, getShopProductTypeList, queryShopDetail, shopAddress, type ShopProductType, type ShopRecord } from '@/common/apis/shop';
+import { addShopCollect, delShopCollect, getShopProductTypeList, queryShopDetail, shopAddress, shopScoreText, type ShopProductType, type ShopRecord } from '@/common/apis/shop';
 import type { LoadingType } from '@/common/pagedList';
 import { signInFirst } from '@/common/signInFirst';
 import { hoursText, isFound, positionOf, spendText, starsOf, statusText } from './storeDisplay';
@@ -58,6 +58,10 @@ export class StorePage implements PageHooks {
 
   get stars() {
     return starsOf(this.shopInfo.shopScore);
+  }
+
+  get scoreText(): string {
+    return shopScoreText(this.shopInfo.shopScore);
   }
 
   get spend(): string | null {
