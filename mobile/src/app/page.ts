@@ -18,11 +18,16 @@ export interface PageHooks {
   onBackPress?(): boolean;
 }
 
-/**
- * Asks the screen a component is drawn in for more of its list (its `onReachBottom`), once its first
- * load has finished and while it is on view; the page shell provides it, outside the shell it does nothing.
- */
-export const REACH_FOOT: InjectionKey<() => void> = Symbol('reachFoot');
+/** What a list's foot reaches of its screen: whether the screen takes a request for more now, and the request. */
+export interface ReachFoot {
+  /** The screen's first load has finished and it is on view. */
+  ready: Readonly<Ref<boolean>>;
+  /** Asks the screen for more of its list (its `onReachBottom`). */
+  ask(): void;
+}
+
+/** The page shell provides it to the screen's components; outside the shell there is none. */
+export const REACH_FOOT: InjectionKey<ReachFoot> = Symbol('reachFoot');
 
 /** Whether the screen a component is drawn in is on view (not under another screen); the page shell provides it. */
 export const SCREEN_SHOWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('screenShown');

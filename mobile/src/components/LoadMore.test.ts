@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { nextTick } from 'vue';
+import { nextTick, ref } from 'vue';
 import { REACH_FOOT } from '@/app/page';
 import LoadMore from './LoadMore.vue';
 
@@ -42,9 +42,9 @@ describe('the list foot', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  const mountFoot = (status: 'more' | 'loading' | 'nomore') => {
+  const mountFoot = (status: 'more' | 'loading' | 'nomore', ready = ref(true)) => {
     const ask = vi.fn();
-    const foot = mount(LoadMore, { props: { status }, global: { provide: { [REACH_FOOT as symbol]: ask } } });
+    const foot = mount(LoadMore, { props: { status }, global: { provide: { [REACH_FOOT as symbol]: { ready, ask } } } });
     return { foot, ask, observer: () => FakeObserver.all[0]! };
   };
 
@@ -53,6 +53,18 @@ describe('the list foot', () => {
     await settle();
     expect(ask).not.toHaveBeenCalled();
     observer().move(true);
+    await nextTick();
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks once the screen's first load has finished, when the foot was in view before", async () => {
+    const ready = ref(false);
+    const { ask, observer } = mountFoot('more', ready);
+    observer().move(true);
+    await settle();
+    expect(ask).not.toHaveBeenCalled();
+    ready.value = true;
+    await nextTick();
     expect(ask).toHaveBeenCalledTimes(1);
   });
 
@@ -60,6 +72,7 @@ describe('the list foot', () => {
     for (const status of ['loading', 'nomore'] as const) {
       const { ask, observer } = mountFoot(status);
       observer().move(true);
+      await settle();
       expect(ask).not.toHaveBeenCalled();
       FakeObserver.all = [];
     }
@@ -68,6 +81,7 @@ describe('the list foot', () => {
   it('asks again when a page arrived and the foot is still in view, and stops once it is out of view', async () => {
     const { foot, ask, observer } = mountFoot('more');
     observer().move(true);
+    await nextTick();
     await foot.setProps({ status: 'loading' });
     await foot.setProps({ status: 'more' });
     await settle();
