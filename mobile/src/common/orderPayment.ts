@@ -68,14 +68,12 @@ export abstract class OrderPayment implements Busy {
     this.processing = true;
     const params = await weixinPayParams(this, orderNo, '支付处理中...');
     if (!params.ok) return;
-    let paid = false;
-    try {
-      paid = await wechatAppPay(params.data, orderNo);
-    } finally {
-      this.processing = false;
-    }
-    if (paid) this.paid(orderNo, 'weixin');
-    else app.toast('支付失败');
+    const result = await wechatAppPay(params.data, orderNo);
+    // the page is on its way to WeChat's H5 payment, which comes back to the pay-success screen
+    if (result === 'left') return;
+    this.processing = false;
+    if (result === 'paid') this.paid(orderNo, 'weixin');
+    else if (result === 'failed') app.toast('支付失败');
   }
 
   async submitPaycode(password: string): Promise<void> {

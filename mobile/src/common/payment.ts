@@ -1,7 +1,9 @@
 import { app } from '@/app/services';
 import { checkPayCode, scorePay as scorePayCall, weixinParam, yuePay, type BalancePayName } from '@/common/apis/pay';
 import type { Answer } from '@/common/http/api';
-import type { WeChatPayment } from '@/platform/types';
+import type { WeChatPayParams } from '@/common/apis/pay';
+import { payByWeChat, type WeChatPayResult } from '@/common/wechatPay';
+import type { ScreenAddress } from '@/app/screens';
 
 /** The member's choice of how to pay: 1 WeChat, 2 Alipay, 3 balance, 4 reward money. */
 export type PayTypeCode = 1 | 2 | 3 | 4;
@@ -55,10 +57,10 @@ export async function weixinPayParams(
   screen: Busy,
   orderNo: string,
   loadingText: '支付处理中...' | '结算处理中...',
-): Promise<Answer<Partial<WeChatPayment>>> {
+): Promise<Answer<WeChatPayParams>> {
   let fetched = false;
   try {
-    const answer = await weixinParam(orderNo, { loading: loadingText });
+    const answer = await weixinParam(orderNo, app.platform.wechat.tradeType, { loading: loadingText });
     fetched = answer.ok;
     return answer;
   } finally {
@@ -76,22 +78,7 @@ export async function scorePay(screen: Busy, orderNo: string): Promise<boolean> 
   }
 }
 
-/** Hands the parameters to the WeChat SDK's app payment; resolves true when WeChat reports success. */
-export async function wechatAppPay(params: Partial<WeChatPayment>, orderNo: string): Promise<boolean> {
-  const payment: WeChatPayment = {
-    appid: String(params.appid ?? ''),
-    partnerid: String(params.partnerid ?? ''),
-    prepayid: String(params.prepayid ?? ''),
-    noncestr: String(params.noncestr ?? ''),
-    timestamp: String(params.timestamp ?? ''),
-    sign: String(params.sign ?? ''),
-    package: 'Sign=WXPay',
-    orderNo: params.orderNo ? String(params.orderNo) : orderNo,
-  };
-  try {
-    await app.platform.wechat.pay(payment);
-    return true;
-  } catch {
-    return false;
-  }
+/** Hands the parameters to the phone's WeChat; see `payByWeChat`. */
+export function wechatAppPay(params: WeChatPayParams, orderNo: string, returnTo: ScreenAddress = '/pages/balance/paySuccess'): Promise<WeChatPayResult> {
+  return payByWeChat(params, orderNo, returnTo);
 }

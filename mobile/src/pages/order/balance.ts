@@ -353,10 +353,11 @@ export class CheckoutPage implements PageHooks, Busy {
       const params = await weixinPayParams(this, orderNo, '结算处理中...');
       if (!params.ok) return;
       // the screen stays busy: a new tap on "提交订单" opens the order, whatever WeChat reported
-      if (await wechatAppPay(params.data, orderNo)) {
+      const result = await wechatAppPay(params.data, orderNo, this.paySuccessScreen());
+      if (result === 'paid') {
         app.toast('支付成功');
         app.nav.replace(this.paySuccessScreen());
-      } else {
+      } else if (result === 'failed') {
         app.toast('支付失败');
       }
     } else if (!this.amountDue) {
