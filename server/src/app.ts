@@ -6,7 +6,7 @@ import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import type { Http2SecureServer } from 'node:http2';
-import Fastify, { type FastifyHttp2SecureOptions, type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyHttp2SecureOptions, type FastifyInstance, type FastifyPluginAsync, type FastifyPluginCallback, type FastifyServerOptions } from 'fastify';
 import { migrate } from './db/migrate.ts';
 import { openDatabase, type Db } from './db/open.ts';
 import { registerErrorHandling } from './http/errors.ts';
@@ -35,6 +35,8 @@ interface AreaModule {
   default: FastifyPluginAsync;
   /** Where the area's endpoints live; by default /lumora/api/<folder name>. */
   prefix?: string;
+  /** Pages of the area outside that prefix, at the server's root (the development stand-ins under /dev). */
+  root?: FastifyPluginCallback;
 }
 
 /** Every folder under src/areas/ with a routes.ts is an API area; adding one needs no change here. */
@@ -49,6 +51,7 @@ async function registerAreas(app: FastifyInstance): Promise<void> {
   for (const area of listAreas()) {
     const module = (await import(pathToFileURL(path.join(areasDir, area, 'routes.ts')).href)) as AreaModule;
     await app.register(module.default, { prefix: module.prefix ?? `/lumora/api/${area}` });
+    if (module.root) await app.register(module.root);
   }
 }
 
