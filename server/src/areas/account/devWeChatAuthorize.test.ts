@@ -31,8 +31,9 @@ describe('the development WeChat authorisation page', () => {
     ['an address on another site', { appid: 'wx0000', redirect_uri: 'https://evil.example/h5/#/pages/third/weixin', state: 'S' }],
     ['an address outside the app', { appid: 'wx0000', redirect_uri: 'http://localhost/lumora/api/member/loginOut', state: 'S' }],
     ['no app id', { redirect_uri: RETURN, state: 'S' }],
-  ])('refuses %s', async (_case, query) => {
+  ])('refuses %s', async (_case, query: Record<string, string>) => {
     expect((await authorize(query)).statusCode).toBe(400);
+    // the answer goes back to an address of the app whatever the app id was
     expect((await answer({ ...query, choice: 'allow', identity: 'tester01' })).statusCode).toBe(query.appid ? 400 : 302);
   });
 
