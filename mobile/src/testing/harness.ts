@@ -17,6 +17,12 @@ export interface TestApp {
   nav: RecordingNav;
   /** Signs a member in as a sign-in answer would. */
   signIn(member?: UserInfo): UserInfo;
+  /** Whether the shell's payment-password dialog is open. */
+  payPasswordShown(): boolean;
+  /** Types the password into the open payment-password dialog and confirms; resolves once what follows has run. */
+  typePayPassword(password: string): Promise<void>;
+  /** Cancels the open payment-password dialog. */
+  cancelPayPassword(): Promise<void>;
 }
 
 /** Installs the global services over fakes; call in beforeEach. */
@@ -43,6 +49,18 @@ export function setupTestApp(options: { stored?: UserInfo | string; settings?: R
     signIn(member = { ...TEST_MEMBER }) {
       app.store.login(member);
       return member;
+    },
+    payPasswordShown: () => app.payPassword.state.show,
+    async typePayPassword(password) {
+      await flush();
+      if (!app.payPassword.state.show) throw new Error('no payment-password dialog is open');
+      await app.payPassword.confirm(password);
+      await flush();
+    },
+    async cancelPayPassword() {
+      await flush();
+      app.payPassword.cancel();
+      await flush();
     },
   };
 }
