@@ -19,6 +19,8 @@ export interface TestApp {
   signIn(member?: UserInfo): UserInfo;
   /** Whether the shell's payment-password dialog is open. */
   payPasswordShown(): boolean;
+  /** Lets the screen go on until it asks for the payment password (or has nothing left to do); resolves whether it asked. */
+  payPasswordAsked(): Promise<boolean>;
   /** Types the password into the open payment-password dialog and confirms; resolves once what follows has run. */
   typePayPassword(password: string): Promise<void>;
   /** Cancels the open payment-password dialog. */
@@ -51,14 +53,18 @@ export function setupTestApp(options: { stored?: UserInfo | string; settings?: R
       return member;
     },
     payPasswordShown: () => app.payPassword.state.show,
+    async payPasswordAsked() {
+      // the screen may still be on its way to the dialog (its checks, its calls)
+      for (let i = 0; i < 100 && !app.payPassword.state.show; i++) await Promise.resolve();
+      return app.payPassword.state.show;
+    },
     async typePayPassword(password) {
-      await flush();
-      if (!app.payPassword.state.show) throw new Error('no payment-password dialog is open');
+      if (!(await this.payPasswordAsked())) throw new Error('no payment-password dialog is open');
       await app.payPassword.confirm(password);
       await flush();
     },
     async cancelPayPassword() {
-      await flush();
+      await this.payPasswordAsked();
       app.payPassword.cancel();
       await flush();
     },
