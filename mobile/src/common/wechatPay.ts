@@ -1,5 +1,4 @@
 import { appLink, type ScreenAddress } from '@/app/screens';
-import { app } from '@/app/services';
 import type { WeChatPayParams } from '@/common/apis/pay';
 import type { WeChatPayRequest, WeChatTradeType } from '@/platform/types';
 
@@ -56,22 +55,4 @@ export function payRequestOf(params: WeChatPayParams, tradeType: WeChatTradeType
       orderNo: text(record, 'orderNo') || orderNo,
     },
   };
-}
-
-/**
- * The WeChat step of a payment: the server's parameters handed to the phone's WeChat. `returnTo` is
- * the screen WeChat's H5 page comes back to (the pay-success screen). Answers that offer nothing this
- * phone can pay with are said plainly, so the member picks another way.
- */
-export async function payByWeChat(params: WeChatPayParams, orderNo: string, returnTo: ScreenAddress): Promise<WeChatPayResult> {
-  const request = payRequestOf(params, app.platform.wechat.tradeType, orderNo, returnTo);
-  if (!request) {
-    app.toast(MSG_WECHAT_PAY_ELSEWHERE);
-    return 'unavailable';
-  }
-  try {
-    return await app.platform.wechat.pay(request);
-  } catch {
-    return 'failed';
-  }
 }
