@@ -7,6 +7,8 @@ import type { Query } from '@/app/page';
 import type { WeChatGrant } from '@/platform/types';
 
 const LINK_SCREEN = '/pages/user/wxlist';
+/** Said in place of the link button where WeChat cannot authorise (an ordinary browser). */
+export const MSG_LINK_IN_WECHAT = '请在微信中打开本页面关联微信';
 
 /**
  * "关联微信": the WeChat account linked to the member, with which the member can sign in. Linking asks
@@ -15,6 +17,11 @@ const LINK_SCREEN = '/pages/user/wxlist';
 export class LinkedWeChatPage extends MemberAreaScreen {
   link: WeChatLink | null = null;
   busy = false;
+
+  /** Linking asks WeChat for an authorisation: on the web only inside WeChat's own browser. */
+  get canLink(): boolean {
+    return app.platform.wechat.canSignIn;
+  }
 
   get linked(): boolean {
     return this.link?.linked === true;
