@@ -12,7 +12,7 @@ export interface Navigator {
   /** The view-model of the screen directly below the current one, if any. */
   prePage<T = unknown>(): T | undefined;
   /** The route path (no leading slash, no query) of the screen directly below the current one, if any. */
-  prePath?(): string | undefined;
+  prePath(): string | undefined;
   setTitle(title: string): void;
   stopPullDownRefresh(): void;
 }

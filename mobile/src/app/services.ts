@@ -15,6 +15,7 @@ import { dateTime, formatDate, imgOf, money, randomInt } from './filters';
 import type { Navigator } from './navigator';
 import { createNotices, type AppNotices } from './notices';
 import type { ScreenAddress } from './screens';
+import type { RouteBelow, ScreensBelow } from '@/common/screensBelow';
 
 export interface GlobalServices {
   baseUrl: string;
@@ -35,7 +36,11 @@ export interface GlobalServices {
   notices: AppNotices;
   toast(text: string, options?: ToastOptions): void;
   navPage(url: ScreenAddress): void;
-  prePage<T = unknown>(): T | undefined;
+  /**
+   * The screen directly below, when it is one of these routes and drawn: what it offers the screen on
+   * top (`common/screensBelow.ts`). Otherwise nothing.
+   */
+  prePage<P extends RouteBelow>(...routes: P[]): ScreensBelow[P] | undefined;
   realImagePath(path: unknown): string;
   formatDate: typeof formatDate;
   randomInt: typeof randomInt;
@@ -94,7 +99,10 @@ export function installServices(options: InstallOptions): GlobalServices {
     notices,
     toast: (text, toastOptions) => platform.toast(text, { icon: 'none', ...toastOptions }),
     navPage: (url) => nav.push(url),
-    prePage: () => nav.prePage(),
+    prePage: <P extends RouteBelow>(...routes: P[]) => {
+      const below = nav.prePath();
+      return below !== undefined && (routes as string[]).includes(below) ? nav.prePage<ScreensBelow[P]>() : undefined;
+    },
     realImagePath: img,
     formatDate,
     randomInt,

@@ -10,6 +10,7 @@ import { bargainScreen } from '@/common/bargainScreen';
 import { OrderPayment } from '@/common/orderPayment';
 import { PagedList } from '@/common/pagedList';
 import { RefundCheck } from '@/common/refundProgress';
+import type { OrderListBelow } from '@/common/screensBelow';
 import { COUNT_DOWN_EVENT } from '@/components/countdown';
 import { isCancelled, listLabel, logisticsRoute, orderAmount, refundButton, refundKindFor, toOrderGoods, type OrderGoods, type RefundAction } from './orderStates';
 
@@ -117,7 +118,7 @@ export function kindText(entry: OrderEntry): string {
 }
 
 /** The member's orders in six tabs by state, page by page. */
-export class OrderListPage extends OrderPayment implements PageHooks {
+export class OrderListPage extends OrderPayment implements PageHooks, OrderListBelow {
   tabs: OrderTab[] = TABS.map(([name, state]) => new OrderTab(name, state));
   tabCurrentIndex = 0;
   pageSize = PAGE_SIZE;

@@ -1,10 +1,11 @@
 import { yuan } from '@/app/filters';
 import { app } from '@/app/services';
+import type { AccountFiguresBelow } from '@/common/screensBelow';
 import { bankCardBound, certificationPassed } from './withdrawChecks';
 import { WalletScreen, type AmountResult } from './walletScreen';
 
 /** The reward money: withdrawal after certification and card checks, and transfer as on the account screen. */
-export class BonusScreen extends WalletScreen {
+export class BonusScreen extends WalletScreen implements AccountFiguresBelow {
   override account = { balance: 0, yongjin: 0 } as WalletScreen['account'];
   protected readonly withdrawAccount = 'yongjin';
   protected readonly flowsSource = 3;

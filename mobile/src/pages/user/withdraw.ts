@@ -134,7 +134,7 @@ export class WithdrawScreen extends MemberAreaScreen {
       app.toast('提现申请成功');
       this.withdrawAmt = '';
       // the account screen below shows the lowered figure when the member goes back
-      void app.prePage<{ loadData?: () => Promise<void> }>()?.loadData?.();
+      void app.prePage('pages/user/balance', 'pages/user/bonus')?.loadData();
       await this.load();
     } finally {
       this.busy = false;
