@@ -1,6 +1,7 @@
 import type { PageHooks, Query } from '@/app/page';
 import { appLink, screen } from '@/app/screens';
 import { app } from '@/app/services';
+import { appEvents, FEED_RELOAD_EVENT } from '@/common/appEvents';
 import { getMenuByNo, type MenuEntry } from '@/common/apis/menu';
 import {
   commentVideo,
@@ -103,7 +104,7 @@ export class VideoFeed implements PageHooks {
     if (!this.boxStyle.height) void this.readWindowHeight();
     void this.openFeed(query.vid);
     void this.getServerInfo();
-    this.stopListening = app.platform.events.on('refload', () => this.reload());
+    this.stopListening = appEvents().on(FEED_RELOAD_EVENT, () => this.reload());
     this.rereadWindowHeightSoon();
   }
 

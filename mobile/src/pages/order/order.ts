@@ -2,6 +2,7 @@ import type { PageHooks, Query } from '@/app/page';
 import { app } from '@/app/services';
 import { formatDate, yuan } from '@/app/filters';
 import { screen } from '@/app/screens';
+import { appEvents, COUNT_DOWN_EVENT } from '@/common/appEvents';
 import { dataOf, MEMBER_CENTRE } from '@/common/http/api';
 import { loadMemberAccount } from '@/common/apis/member';
 import { cancelMallOrder, confirmMallOrder, queryOrderList, type OrderRecord } from '@/common/apis/order';
@@ -11,7 +12,6 @@ import { OrderPayment } from '@/common/orderPayment';
 import { PagedList } from '@/common/pagedList';
 import { RefundCheck } from '@/common/refundProgress';
 import type { OrderListBelow } from '@/common/screensBelow';
-import { COUNT_DOWN_EVENT } from '@/components/countdown';
 import { isCancelled, listLabel, logisticsRoute, orderAmount, refundButton, refundKindFor, toOrderGoods, type OrderGoods, type RefundAction } from './orderStates';
 
 export const PAGE_SIZE = 10;
@@ -138,7 +138,7 @@ export class OrderListPage extends OrderPayment implements PageHooks, OrderListB
     if (query.type) this.orderType = query.type;
     void this.loadData('tabChange');
     void this.loadMemberAccount();
-    this.stopListening = app.platform.events.on(COUNT_DOWN_EVENT, () => this.expireCountdowns());
+    this.stopListening = appEvents().on(COUNT_DOWN_EVENT, () => this.expireCountdowns());
   }
 
   async loadMemberAccount(): Promise<void> {
