@@ -41,10 +41,13 @@ export interface GlobalServices {
    * top (`common/screensBelow.ts`). Otherwise nothing.
    */
   prePage<P extends RouteBelow>(...routes: P[]): ScreensBelow[P] | undefined;
-  realImagePath(path: unknown): string;
   formatDate: typeof formatDate;
   randomInt: typeof randomInt;
   money: typeof money;
+  /**
+   * The address of a picture the server names: its stored path after `baseFileUrl`, an absolute
+   * address as it is, nothing for no path. Every picture of the app goes through it.
+   */
   img(path: unknown): string;
   dateTime: typeof dateTime;
   StatusBar: number;
@@ -103,7 +106,6 @@ export function installServices(options: InstallOptions): GlobalServices {
       const below = nav.prePath();
       return below !== undefined && (routes as string[]).includes(below) ? nav.prePage<ScreensBelow[P]>() : undefined;
     },
-    realImagePath: img,
     formatDate,
     randomInt,
     money,

@@ -77,7 +77,7 @@ export function toDetailGoods(product: OrderProduct): DetailGoods {
     number,
     price: number ? ((Number(product.realAmt) || 0) / number / 100).toFixed(2) : '0.00',
     attr_val: product.productColorSize ?? '',
-    image: app.baseFileUrl + (product.productImg ?? ''),
+    image: app.img(product.productImg),
   };
 }
 
