@@ -8,7 +8,8 @@ import { needsMember, routeByPath, ENTRY_ROUTE, SIGN_IN_ROUTE, tabBar } from '@/
 import { launch, restoreMember } from '@/app/startup';
 import { parseUrl } from '@/app/page';
 import { fetchTransport } from '@/common/http/transport';
-import { takeEarlyConfig, withEarlyAnswers, type EarlyStore } from '@/platform/web/earlyAnswers';
+import { withEarlyAnswers } from '@/common/http/earlyAnswers';
+import { takeEarlyConfig, type EarlyStore } from '@/platform/web/earlyStore';
 import { webPlatform } from '@/platform/web';
 import { whenIdle } from '@/platform/web/idle';
 import { watchNetwork } from '@/platform/web/network';

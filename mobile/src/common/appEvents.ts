@@ -14,5 +14,6 @@ export interface AppEvents {
 
 /** The platform's event channel, typed by the app's events: a misspelt name or payload is a type error. */
 export function appEvents(): EventChannel<AppEvents> {
+  // eslint-disable-next-line no-restricted-syntax -- the one door to the platform's channel
   return app.platform.events;
 }
