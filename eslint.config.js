@@ -60,6 +60,7 @@ const screenGroupZones = screenGroups.flatMap((group) =>
           patterns: [
             { regex: otherGroup[0], message: otherGroupMessage },
             { regex: otherGroup[2], message: otherGroupMessage },
+            { regex: '^@/shell/(?!usePage$|useQuiet$)', message: 'A screen reaches the shell through usePage and useQuiet only; the stack through app.nav.' },
             fixtures,
           ],
         }],

@@ -22,6 +22,7 @@ describe('the layer rules', () => {
     ['a screen group loading another group by a relative path', 'mobile/src/pages/order/sub/x.ts', "export const load = () => import('../../cart/cart');", /another group/],
     ['a screen group globbing another group', 'mobile/src/pages/order/x.ts', "export const views = import.meta.glob('../user/*.vue');", /another group/],
     ['a screen group loading a module by a computed name', 'mobile/src/pages/order/x.ts', 'export const load = (name: string) => import(`./${name}`);', /Name the module/],
+    ['a screen reaching into the shell', 'mobile/src/pages/order/x.ts', "import { PageStack } from '@/shell/stack';\nexport { PageStack };", /usePage and useQuiet only/],
     ['a shared module loading a screen', 'mobile/src/common/x.ts', "export const load = () => import('@/pages/order/order');", /no screen/],
     ['a shared module loading the shell', 'mobile/src/components/x.ts', "export const load = () => import('../shell/stack');", /no screen/],
     ['platform/ importing app/', 'mobile/src/platform/web/x.ts', "import { app } from '@/app/services';\nexport { app };", /platform\/ imports nothing/],
@@ -36,6 +37,7 @@ describe('the layer rules', () => {
 
   it.each([
     ['a screen group loading its own view', 'mobile/src/pages/order/x.ts', "export const load = () => import('./detail.vue');"],
+    ['a screen binding its view-model', 'mobile/src/pages/order/x.ts', "import { usePage } from '@/shell/usePage';\nexport { usePage };"],
     ['a screen group loading a shared component', 'mobile/src/pages/order/x.ts', "export const load = () => import('@/components/PayMethodSelect.vue');"],
     ['the table of a group\'s views', 'mobile/src/app/screenViews/order.ts', "export const views = { 'pages/cart/cart': () => import('@/pages/cart/cart.vue') };"],
     ['the views table globbing the group tables', 'mobile/src/app/views.ts', "export const tables = import.meta.glob(['./screenViews/*.ts']);"],
