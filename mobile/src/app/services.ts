@@ -104,7 +104,7 @@ export function installServices(options: InstallOptions): GlobalServices {
     navPage: (url) => nav.push(url),
     prePage: <P extends RouteBelow>(...routes: P[]) => {
       const below = nav.prePath();
-      return below !== undefined && (routes as string[]).includes(below) ? nav.prePage<ScreensBelow[P]>() : undefined;
+      return below !== undefined && (routes as string[]).includes(below) ? (nav.prePage() as ScreensBelow[P] | undefined) : undefined;
     },
     formatDate,
     randomInt,
