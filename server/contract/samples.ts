@@ -94,7 +94,6 @@ export const samples: Record<string, Sample> = {
   '/api/memberInfo/getMemberInfo': read('member'),
   '/api/memberInfo/getMemberUpGradeInfo': read('member', { answer: () => recordOf({ isUp: BOOLEAN }) }),
   '/api/memberInfo/realNameAuthenticationFlag': read('member', { statuses: [0, 3] }),
-  '/api/bank/bindBankCardFlag': read('member', { statuses: [0] }),
   '/api/bank/cardInfo': read('member'),
   '/api/certification/detail': read('member'),
   '/api/member/queryWxBind': read('member'),

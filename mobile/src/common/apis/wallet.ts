@@ -44,11 +44,6 @@ export async function realNameFlag(): Promise<CertificationState | null> {
   return status === 0 || status === 2 || status === 3 ? status : null;
 }
 
-/** True when a bank card is bound; a card-less answer shows nothing (the screens ask with a dialog). */
-export async function bindBankCardFlag(): Promise<boolean> {
-  return (await callApi('/api/bank/bindBankCardFlag', {}, { token: true, quiet: true })).ok;
-}
-
 /** The certification as stored, numbers masked. */
 export interface Certification {
   state?: CertificationState;
