@@ -43,17 +43,31 @@ describe('payment operations and the busy flag', () => {
   it.each(outcomes)('a WeChat payment whose parameters end in %s reaches WeChat only with them', async (_case, answer, fetched) => {
     t.transport.on('/api/order/weixinParam', answer);
     const payment = new Payment();
-    expect(await payment.payByWeChat('D1', '支付处理中...')).toBe(fetched ? true : null);
+    expect(await payment.payByWeChat('D1', '支付处理中...')).toBe(fetched ? 'paid' : null);
     expect(payment.processing).toBe(false);
     expect(t.platform.payments).toHaveLength(fetched ? 1 : 0);
     if (fetched) expect(t.platform.payments[0]).toMatchObject({ prepayid: 'PP1', package: 'Sign=WXPay', orderNo: 'D1' });
   });
 
-  it('WeChat reporting a failure resolves false', async () => {
+  it('WeChat reporting a failure resolves "failed"', async () => {
     t.transport.on('/api/order/weixinParam', ok({ prepayid: 'PP1', orderNo: 'D9' }));
     t.platform.payOutcome = '支付已取消';
-    expect(await new Payment().payByWeChat('D1', '结算处理中...')).toBe(false);
+    expect(await new Payment().payByWeChat('D1', '结算处理中...')).toBe('failed');
     expect(t.platform.payments[0]?.orderNo).toBe('D9');
+  });
+
+  it.each([
+    ["WeChat's browser", 'JSAPI', { appId: 'wx', timeStamp: '1', nonceStr: 'n', package: 'prepay_id=PP1', signType: 'RSA', paySign: 'S' }, 'paid', false],
+    ['an ordinary browser', 'MWEB', { mweb_url: 'https://wx.tenpay.com/checkmweb?prepay_id=PP1' }, 'left', true],
+  ] as const)('in %s asks the server for its form of the parameters', async (_case, tradeType, params, result, busy) => {
+    t.platform.wechat.tradeType = tradeType;
+    t.transport.on('/api/order/weixinParam', ok(params));
+    const payment = new Payment();
+    expect(await payment.payByWeChat('D1', '支付处理中...', '/pages/balance/paySuccess?productNo=OP1')).toBe(result);
+    expect(t.transport.lastTo('/api/order/weixinParam')).toEqual({ orderNo: 'D1', tradeType, token: 'tok-1' });
+    // on its way to WeChat's H5 page the screen stays busy: the page is leaving
+    expect(payment.processing).toBe(busy);
+    expect(t.platform.payRequests.map((request) => request.kind)).toEqual([tradeType]);
   });
 
   it('the payment password passes only when the server accepts it, the dialog staying open meanwhile', async () => {

@@ -1,7 +1,11 @@
 import { app } from '@/app/services';
 import type { PayPasswordRequest } from '@/app/payPassword';
-import { checkPayCode, scorePay, weixinParam, yuePay, type BalancePayName } from '@/common/apis/pay';
-import type { WeChatPayment } from '@/platform/types';
+import type { ScreenAddress } from '@/app/screens';
+import { checkPayCode, scorePay, weixinParam, yuePay, type BalancePayName, type WeChatPayParams } from '@/common/apis/pay';
+import { MSG_WECHAT_PAY_ELSEWHERE, payRequestOf, type WeChatPayResult } from '@/common/wechatPay';
+
+/** Where WeChat's H5 page comes back to after a payment that names no other screen. */
+const PAY_SUCCESS: ScreenAddress = '/pages/balance/paySuccess';
 
 /** How the member pays: the screens offer WeChat and the balance. */
 export const PayType = { weChat: 1, alipay: 2, balance: 3, yongjin: 4 } as const;
@@ -87,41 +91,40 @@ export class Payment {
   }
 
   /**
-   * Pays an order through WeChat: its parameters from the server, then the WeChat sheet. Resolves
-   * true when WeChat reports success, false when it reports failure, and null when the server
-   * refused the parameters (its msg is already up). The busy flag clears however it ends.
+   * Pays an order through WeChat: its parameters from the server in the form this phone pays with
+   * (`app.platform.wechat.tradeType`), then WeChat. Resolves how WeChat's step ended, or null when
+   * the server refused the parameters (its msg is already up). `returnTo` is the screen WeChat's H5
+   * page comes back to. The busy flag clears however it ends, but while the page leaves for that H5
+   * page: a tap then must not start another payment.
    */
-  async payByWeChat(orderNo: string, loading: PayLoading): Promise<boolean | null> {
+  async payByWeChat(orderNo: string, loading: PayLoading, returnTo: ScreenAddress = PAY_SUCCESS): Promise<WeChatPayResult | null> {
     this.processing = true;
+    let result: WeChatPayResult | null = null;
     try {
-      const params = await weixinParam(orderNo, { loading });
+      const params = await weixinParam(orderNo, app.platform.wechat.tradeType, { loading });
       if (!params.ok) return null;
-      return await this.weChatPay(params.data, orderNo);
+      result = await this.weChatPay(params.data, orderNo, returnTo);
+      return result;
     } finally {
-      this.processing = false;
+      if (result !== 'left') this.processing = false;
     }
   }
 
   /**
-   * Hands payment parameters (an order's or a recharge's) to WeChat's app payment; resolves true
-   * when WeChat reports success. The one place that reaches the WeChat payment.
+   * Hands payment parameters (an order's or a recharge's) to WeChat; the one place that reaches the
+   * WeChat payment. An answer that offers nothing this phone can pay with is said plainly, so the
+   * member picks another way ("unavailable"); the paying screen says what "failed" means to it.
    */
-  async weChatPay(params: Partial<WeChatPayment>, orderNo: string): Promise<boolean> {
-    const payment: WeChatPayment = {
-      appid: String(params.appid ?? ''),
-      partnerid: String(params.partnerid ?? ''),
-      prepayid: String(params.prepayid ?? ''),
-      noncestr: String(params.noncestr ?? ''),
-      timestamp: String(params.timestamp ?? ''),
-      sign: String(params.sign ?? ''),
-      package: 'Sign=WXPay',
-      orderNo: params.orderNo ? String(params.orderNo) : orderNo,
-    };
+  async weChatPay(params: WeChatPayParams, orderNo: string, returnTo: ScreenAddress = PAY_SUCCESS): Promise<WeChatPayResult> {
+    const request = payRequestOf(params, app.platform.wechat.tradeType, orderNo, returnTo);
+    if (!request) {
+      app.toast(MSG_WECHAT_PAY_ELSEWHERE);
+      return 'unavailable';
+    }
     try {
-      await app.platform.wechat.pay(payment);
-      return true;
+      return await app.platform.wechat.pay(request);
     } catch {
-      return false;
+      return 'failed';
     }
   }
 
@@ -148,7 +151,7 @@ export class Payment {
       return (await this.payFromBalance(orderNo, type)) ? 'balance' : null;
     }
     const paid = await this.payByWeChat(orderNo, '支付处理中...');
-    if (paid === false) app.toast('支付失败');
-    return paid ? 'weixin' : null;
+    if (paid === 'failed') app.toast('支付失败');
+    return paid === 'paid' ? 'weixin' : null;
   }
 }

@@ -348,13 +348,12 @@ export class CheckoutPage implements PageHooks, AddressTaker {
     if (this.amountDue && this.payType === PayType.balance) {
       await this.payFromBalance(orderNo);
     } else if (this.amountDue && this.payType === PayType.weChat) {
-      const paid = await this.payment.payByWeChat(orderNo, '结算处理中...');
-      if (paid === null) return;
+      const paid = await this.payment.payByWeChat(orderNo, '结算处理中...', this.paySuccessScreen());
       // a new tap on "提交订单" opens the order, whatever WeChat reported
-      if (paid) {
+      if (paid === 'paid') {
         app.toast('支付成功');
         app.nav.replace(this.paySuccessScreen());
-      } else {
+      } else if (paid === 'failed') {
         app.toast('支付失败');
       }
     } else if (!this.amountDue) {

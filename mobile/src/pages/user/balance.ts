@@ -50,12 +50,13 @@ export class BalanceScreen extends WalletScreen implements AccountFiguresBelow {
   async doRecharge(amt: string): Promise<void> {
     const added = await addRecharge(amt);
     if (!added.ok) return;
-    const params = await rechargeWeixinParam(added.data);
+    const params = await rechargeWeixinParam(added.data, app.platform.wechat.tradeType);
     if (!params.ok) return;
-    if (await this.payment.weChatPay(params.data, added.data)) {
+    const result = await this.payment.weChatPay(params.data, added.data, '/pages/balance/paySuccess');
+    if (result === 'paid') {
       app.toast('充值成功');
       app.nav.replace('/pages/balance/paySuccess');
-    } else {
+    } else if (result === 'failed') {
       app.toast('充值失败');
     }
   }
