@@ -18,6 +18,7 @@ import { dataOf } from '@/common/http/api';
 import { bargainScreen } from '@/common/bargainScreen';
 import { Payment, PayType } from '@/common/payment';
 import type { PaySuccessQuery } from '@/common/payReturn';
+import type { AddressTaker } from '@/common/screensBelow';
 import { ORDER_STATUS_KEY } from '@/store/keys';
 import { shopAddress, toCheckoutItem, type CheckoutItem } from './checkoutItems';
 import { checkoutTotals, pointsUsed, type CheckoutTotals } from './checkoutTotals';
@@ -34,7 +35,7 @@ export type CheckoutAddress = Partial<AddressRecord> & { linkman: string };
  * The checkout: a direct purchase of one spec or a cart settlement becomes an order, which is then
  * paid from the balance, through WeChat, or with points when nothing is left to pay.
  */
-export class CheckoutPage implements PageHooks {
+export class CheckoutPage implements PageHooks, AddressTaker {
   balanceType = '';
   isPdGo = -1;
   shopGoodsList: ShopGroup[] = [];

@@ -4,11 +4,12 @@ import { loadUserDetail, type MemberDetail } from '@/common/apis/member';
 import { addRecharge, rechargeWeixinParam } from '@/common/apis/wallet';
 import { toCents } from '@/common/moneyChecks';
 import { payReturnScreen } from '@/common/payReturn';
+import type { AccountFiguresBelow } from '@/common/screensBelow';
 import { RECHARGE, WalletScreen, type AmountResult } from './walletScreen';
 import { askToAddCard } from './withdrawChecks';
 
 /** The account balance: its withdrawal screen behind "提现", recharge through WeChat and transfer to another member. */
-export class BalanceScreen extends WalletScreen {
+export class BalanceScreen extends WalletScreen implements AccountFiguresBelow {
   user: Partial<MemberDetail> = {};
   protected readonly withdrawAccount = 'balance';
   protected readonly flowsSource = 2;
