@@ -9,12 +9,12 @@ export interface Navigator {
   /** Closes every screen above the tab screens and shows the given tab. */
   switchTab(url: ScreenAddress): void;
   back(delta?: number): void;
-  /** The view-model of the screen directly below the current one, if any. */
-  prePage<T = unknown>(): T | undefined;
+  /** The view-model of the screen directly below the current one, if any; screens ask `app.prePage(route)`, which types it. */
+  prePage(): unknown;
   /** The route path (no leading slash, no query) of the screen directly below the current one, if any. */
-  prePath?(): string | undefined;
+  prePath(): string | undefined;
   setTitle(title: string): void;
   stopPullDownRefresh(): void;
   /** The route paths of every screen beneath the current one, the nearest first (ending with the tab beneath them). */
-  pathsBelow?(): string[];
+  pathsBelow(): string[];
 }

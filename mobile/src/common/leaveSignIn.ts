@@ -20,7 +20,7 @@ export const ON_THE_WAY_TO_SIGN_IN: readonly string[] = [
  * to a signed-in member), to the first other screen; to the feed when there is none.
  */
 export function leaveSignIn(signInScreens: readonly string[]): void {
-  const below = app.nav.pathsBelow?.() ?? [];
+  const below = app.nav.pathsBelow();
   const skip = (path: string) => signInScreens.includes(path) || ON_THE_WAY_TO_SIGN_IN.includes(path);
   const steps = below.findIndex((path) => !skip(path));
   if (steps >= 0) app.nav.back(steps + 1);

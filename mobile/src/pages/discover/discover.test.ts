@@ -185,6 +185,7 @@ describe('the circle feed', () => {
       const feed = await opened();
       feed.shareAppPlus(feed.posts[0]!);
       expect(t.platform.shares).toEqual([
+        // the app's own address of the post, which opens its screen (the mall has no other page of it)
         { scene: 'WXSceneSession', title: 'Lumora', href: `${TEST_HOST}/h5/#/pages/discover/detail?id=SS4`, ...thumbnail },
       ]);
       expect(t.nav.calls).toEqual([]);
