@@ -187,3 +187,41 @@ test.describe('the wallet', () => {
     await expect(cert.locator('[data-test="cert-submit"]')).toBeVisible();
   });
 });
+
+test.describe('reward money', () => {
+  test('a withdrawal from the reward screen: the reward screen reads again, and refused on the desk it is no income', async ({ page }) => {
+    const member = await signIn(page);
+    const token = String(member.token);
+    await openRoute(page, 'pages/user/profit');
+    const profit = topPage(page, 'pages/user/profit');
+    await expect(profit.locator('.summary-total')).toHaveText(/^\d+\.\d{2}$/);
+    const earned = await profit.locator('.summary-total').textContent();
+
+    await openRoute(page, 'pages/user/bonus');
+    const bonus = topPage(page, 'pages/user/bonus');
+    await expect(bonus.locator('[data-test="bonus"]')).toHaveText(/^￥\d+\.\d{2}$/);
+    const before = Math.round(Number((await bonus.locator('[data-test="bonus"]').textContent())!.slice(1)) * 100);
+    expect(before).toBeGreaterThanOrEqual(100);
+    await bonus.locator('[data-test="withdraw"]').click();
+    const withdraw = topPage(page, WITHDRAW);
+    await withdraw.locator('[data-test="withdraw-amount"] input').fill('1.00');
+    await withdraw.locator('[data-test="confirm-withdraw"]').click();
+    await expect(page.locator('.app-modal')).toContainText('确定要提出 ￥1.00吗？');
+    await confirmModal(page);
+    await typePayPassword(page);
+    await expect(toast(page)).toHaveText('提现申请成功');
+    await page.goBack();
+    // the screen below has read the reward money again
+    await expect(bonus.locator('[data-test="bonus"]')).toHaveText(`￥${yuanOf(before - 100)}`);
+
+    const { rows } = await accepted<{ rows: { orderNo: string; accountSource: string }[] }>(page.request, '/api/accountWater/queryTransactionRecord', {
+      token, amtType: 'yongjin', start: '0', limit: '10',
+    });
+    const applyNo = rows.find((row) => row.accountSource === '提现申请(待审核)')!.orderNo;
+    await deskAction(page.request, 'withdrawals', 'refuse', { applyNo, reason: '测试退回' });
+    await page.reload();
+    await openRoute(page, 'pages/user/profit');
+    // the money came back, but it was never earned
+    await expect(topPage(page, 'pages/user/profit').last().locator('.summary-total')).toHaveText(earned!);
+  });
+});
