@@ -1,5 +1,6 @@
 import { DEFAULT_POINTS_RATE, pointsRate } from '@lumora/units';
 import { ApiError } from '../http/envelope.ts';
+import { usableCoupon } from '../money/couponAllowance.ts';
 import type { Repositories } from '../repositories.ts';
 import type { MemberFigures } from '../shared/members.ts';
 import { newRecordNo } from '../shared/numbers.ts';
@@ -50,8 +51,8 @@ export function freeOrderNo(repos: Pick<Repositories, 'order'>, now: number): st
 }
 
 /** The coupon and points the checkout's order uses must be on the member's account. */
-function refuseBeyondMeans(priced: PricedOrder, first: SpecRow, figures: MemberFigures): void {
-  if (priced.coupon > figures.coupon) throw new ApiError('优惠券金额不足，无法抵扣');
+function refuseBeyondMeans(priced: PricedOrder, first: SpecRow, figures: MemberFigures, coupon: number): void {
+  if (priced.coupon > coupon) throw new ApiError('优惠券金额不足，无法抵扣');
   if (first.work_type === 'jf' && figures.score < Math.trunc(priced.goods / 100)) throw new ApiError('积分不足，无法兑换');
   // the budget is money, the points are points: they meet at the mall's rate
   if (priced.scoreUsed > priced.scoreAllowed) throw new ApiError('积分抵扣超出本单可用积分');
@@ -97,7 +98,7 @@ export function placeOrders(repos: CheckoutRepos, placing: Placing, groups: Orde
         isPd: choices.isPd,
         now,
       });
-      if (primary) refuseBeyondMeans(draft.priced, first.spec, figures);
+      if (primary) refuseBeyondMeans(draft.priced, first.spec, figures, usableCoupon(repos, memberNo, figures.coupon, now));
       saveOrder(repos, draft);
       return draft.order.order_no;
     });
