@@ -23,6 +23,8 @@ export class BindMobileScreen extends SmsCodeScreen {
   /** The screen that asked for the sign-in (the query's `then`), the empty text when none did. */
   returnTo = '';
   private typedMobile = '';
+  /** The number the server has said whether it is registered; until then `mobileExists` says nothing. */
+  private knownMobile = '';
 
   get mobile(): string {
     return this.typedMobile;
@@ -42,7 +44,10 @@ export class BindMobileScreen extends SmsCodeScreen {
   private async followMobile(value: string): Promise<void> {
     const answer = await this.doCheckMobileExists(value);
     // an answer for a number the member has since changed says nothing about the one typed now
-    if (answer.ok && this.typedMobile === value) this.mobileExists = answer.data;
+    if (answer.ok && this.typedMobile === value) {
+      this.mobileExists = answer.data;
+      this.knownMobile = value;
+    }
   }
 
   onLoad(query: Query): void {
@@ -60,6 +65,11 @@ export class BindMobileScreen extends SmsCodeScreen {
   }
 
   async submit(): Promise<void> {
+    // whether an invitation code is needed hangs on an answer: without one (no network, told) nothing is sent
+    if (!this.inviteCode.trim() && isMobile(this.mobile) && this.knownMobile !== this.mobile) {
+      await this.followMobile(this.mobile);
+      if (this.knownMobile !== this.mobile) return;
+    }
     const form: BindForm = { mobileNo: this.mobile, code: this.verifyCode };
     if (this.authid) form.authNo = this.authid;
     if (this.inviteCode.trim()) form.inviteCode = this.inviteCode;
