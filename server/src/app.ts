@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import type { Http2SecureServer } from 'node:http2';
 import Fastify, { type FastifyHttp2SecureOptions, type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
+import { passwordTries } from './auth/passwordTries.ts';
 import { migrate } from './db/migrate.ts';
 import { openDatabase, type Db } from './db/open.ts';
 import { registerErrorHandling } from './http/errors.ts';
@@ -75,6 +76,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.decorate('repos', buildRepositories(db));
   app.decorate('settings', settings);
   app.decorate('now', options.now ?? Date.now);
+  app.decorate('passwordTries', passwordTries(settings, () => app.now()));
   if (!options.db) {
     app.addHook('onClose', (_instance, done) => {
       db.close();

@@ -46,6 +46,8 @@ export interface Settings {
   loginLimitPerAddress: RateLimit;
   /** Wrong payment passwords per member. */
   payCodeLimitPerMember: RateLimit;
+  /** Wrong payment passwords per client address, whatever the members. */
+  payCodeLimitPerAddress: RateLimit;
   /** SMS code requests allowed per mobile number and per client address. */
   smsLimitPerMobile: RateLimit;
   smsLimitPerAddress: RateLimit;
@@ -156,6 +158,7 @@ export function readSettings(env: Env = process.env): Settings {
     loginCeilingPerMobile: countFrom(env, 'LOGIN_CEILING_PER_MOBILE', 100),
     loginLimitPerAddress: limitFrom(env, 'LOGIN_LIMIT_PER_ADDRESS', 50, 'LOGIN_LIMIT_WINDOW_SECONDS', 900),
     payCodeLimitPerMember: limitFrom(env, 'PAY_CODE_LIMIT_PER_MEMBER', 5, 'PAY_CODE_LIMIT_WINDOW_SECONDS', 900),
+    payCodeLimitPerAddress: limitFrom(env, 'PAY_CODE_LIMIT_PER_ADDRESS', 20, 'PAY_CODE_LIMIT_WINDOW_SECONDS', 900),
     smsLimitPerMobile: limitFrom(env, 'SMS_LIMIT_PER_MOBILE', 5, 'SMS_LIMIT_WINDOW_SECONDS', 3600),
     smsLimitPerAddress: limitFrom(env, 'SMS_LIMIT_PER_ADDRESS', 20, 'SMS_LIMIT_WINDOW_SECONDS', 3600),
     mobileExistsLimitPerMobile: limitFrom(env, 'MOBILE_EXISTS_LIMIT_PER_MOBILE', 10, 'MOBILE_EXISTS_LIMIT_WINDOW_SECONDS', 3600),

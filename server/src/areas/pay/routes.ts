@@ -4,7 +4,7 @@ import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf, requiredText } from '../../http/fields.ts';
 import { newRecordNo } from '../../shared/numbers.ts';
-import { reserveTry, TryCounts } from '../../http/tryCounts.ts';
+import { addressOf } from '../../http/rateLimit.ts';
 import { ownOrder, readOrderNo, refuseUnlessPayable } from '../../orders/index.ts';
 import { readAccountPayForm, readNoticeForm, readPayCode, readRechargeForm } from './schema.ts';
 import { payFromAccount, payWithPoints, settleRecharge, settleWeChatPayment } from './settle.ts';
@@ -18,8 +18,6 @@ const RECHARGE_PREFIX = 'RC';
 
 const routes: FastifyPluginCallback = (app) => {
   const { repos } = app;
-  const limit = app.settings.payCodeLimitPerMember;
-  const tries = new TryCounts(limit.windowMs, () => app.now());
 
   app.post('/api/member/checkPayCode', async (request) => {
     const { memberNo } = requireMember(request);
@@ -27,7 +25,7 @@ const routes: FastifyPluginCallback = (app) => {
     const member = repos.member.findByNo(memberNo);
     if (!member?.pay_password_hash) throw new ApiError('请先设置支付密码');
     // the lock comes before the code is compared, so past it the right code and a wrong one get one answer
-    const attempt = reserveTry(tries.count(memberNo) < limit.max, [[tries, memberNo]]);
+    const attempt = app.passwordTries.payCode(memberNo, addressOf(request));
     if (!(await verifySecret(payCode, member.pay_password_hash))) throw new ApiError('支付密码错误');
     attempt.giveBack();
     repos.payPass.grant(memberNo, app.now());
