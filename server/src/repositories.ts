@@ -35,6 +35,7 @@ import { refundRepository } from './orders/refundRepository.ts';
 import { orderRepository } from './orders/repository.ts';
 import { addressRepository } from './shared/addressRepository.ts';
 import { memberRepository } from './shared/memberRepository.ts';
+import { numberRepository } from './shared/numbers.ts';
 import { serviceChatRepository } from './shared/serviceChatRepository.ts';
 
 /**
@@ -48,6 +49,7 @@ export function buildRepositories(db: Db) {
     transaction: <T>(work: () => T): T => db.transaction(work)(),
 
     // shared by several areas, the order rules, the development desk and the seed
+    numbers: numberRepository(db),
     tokens: tokenRepository(db),
     member: memberRepository(db),
     address: addressRepository(db),

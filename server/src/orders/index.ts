@@ -6,7 +6,6 @@ export * from './checkout.ts';
 export * from './draft.ts';
 export * from './forms.ts';
 export * from './lifecycle.ts';
-export * from './numbers.ts';
 export * from './pricing.ts';
 export * from './records.ts';
 export * from './refundHandling.ts';

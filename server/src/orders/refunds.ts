@@ -60,7 +60,7 @@ export interface RefundRequest {
   now: number;
 }
 
-type RefundRepos = Pick<Repositories, 'transaction' | 'order' | 'refund' | 'upload'>;
+type RefundRepos = Pick<Repositories, 'transaction' | 'numbers' | 'order' | 'refund' | 'upload'>;
 
 function refuseForeignPictures(repos: Pick<Repositories, 'upload'>, memberNo: string, images: string[]): void {
   if (images.some((path) => !repos.upload.ownedBy(memberNo, path))) throw new ApiError('补充图片不存在，请重新上传');
@@ -83,7 +83,7 @@ export function requestRefund(repos: RefundRepos, request: RefundRequest): Refun
     }
     if (repos.refund.open(orderNo) || !repos.order.enterRefund(orderNo, order.order_status, kind, now)) throw new ApiError(MSG_OPEN_REFUND);
     const row: RefundRow = {
-      refund_no: newRecordNo('R'),
+      refund_no: newRecordNo(repos, 'refund', 'R'),
       order_no: orderNo,
       member_no: memberNo,
       refund_type: kind,

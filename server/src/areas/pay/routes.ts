@@ -51,7 +51,7 @@ const routes: FastifyPluginCallback = (app) => {
     refuseUnlessPayable(order);
     if (order.real_amt <= 0) throw new ApiError('订单无需支付金额');
     const now = app.now();
-    const prepayid = newPrepayId();
+    const prepayid = newPrepayId(repos, 'orderPrepay');
     repos.pay.insertPrepay({ prepay_id: prepayid, order_no: order.order_no, member_no: memberNo, amount: order.real_amt, create_time: now });
     return ok(paymentParams(order.order_no, prepayid, now));
   });
@@ -59,7 +59,7 @@ const routes: FastifyPluginCallback = (app) => {
   app.post('/api/recharge/add', (request) => {
     const { memberNo } = requireMember(request);
     const { amount, rechargeType } = readRechargeForm(formOf(request));
-    const rechargeNo = newRecordNo(RECHARGE_PREFIX);
+    const rechargeNo = newRecordNo(repos, 'recharge', RECHARGE_PREFIX);
     repos.pay.insertRecharge({ recharge_no: rechargeNo, member_no: memberNo, amount, recharge_type: rechargeType, create_time: app.now() });
     return ok(rechargeNo);
   });
@@ -70,7 +70,7 @@ const routes: FastifyPluginCallback = (app) => {
     const recharge = repos.pay.recharge(rechargeNo);
     if (!recharge || recharge.member_no !== memberNo) throw new ApiError('充值单不存在');
     if (recharge.paid_time !== null) throw new ApiError('该充值单已支付');
-    const prepayid = newPrepayId();
+    const prepayid = newPrepayId(repos, 'rechargePrepay');
     repos.pay.setRechargePrepay(rechargeNo, prepayid);
     return ok(paymentParams(rechargeNo, prepayid, app.now()));
   });

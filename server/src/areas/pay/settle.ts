@@ -5,7 +5,7 @@ import { moveAccount } from '../../money/move.ts';
 import { takePayPass } from '../../money/payPass.ts';
 import { FLOW } from '../../money/wallet.ts';
 
-type PayRepos = Pick<Repositories, 'transaction' | 'order' | 'accountWater' | 'pay' | 'payPass'>;
+type PayRepos = Pick<Repositories, 'transaction' | 'numbers' | 'order' | 'accountWater' | 'pay' | 'payPass'>;
 
 /** Pays the member's order from the balance or reward money, once, after the payment password was accepted. */
 export function payFromAccount(repos: PayRepos, memberNo: string, orderNo: string, account: 'balance' | 'yongjin', now: number): void {

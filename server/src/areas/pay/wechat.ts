@@ -1,11 +1,13 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { Repositories } from '../../repositories.ts';
+import { newRecordNo } from '../../shared/numbers.ts';
 
 /** The development stand-in's app id; a real installation signs with its merchant key instead. */
 export const SIMULATED_APP_ID = 'wxsimulated0000';
 export const SIMULATED_PARTNER_ID = '1000000000';
 
-export function newPrepayId(): string {
-  return `wx${randomBytes(14).toString('hex')}`;
+export function newPrepayId(repos: Pick<Repositories, 'numbers'>, kind: 'orderPrepay' | 'rechargePrepay'): string {
+  return newRecordNo(repos, kind, 'wx');
 }
 
 /** The record the app hands to the WeChat SDK's app payment. */

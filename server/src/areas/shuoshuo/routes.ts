@@ -68,7 +68,7 @@ const routes: FastifyPluginCallback = (app) => {
     const { memberNo } = requireMember(request);
     const { shuoshuoNo, content } = readComment(formOf(request));
     inCircle(shuoshuoNo, memberNo, '评论');
-    const row = posts.addComment({ commentNo: newRecordNo('CC'), shuoshuoNo, memberNo, content, createTime: app.now() });
+    const row = posts.addComment({ commentNo: newRecordNo(app.repos, 'circleComment', 'CC'), shuoshuoNo, memberNo, content, createTime: app.now() });
     return ok(toComment(row));
   });
 
@@ -92,7 +92,7 @@ const routes: FastifyPluginCallback = (app) => {
     const { memberNo } = requireMember(request);
     const post = readPost(formOf(request));
     if (!post.images.every((path) => upload.ownedBy(memberNo, path))) throw new ApiError('图片不存在，请重新上传');
-    const shuoshuoNo = newRecordNo('SS');
+    const shuoshuoNo = newRecordNo(app.repos, 'circlePost', 'SS');
     posts.add({ shuoshuoNo, memberNo, content: post.content, images: post.images.join(','), createTime: app.now() });
     return ok(toPost(standing(shuoshuoNo, memberNo)));
   });
