@@ -10,6 +10,7 @@ import Fastify, { type FastifyHttp2SecureOptions, type FastifyInstance, type Fas
 import { passwordTries } from './auth/passwordTries.ts';
 import { migrate } from './db/migrate.ts';
 import { openDatabase, type Db } from './db/open.ts';
+import { guardDevPages } from './http/devPagesHost.ts';
 import { registerErrorHandling } from './http/errors.ts';
 import { loggerOptions, requestLog, type LogStream } from './http/logging.ts';
 import { registerDesk } from './desk/index.ts';
@@ -68,6 +69,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     logController: requestLog(settings),
     // the app sends small forms; pictures go through multipart, which has its own limits
     bodyLimit: 1024 * 1024,
+    // off unless TRUST_PROXY names the proxies: a client could otherwise pick its own address for the limits
+    trustProxy: settings.trustProxy,
   };
   // the routes read only what HTTP/1.1 and HTTP/2 requests have in common, so one instance type serves both
   const app = options.tls
@@ -90,6 +93,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   // security headers only where a route asks for them: the server-rendered pages (web/security.ts)
   await app.register(helmet, { global: false });
   registerErrorHandling(app);
+  guardDevPages(app);
 
   await registerAreas(app);
   await registerDesk(app);

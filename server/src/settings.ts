@@ -28,7 +28,21 @@ export interface Settings {
    * installation's web server does, and still answers HTTP/1.1 clients over TLS.
    */
   tls: TlsFiles | null;
-  nodeEnv: string;
+  /**
+   * NODE_ENV=production: the development pages (desk, SMS outbox, WeChat stand-in) are off and the
+   * request log moves to debug. Read once here; any value but production, development or test refuses to start.
+   */
+  production: boolean;
+  /**
+   * The proxies whose X-Forwarded-For is believed (addresses, ranges or proxy-addr names such as
+   * "loopback"), or false: a request from one of them counts as coming from the address it forwarded.
+   */
+  trustProxy: string[] | false;
+  /**
+   * Host names besides the loopback names and HOST under which the development pages (/dev/...) answer;
+   * needed to start them on an address other machines reach.
+   */
+  devPagesHosts: string[];
   logLevel: string;
   /**
    * How long a statement waits for a lock another process holds. Short: readers of the WAL database
@@ -142,15 +156,62 @@ function cutBoundsFrom(env: Env): BargainCutBounds {
   return { minPercent, maxPercent };
 }
 
+const ENVIRONMENTS = ['production', 'development', 'test'];
+
+function productionFrom(env: Env): boolean {
+  const raw = env.NODE_ENV ?? '';
+  if (raw === '') return false;
+  // "Production" or "prod" would otherwise leave the development pages open on a real installation
+  if (!ENVIRONMENTS.includes(raw)) throw new Error(`setting NODE_ENV must be production, development or test, got "${raw}"`);
+  return raw === 'production';
+}
+
+function listFrom(env: Env, name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+function trustProxyFrom(env: Env): string[] | false {
+  const raw = (env.TRUST_PROXY ?? '').trim();
+  if (raw === '' || raw === 'false') return false;
+  // trusting every hop, or a count of hops, would let a client that reaches the server directly name its
+  // own address and slip past the per-address limits: only the proxies' own addresses are taken
+  if (raw === 'true' || /^\d+$/.test(raw)) {
+    throw new Error(`setting TRUST_PROXY lists the proxies' addresses (e.g. 127.0.0.1 or 10.0.0.0/8), got "${raw}"`);
+  }
+  return listFrom(env, 'TRUST_PROXY');
+}
+
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '::1'];
+
+/** Whether `host` names this machine only, so nothing else on the network reaches what listens there. */
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.includes(host) || host.startsWith('127.') || host.endsWith('.localhost');
+}
+
+function refuseOpenDevPages(settings: Settings): Settings {
+  if (!settings.production && !isLoopbackHost(settings.host) && settings.devPagesHosts.length === 0) {
+    throw new Error(
+      `HOST ${settings.host} is reachable from other machines, and so would be the development desk and SMS outbox: ` +
+        'set DEV_PAGES_HOSTS to the host names testers use, or NODE_ENV=production',
+    );
+  }
+  return settings;
+}
+
 /** Reads every setting from the environment; each has a default that suits a developer's machine. */
 export function readSettings(env: Env = process.env): Settings {
-  return {
+  return refuseOpenDevPages({
     port: numberFrom(env, 'PORT', 8080),
     host: textFrom(env, 'HOST', '127.0.0.1'),
     dataDir: folderFrom(env, 'DATA_DIR', 'data'),
     appDir: folderFrom(env, 'APP_DIR', '../mobile/dist'),
     tls: tlsFrom(env),
-    nodeEnv: textFrom(env, 'NODE_ENV', 'development'),
+    production: productionFrom(env),
+    trustProxy: trustProxyFrom(env),
+    devPagesHosts: listFrom(env, 'DEV_PAGES_HOSTS'),
     logLevel: textFrom(env, 'LOG_LEVEL', 'info'),
     dbBusyTimeoutMs: numberFrom(env, 'DB_BUSY_TIMEOUT_MS', DEFAULT_BUSY_TIMEOUT_MS),
     tokenLifetimeMs: numberFrom(env, 'TOKEN_LIFETIME_HOURS', 720) * 3600 * 1000,
@@ -173,5 +234,5 @@ export function readSettings(env: Env = process.env): Settings {
     newMemberMs: numberFrom(env, 'NEW_MEMBER_DAYS', 30) * 24 * 3600 * 1000,
     demoPassword: textFrom(env, 'DEMO_PASSWORD', '123456'),
     demoPayPassword: textFrom(env, 'DEMO_PAY_PASSWORD', '123456'),
-  };
+  });
 }

@@ -43,7 +43,7 @@ function sendPage(reply: FastifyReply, markup: string, code = 200) {
  * /dev/desk/<panel>/<action> that redirects back with a result line.
  */
 export async function registerDesk(app: FastifyInstance): Promise<void> {
-  if (app.settings.nodeEnv === 'production') return;
+  if (app.settings.production) return;
   const panels = await loadPanels();
   const guard = deskGuard();
   const results = deskResults();

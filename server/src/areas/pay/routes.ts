@@ -76,7 +76,7 @@ const routes: FastifyPluginCallback = (app) => {
   });
 
   // WeChat's payment notice, simulated: the development WeChat stand-in posts it when the tester approves
-  if (app.settings.nodeEnv !== 'production') {
+  if (!app.settings.production) {
     app.post('/dev/wxpay/notify', (request) => {
       const { orderNo, prepayid } = readNoticeForm(formOf(request));
       // a recharge's notice carries its recharge number where an order's carries the order number
