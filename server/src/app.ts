@@ -6,7 +6,13 @@ import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import type { Http2SecureServer } from 'node:http2';
-import Fastify, { type FastifyHttp2SecureOptions, type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyHttp2SecureOptions,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyServerOptions,
+  type RouteOptions,
+} from 'fastify';
 import { passwordTries } from './auth/passwordTries.ts';
 import { migrate } from './db/migrate.ts';
 import { openDatabase, type Db } from './db/open.ts';
@@ -29,6 +35,8 @@ export interface BuildOptions {
   logStream?: LogStream;
   /** The certificate and key themselves: the server speaks HTTPS with HTTP/2 (HTTP/1.1 over TLS too). */
   tls?: { cert: Buffer; key: Buffer };
+  /** Told of every route as it is registered, before the app is ready (the route index, routeIndex.ts). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 const areasDir = fileURLToPath(new URL('./areas/', import.meta.url));
@@ -80,6 +88,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.decorate('settings', settings);
   app.decorate('now', options.now ?? Date.now);
   app.decorate('passwordTries', passwordTries(settings, () => app.now()));
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   if (!options.db) {
     app.addHook('onClose', (_instance, done) => {
       db.close();
