@@ -20,6 +20,7 @@ import { guardDevPages } from './http/devPagesHost.ts';
 import { registerErrorHandling } from './http/errors.ts';
 import { loggerOptions, requestLog, type LogStream } from './http/logging.ts';
 import { registerDesk } from './desk/index.ts';
+import { scheduleOrderExpiry } from './orders/index.ts';
 import { buildRepositories } from './repositories.ts';
 import { readSettings, type Settings } from './settings.ts';
 import { registerAppPages } from './web/appPages.ts';
@@ -105,6 +106,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   guardDevPages(app);
 
   await registerAreas(app);
+  scheduleOrderExpiry(app);
   await registerDesk(app);
   await registerAppPages(app);
   return app;

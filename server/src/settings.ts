@@ -81,6 +81,8 @@ export interface Settings {
   bargainCut: BargainCutBounds;
   /** Supplier applications (sent without a token) per client address. */
   supplyApplyLimitPerAddress: RateLimit;
+  /** How long an order may stay unpaid before the server cancels it and its pieces go back to stock. */
+  unpaidOrderMs: number;
   /** How long after registering a member is offered and may take the coupon blocks for new members. */
   newMemberMs: number;
   /** Passwords of the seeded demo members; only the seed reads them. */
@@ -231,6 +233,7 @@ export function readSettings(env: Env = process.env): Settings {
     uploadQuotaPerAddress: quotaFrom(env, 'UPLOAD_LIMIT_PER_ADDRESS', 30, 'UPLOAD_MB_PER_ADDRESS', 60),
     bargainCut: cutBoundsFrom(env),
     supplyApplyLimitPerAddress: limitFrom(env, 'SUPPLY_APPLY_LIMIT_PER_ADDRESS', 10, 'SUPPLY_APPLY_LIMIT_WINDOW_SECONDS', 3600),
+    unpaidOrderMs: countFrom(env, 'UNPAID_ORDER_MINUTES', 30) * 60 * 1000,
     newMemberMs: numberFrom(env, 'NEW_MEMBER_DAYS', 30) * 24 * 3600 * 1000,
     demoPassword: textFrom(env, 'DEMO_PASSWORD', '123456'),
     demoPayPassword: textFrom(env, 'DEMO_PAY_PASSWORD', '123456'),

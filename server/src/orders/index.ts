@@ -4,6 +4,7 @@ export * from './cart.ts';
 export * from './cartEntries.ts';
 export * from './checkout.ts';
 export * from './draft.ts';
+export * from './expiry.ts';
 export * from './forms.ts';
 export * from './lifecycle.ts';
 export * from './pricing.ts';

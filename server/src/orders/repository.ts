@@ -23,6 +23,7 @@ export function orderRepository(db: Db) {
   const returnSpec = db.prepare('UPDATE product_sizes SET stock = stock + @num WHERE product_set_no = @spec');
   const returnProduct = db.prepare('UPDATE products SET stock = stock + @num WHERE product_no = @product');
   const orderExists = db.prepare('SELECT 1 FROM orders WHERE order_no = ?');
+  const unpaidSince = db.prepare("SELECT order_no FROM orders WHERE order_status = 'nopay' AND create_time <= ? ORDER BY id").pluck();
   const insertOrder = db.prepare(
     `INSERT INTO orders (order_no, member_no, shop_no, order_name, order_status, p_type, is_pd, is_delivery, due_amt, coupon_amt,
        score_used, score_amt, logistics_fee, real_amt, balance, pay_type, leave_msg, address_no, receiver, receiver_mobile, address,
@@ -101,6 +102,8 @@ export function orderRepository(db: Db) {
       returnProduct.run({ product: productNo, num });
     },
     orderNoTaken: (orderNo: string) => orderExists.get(orderNo) !== undefined,
+    /** The unpaid orders made at or before `time`. */
+    unpaidSince: (time: number) => unpaidSince.all(time) as string[],
     insertOrder: (row: OrderRow) => void insertOrder.run(row),
     insertProduct: (row: OrderProductRow) => void insertProduct.run(row),
     /** The member's order; undefined for an unknown number and for another member's order alike. */

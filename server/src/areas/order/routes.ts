@@ -4,6 +4,7 @@ import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
 import {
   buyableSpec,
+  expireOverdueFirst,
   cancelOrder,
   confirmReceipt,
   ownOrder,
@@ -22,6 +23,8 @@ import { readCartGroups, readCheckoutChoices, readOrderQuery, readPreviewForm, r
 export const prefix = '/lumora/api';
 
 const routes: FastifyPluginCallback = (app) => {
+  // every call here counts stock or shows orders: an order past its time to pay lets its pieces go first
+  app.addHook('preHandler', expireOverdueFirst(app));
   const { repos } = app;
   const orders = repos.order;
 

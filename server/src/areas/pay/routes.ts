@@ -5,7 +5,7 @@ import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf, requiredText } from '../../http/fields.ts';
 import { newRecordNo } from '../../shared/numbers.ts';
 import { addressOf } from '../../http/rateLimit.ts';
-import { ownOrder, readOrderNo, refuseUnlessPayable } from '../../orders/index.ts';
+import { ownOrder, readOrderNo, refuseIfOverdue, refuseUnlessPayable } from '../../orders/index.ts';
 import { readAccountPayForm, readNoticeForm, readPayCode, readRechargeForm } from './schema.ts';
 import { payFromAccount, payWithPoints, settleRecharge, settleWeChatPayment } from './settle.ts';
 import { newPrepayId, paymentParams } from './wechat.ts';
@@ -18,6 +18,7 @@ const RECHARGE_PREFIX = 'RC';
 
 const routes: FastifyPluginCallback = (app) => {
   const { repos } = app;
+  const moment = () => ({ now: app.now(), unpaidMs: app.settings.unpaidOrderMs });
 
   app.post('/api/member/checkPayCode', async (request) => {
     const { memberNo } = requireMember(request);
@@ -35,19 +36,20 @@ const routes: FastifyPluginCallback = (app) => {
   app.post('/api/order/yuePay', (request) => {
     const { memberNo } = requireMember(request);
     const { orderNo, account } = readAccountPayForm(formOf(request));
-    payFromAccount(repos, memberNo, orderNo, account, app.now());
+    payFromAccount(repos, memberNo, orderNo, account, moment());
     return ok({});
   });
 
   app.post('/api/order/scorePay', (request) => {
     const { memberNo } = requireMember(request);
-    payWithPoints(repos, memberNo, readOrderNo(formOf(request)), app.now());
+    payWithPoints(repos, memberNo, readOrderNo(formOf(request)), moment());
     return ok({});
   });
 
   app.post('/api/order/weixinParam', (request) => {
     const { memberNo } = requireMember(request);
     const order = ownOrder(repos, memberNo, readOrderNo(formOf(request)));
+    refuseIfOverdue(repos, order, app.settings.unpaidOrderMs, app.now());
     refuseUnlessPayable(order);
     if (order.real_amt <= 0) throw new ApiError('订单无需支付金额');
     const now = app.now();
@@ -81,7 +83,7 @@ const routes: FastifyPluginCallback = (app) => {
       const { orderNo, prepayid } = readNoticeForm(formOf(request));
       // a recharge's notice carries its recharge number where an order's carries the order number
       if (orderNo.startsWith(RECHARGE_PREFIX)) settleRecharge(repos, orderNo, prepayid, app.now());
-      else settleWeChatPayment(repos, orderNo, prepayid, app.now());
+      else settleWeChatPayment(repos, orderNo, prepayid, moment());
       return ok({});
     });
   }

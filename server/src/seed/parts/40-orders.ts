@@ -189,8 +189,8 @@ export default function seedOrders(context: SeedContext): void {
   const seeds: SeedOrder[] = [
     { orderNo: no(1), state: 'complete', hoursAgo: 18 * 24, lines: [[ordinary[0]!, 1]], realAmt: 18900 },
     { orderNo: no(2), state: 'nocomment', hoursAgo: 9 * 24, lines: [[ordinary[1]!, 1]], realAmt: 2300, scoreUsed: 300 },
-    { orderNo: no(3), state: 'nopay', hoursAgo: 0.2, lines: [[ordinary[2]!, 2]] },
-    { orderNo: no(4), state: 'nopay', hoursAgo: 1, lines: [[pickUp[0]!, 1]], pickUp: true },
+    { orderNo: no(3), state: 'nopay', hoursAgo: 0.1, lines: [[ordinary[2]!, 2]] },
+    { orderNo: no(4), state: 'nopay', hoursAgo: 0.2, lines: [[pickUp[0]!, 1]], pickUp: true },
     { orderNo: no(5), state: 'pay', hoursAgo: 26, lines: [[ordinary[3]!, 1]] },
     { orderNo: no(6), state: 'pay', hoursAgo: 50, lines: [[pickUp[0]!, 2]], pickUp: true },
     { orderNo: no(7), state: 'noReceiving', hoursAgo: 74, lines: [[ordinary[4]!, 1]] },
