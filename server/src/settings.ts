@@ -79,6 +79,10 @@ export interface Settings {
   uploadQuotaPerAddress: UploadQuota;
   /** What one friend's cut of a bargain may take off, as percentages of the most it can take off. */
   bargainCut: BargainCutBounds;
+  /** New QR codes drawn for one client address (a drawn text is answered again without counting). */
+  qrCodeLimitPerAddress: RateLimit;
+  /** How long a QR code nobody asks for again is kept. */
+  qrCodeKeepMs: number;
   /** Supplier applications (sent without a token) per client address. */
   supplyApplyLimitPerAddress: RateLimit;
   /** How long an order may stay unpaid before the server cancels it and its pieces go back to stock. */
@@ -232,6 +236,8 @@ export function readSettings(env: Env = process.env): Settings {
     uploadQuotaPerMember: quotaFrom(env, 'UPLOAD_LIMIT_PER_MEMBER', 200, 'UPLOAD_MB_PER_MEMBER', 500),
     uploadQuotaPerAddress: quotaFrom(env, 'UPLOAD_LIMIT_PER_ADDRESS', 30, 'UPLOAD_MB_PER_ADDRESS', 60),
     bargainCut: cutBoundsFrom(env),
+    qrCodeLimitPerAddress: limitFrom(env, 'QRCODE_LIMIT_PER_ADDRESS', 60, 'QRCODE_LIMIT_WINDOW_SECONDS', 3600),
+    qrCodeKeepMs: numberFrom(env, 'QRCODE_KEEP_DAYS', 7) * 24 * 3600 * 1000,
     supplyApplyLimitPerAddress: limitFrom(env, 'SUPPLY_APPLY_LIMIT_PER_ADDRESS', 10, 'SUPPLY_APPLY_LIMIT_WINDOW_SECONDS', 3600),
     unpaidOrderMs: countFrom(env, 'UNPAID_ORDER_MINUTES', 30) * 60 * 1000,
     newMemberMs: numberFrom(env, 'NEW_MEMBER_DAYS', 30) * 24 * 3600 * 1000,
