@@ -73,6 +73,9 @@ export interface Settings {
   serviceDeskNo: string;
   /** Longest text message of the service chat, in characters of its markup. */
   chatTextMaxChars: number;
+  /** Service-chat messages one member or visitor may send, and one client address. */
+  chatLimitPerSender: RateLimit;
+  chatLimitPerAddress: RateLimit;
   /** Uploads of a signed-in member in 24 hours. */
   uploadQuotaPerMember: UploadQuota;
   /** Uploads without a token (the supplier application's visitors) per client address in one hour. */
@@ -233,6 +236,8 @@ export function readSettings(env: Env = process.env): Settings {
     uploadMaxBytes: numberFrom(env, 'UPLOAD_MAX_MB', 10) * 1024 * 1024,
     serviceDeskNo: textFrom(env, 'SERVICE_DESK_NO', 'kefu001'),
     chatTextMaxChars: countFrom(env, 'CHAT_TEXT_MAX_CHARS', 10000),
+    chatLimitPerSender: limitFrom(env, 'CHAT_LIMIT_PER_SENDER', 30, 'CHAT_LIMIT_WINDOW_SECONDS', 300),
+    chatLimitPerAddress: limitFrom(env, 'CHAT_LIMIT_PER_ADDRESS', 60, 'CHAT_LIMIT_WINDOW_SECONDS', 300),
     uploadQuotaPerMember: quotaFrom(env, 'UPLOAD_LIMIT_PER_MEMBER', 200, 'UPLOAD_MB_PER_MEMBER', 500),
     uploadQuotaPerAddress: quotaFrom(env, 'UPLOAD_LIMIT_PER_ADDRESS', 30, 'UPLOAD_MB_PER_ADDRESS', 60),
     bargainCut: cutBoundsFrom(env),
