@@ -86,6 +86,9 @@ export interface Settings {
   qrCodeLimitPerAddress: RateLimit;
   /** How long a QR code nobody asks for again is kept. */
   qrCodeKeepMs: number;
+  /** Feedback messages and circle posts one member may send in an hour. */
+  feedbackLimitPerHour: number;
+  circlePostLimitPerHour: number;
   /** Supplier applications (sent without a token) per client address. */
   supplyApplyLimitPerAddress: RateLimit;
   /** How long an order may stay unpaid before the server cancels it and its pieces go back to stock. */
@@ -243,6 +246,8 @@ export function readSettings(env: Env = process.env): Settings {
     bargainCut: cutBoundsFrom(env),
     qrCodeLimitPerAddress: limitFrom(env, 'QRCODE_LIMIT_PER_ADDRESS', 60, 'QRCODE_LIMIT_WINDOW_SECONDS', 3600),
     qrCodeKeepMs: numberFrom(env, 'QRCODE_KEEP_DAYS', 7) * 24 * 3600 * 1000,
+    feedbackLimitPerHour: countFrom(env, 'FEEDBACK_LIMIT_PER_HOUR', 10),
+    circlePostLimitPerHour: countFrom(env, 'CIRCLE_POST_LIMIT_PER_HOUR', 10),
     supplyApplyLimitPerAddress: limitFrom(env, 'SUPPLY_APPLY_LIMIT_PER_ADDRESS', 10, 'SUPPLY_APPLY_LIMIT_WINDOW_SECONDS', 3600),
     unpaidOrderMs: countFrom(env, 'UNPAID_ORDER_MINUTES', 30) * 60 * 1000,
     newMemberMs: numberFrom(env, 'NEW_MEMBER_DAYS', 30) * 24 * 3600 * 1000,
