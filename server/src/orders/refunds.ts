@@ -17,7 +17,8 @@ const kinds: Record<string, RefundKind> = { entryRefund: 'entryRefund', entryGoo
 
 /** A kind the app sends ("entryRefund", "entryGoods", or the request screen's "money", "goods"), '' for any, undefined for none of them. */
 export function refundKindOf(value: string): RefundKind | '' | undefined {
-  return value === '' ? '' : kinds[value];
+  // own keys only: "__proto__" or "toString" would otherwise find the object's inherited members
+  return value === '' ? '' : Object.hasOwn(kinds, value) ? kinds[value] : undefined;
 }
 
 /** Whether an order in `state` may get a request of `kind`: money back before receipt, goods back once shipped. */

@@ -50,7 +50,10 @@ describe('refund requests from the app', () => {
       expect((await state(orderNo, refundType)).data, refundType).toMatchObject({ refundState: 'refunding', remark: '拍错了', refundType: 'entryRefund' });
     }
     expect('data' in (await state(orderNo, 'entryGoods'))).toBe(false);
-    expect((await state(orderNo, 'other')).msg).toBe('退款类型refundType不正确');
+    // names an object has without owning them are no kinds either
+    for (const refundType of ['other', '__proto__', 'constructor', 'toString', 'hasOwnProperty']) {
+      expect(await state(orderNo, refundType), refundType).toEqual({ status: 0, msg: '退款类型refundType不正确' });
+    }
     expect((await state(orderNo, 'entryRefund', otherToken)).msg).toBe('订单不存在');
   });
 
