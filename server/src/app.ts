@@ -4,7 +4,6 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import type { Http2SecureServer } from 'node:http2';
 import Fastify, {
   type FastifyHttp2SecureOptions,
@@ -99,7 +98,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 } });
-  await app.register(rateLimit, { global: false });
   // security headers only where a route asks for them: the server-rendered pages (web/security.ts)
   await app.register(helmet, { global: false });
   registerErrorHandling(app);
