@@ -10,6 +10,7 @@ import {
   ownOrder,
   placeCartOrders,
   placeOrders,
+  shortOfStock,
   readOrderNo,
   toOrder,
   toOrderProduct,
@@ -32,6 +33,8 @@ const routes: FastifyPluginCallback = (app) => {
     requireMember(request);
     const { productSetNo, num } = readPreviewForm(formOf(request));
     const spec = buyableSpec(repos, productSetNo);
+    // the preview refuses what the order would: a size with fewer pieces than asked for
+    if (spec.stock < num) throw new ApiError(shortOfStock(spec.product_name));
     const shopNo = spec.shop_no ?? '';
     return ok([toShopGroup(orders.shop(shopNo), shopNo, [toPreviewProduct(spec, num)])]);
   });
