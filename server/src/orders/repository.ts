@@ -88,7 +88,14 @@ export function orderRepository(db: Db) {
      WHERE o.order_status = @state AND (@delivered = 0 OR o.is_delivery = 0)
      ORDER BY o.update_time DESC, o.id DESC LIMIT @limit`,
   );
+  const historyColumns = ['order_status', 'logistics_name', 'logistics_no', 'logistics_type', 'send_time', 'update_time', 'pay_type', 'balance', 'pay_time'] as const;
+  const layHistory = db.prepare(
+    `UPDATE orders SET ${historyColumns.map((column) => `${column} = coalesce(@${column}, ${column})`).join(', ')} WHERE order_no = @orderNo`,
+  );
   return {
+    /** The seed's demo history over an order the rules made and paid (its state, shipping, times); absent fields stay. */
+    layHistory: (orderNo: string, history: Partial<Pick<OrderRow, (typeof historyColumns)[number]>>) =>
+      void layHistory.run({ ...Object.fromEntries(historyColumns.map((column) => [column, history[column] ?? null])), orderNo }),
     spec: (productSetNo: string) => spec.get(productSetNo) as SpecRow | undefined,
     shop: (shopNo: string) => shop.get(shopNo) as ShopRow | undefined,
     /** Takes `num` pieces of a spec; false when fewer are in stock. */

@@ -111,6 +111,9 @@ describe('a bargain in progress', () => {
     const before = await progressOf(t, friend, RUNNING.line);
     expect(before).toMatchObject({ mine: false, orderNo: '', canCut: true, myCut: 0 });
     const balance = figuresOf(t.db, DEMO_MEMBER).balance;
+    // the seeded friends' cuts were paid as cash back already
+    const seededCashBack = cashBackOf(t, RUNNING.orderNo);
+    expect(seededCashBack.reduce((sum, flow) => sum + flow.amt, 0)).toBe(before.cutAmt);
 
     const answer = await cut(t, friend, RUNNING.line);
     expect(answer.status, answer.msg).toBe(1);
@@ -122,7 +125,7 @@ describe('a bargain in progress', () => {
     // a friend without a nickname or a name appears with the middle of the number hidden
     expect(after.cuts[0]).toMatchObject({ nickname: '138****0002', cutAmt: after.myCut });
     expect(figuresOf(t.db, DEMO_MEMBER).balance).toBe(balance + after.myCut);
-    expect(cashBackOf(t, RUNNING.orderNo)).toEqual([{ member_no: DEMO_MEMBER, amt_type: 'balance', account_type: 'shouru', amt: after.myCut }]);
+    expect(cashBackOf(t, RUNNING.orderNo)).toEqual([...seededCashBack, { member_no: DEMO_MEMBER, amt_type: 'balance', account_type: 'shouru', amt: after.myCut }]);
 
     expect(await cut(t, friend, RUNNING.line)).toEqual({ status: 0, msg: '你已经帮TA砍过了' });
     expect(bargainPriceOf(t, RUNNING.line)).toBe(after.cutAmt);
