@@ -166,6 +166,19 @@ describe('money moves of the member', () => {
       expect(((await t.post('/api/certification/detail', { token: c.token })).data as { cardCode: string }).cardCode).toBe('1101**********1239');
     });
 
+    it('refuses a withdrawal without a payment-password pass, moving nothing', async () => {
+      // a pass left from an earlier refused step has run out
+      t.clock.advance(5 * 60 * 1000 + 1);
+      const before = balanceOf(t, c.memberNo);
+      const applies = () => t.db.prepare('SELECT count(*) FROM withdraw_applies WHERE member_no = ?').pluck().get(c.memberNo);
+      const held = applies();
+      for (const path of ['addWithdrawApplyBalance', 'addWithdrawApplyYongjin']) {
+        expect(await withdraw(c, '100', path)).toEqual({ status: 0, msg: '请先输入支付密码' });
+      }
+      expect(balanceOf(t, c.memberNo)).toEqual(before);
+      expect(applies()).toBe(held);
+    });
+
     it('holds the amount at once with a pending flow; approving pays it, refusing returns it once', async () => {
       await pass(c);
       const first = await withdraw(c, '1250');
