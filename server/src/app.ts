@@ -9,6 +9,7 @@ import Fastify, {
   type FastifyHttp2SecureOptions,
   type FastifyInstance,
   type FastifyPluginAsync,
+  type FastifyPluginCallback,
   type FastifyServerOptions,
   type RouteOptions,
 } from 'fastify';
@@ -45,6 +46,8 @@ interface AreaModule {
   default: FastifyPluginAsync;
   /** Where the area's endpoints live; by default /lumora/api/<folder name>. */
   prefix?: string;
+  /** Pages of the area outside that prefix, at the server's root (the development stand-ins under /dev). */
+  root?: FastifyPluginCallback;
 }
 
 /** Every folder under src/areas/ with a routes.ts is an API area; adding one needs no change here. */
@@ -59,6 +62,7 @@ async function registerAreas(app: FastifyInstance): Promise<void> {
   for (const area of listAreas()) {
     const module = (await import(pathToFileURL(path.join(areasDir, area, 'routes.ts')).href)) as AreaModule;
     await app.register(module.default, { prefix: module.prefix ?? `/lumora/api/${area}` });
+    if (module.root) await app.register(module.root);
   }
 }
 
