@@ -7,7 +7,8 @@ export const SIMULATED_APP_ID = 'wxsimulated0000';
 export const SIMULATED_PARTNER_ID = '1000000000';
 
 export function newPrepayId(repos: Pick<Repositories, 'numbers'>, kind: 'orderPrepay' | 'rechargePrepay'): string {
-  return newRecordNo(repos, kind, 'wx');
+  // 28 hex digits, as WeChat's own: 12 random ones, then the 16 of a record number that no stored payment has
+  return newRecordNo(repos, kind, `wx${randomBytes(6).toString('hex')}`);
 }
 
 /** What the app asks for: WeChat's kinds of trade. The phone app's SDK asks without naming one. */
