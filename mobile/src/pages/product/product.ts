@@ -1,3 +1,4 @@
+import { cents, pointsFor } from '@lumora/units';
 import { app } from '@/app/services';
 import { money, yuan } from '@/app/filters';
 import type { PageHooks, Query } from '@/app/page';
@@ -139,7 +140,8 @@ export class ProductDetail implements PageHooks {
 
   /** "jf": the most points an order may use. */
   get scoreUsable(): number {
-    return (this.canUseMaxScore / 100) * this.scoreRatio;
+    // whole points, as the checkout caps them and the server allows them
+    return pointsFor(cents(this.canUseMaxScore), this.scoreRatio);
   }
 
   /** "jf": what those points are worth. */
