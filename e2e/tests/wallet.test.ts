@@ -163,6 +163,24 @@ test.describe('the wallet', () => {
     expect(await balanceOf(page.request, member.token)).toBe(1250);
   });
 
+  test('a refused WeChat recharge says "充值失败", opens no success screen and credits nothing', async ({ page }) => {
+    const member = await shoppingMember(page.request);
+    await bindCard(page.request, member.token);
+    await signIn(page, member.mobileNo, member.password);
+
+    const account = await openBalance(page);
+    await account.locator('[data-test="recharge"]').click();
+    await page.locator('[data-test="rw-amount"] input').fill('8');
+    await page.locator('[data-test="rw-confirm"]').click();
+    await confirmModal(page);
+    await expect(page.locator('.app-modal')).toContainText('模拟微信支付');
+    await page.locator('.app-modal .van-dialog__cancel').click();
+    await expect(toast(page)).toHaveText('充值失败');
+    await expect(topPage(page, 'pages/balance/paySuccess')).toHaveCount(0);
+    await expect(account).toBeVisible();
+    expect(await balanceOf(page.request, member.token)).toBe(0);
+  });
+
   test('submits a certification with two pictures; the desk refuses it and the member sees the reason', async ({ page }) => {
     const member = await freshMember(page.request);
     await signIn(page, member.mobileNo, member.password);
