@@ -3,6 +3,8 @@ import { holdNextAnswer } from '@/testing/holdAnswer';
 import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { ok } from '@/testing/transport';
 import { AddressEditorPage } from './address/addressManage';
+import { PublishCircle } from './discover/publish';
+import { BindCardScreen } from './public/bindcard';
 import { BindMobileScreen } from './public/bindmobile';
 import { ForgetPassScreen } from './public/forgetpass';
 import { LoginScreen } from './public/login';
@@ -97,6 +99,21 @@ const forms: [string, WritingForm][] = [
     open: () => {
       const vm = Object.assign(new FeedbackPage(), { content: '页面打开有点慢，希望改进' });
       return { tap: () => vm.submitFeedback() };
+    },
+  }],
+  ['binding a bank card', {
+    path: '/api/bank/bindCard',
+    open: () => {
+      const vm = new BindCardScreen();
+      vm.form = { memberName: '王小明', certNo: '110105199003071239', contractNo: '6222021202000018888', joinedRemark: '中国银行' };
+      return { tap: () => vm.submit() };
+    },
+  }],
+  ['publishing a circle post', {
+    path: '/api/shuoshuo/publishCircle',
+    open: () => {
+      const vm = Object.assign(new PublishCircle(), { content: '周末去西湖走走' });
+      return { tap: () => vm.publish() };
     },
   }],
   ['signing in', {
