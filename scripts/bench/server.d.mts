@@ -10,7 +10,7 @@ export interface DevServer {
   stop(): Promise<void>;
 }
 export function freePort(): Promise<number>;
-export function startServer(options?: { port?: number; copyApp?: boolean; tls?: boolean; env?: Record<string, string> }): Promise<DevServer>;
+export function startServer(options?: { port?: number; copyApp?: boolean; tls?: boolean }): Promise<DevServer>;
 export function serverEnv(options: { port: number; dataDir: string; appDir: string; certificate?: Certificate | null }): Record<string, string>;
 /** The command that runs the development server, as the program and its arguments. */
 export const serverCommand: string[];

@@ -71,10 +71,10 @@ export function serverEnv({ port, dataDir, appDir, certificate = null }) {
 /** The command that runs the development server, as the program and its arguments. */
 export const serverCommand = [join(root, 'node_modules/.bin/tsx'), join(root, 'server/src/main.ts')];
 
-function launch(port, dataDir, appDir, certificate, extraEnv) {
+function launch(port, dataDir, appDir, certificate) {
   const [program, ...args] = serverCommand;
   return spawn(program, args, {
-    env: { ...process.env, ...serverEnv({ port, dataDir, appDir, certificate }), ...extraEnv },
+    env: { ...process.env, ...serverEnv({ port, dataDir, appDir, certificate }) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }
@@ -97,10 +97,9 @@ async function listening(child, baseURL, certificate) {
 /**
  * Starts on `port`, or else on a free port of its own choosing. With `copyApp` it serves a copy of
  * mobile/dist of its own (`appDir`), which the caller may change. With `tls` it speaks HTTPS and
- * HTTP/2 with a throwaway certificate (`certificate`, which browsers must be told to trust). `env`
- * adds settings of its own (`CLOCK_START`).
+ * HTTP/2 with a throwaway certificate (`certificate`, which browsers must be told to trust).
  */
-export async function startServer({ port: fixedPort, copyApp = false, tls = false, env = {} } = {}) {
+export async function startServer({ port: fixedPort, copyApp = false, tls = false } = {}) {
   const scratch = mkdtempSync(join(tmpdir(), 'lumora-server-'));
   const certificate = tls ? throwawayCertificate(scratch) : null;
   const dataDir = join(scratch, 'data');
@@ -109,7 +108,7 @@ export async function startServer({ port: fixedPort, copyApp = false, tls = fals
   // another program may take the probed port before the server binds it: then try another
   for (let attempt = 0; attempt < (fixedPort ? 1 : 5); attempt++) {
     const port = fixedPort ?? (await freePort());
-    const child = launch(port, dataDir, appDir, certificate, env);
+    const child = launch(port, dataDir, appDir, certificate);
     const exited = new Promise((r) => child.once('exit', r));
     const baseURL = `${tls ? 'https' : 'http'}://127.0.0.1:${port}`;
     if (!(await listening(child, baseURL, certificate))) continue;

@@ -137,6 +137,8 @@ export interface Platform {
   wechat: WeChat;
   /** The debug log: addresses only, never bodies. */
   debug(message: string): void;
+  /** The member asked the phone for less motion: nothing starts playing of itself. */
+  reducedMotion(): boolean;
 }
 
 export type Listener = (payload?: unknown) => void;

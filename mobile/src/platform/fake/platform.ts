@@ -38,6 +38,8 @@ export interface FakePlatform extends Platform {
   payments: WeChatPayment[];
   /** Whether the WeChat payment sheet approves; a text refuses with that reason. */
   payOutcome: true | string;
+  /** The member's wish for less motion. */
+  lessMotion: boolean;
   lastToast(): string | undefined;
 }
 
@@ -67,6 +69,7 @@ export function createFakePlatform(): FakePlatform {
     shares: [],
     payments: [],
     payOutcome: true,
+    lessMotion: false,
     lastToast: () => fake.toasts.at(-1)?.text,
     toast(text, options) {
       fake.toasts.push({ text, duration: options?.duration, icon: options?.icon });
@@ -120,6 +123,7 @@ export function createFakePlatform(): FakePlatform {
       share: async (share) => void fake.shares.push(share),
     },
     debug: (message) => void fake.logs.push(message),
+    reducedMotion: () => fake.lessMotion,
   };
   return fake;
 }
