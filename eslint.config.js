@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
@@ -33,6 +33,18 @@ const serverAreas = readdirSync(new URL('./server/src/areas/', import.meta.url),
 const crossAreaImport = {
   regex: `^(?:\\.\\./)+(?:${serverAreas.join('|')})/`,
   message: 'An area imports no other area; move what both need to src/shared/, src/money/ or src/orders/.',
+};
+
+// The repositories an area owns: the names under which repositories.ts hands out what it builds from
+// src/areas/. The layers below the areas read none of them; what they need moves to src/shared/.
+const repositoriesSource = readFileSync(new URL('./server/src/repositories.ts', import.meta.url), 'utf8');
+const areaBuilders = [...repositoriesSource.matchAll(/import \{ (\w+) \} from '\.\/areas\//g)].map((match) => match[1]);
+const areaRepositories = [...repositoriesSource.matchAll(/^\s+(\w+): (\w+)\(db\),$/gm)]
+  .filter((match) => areaBuilders.includes(match[2]))
+  .map((match) => match[1]);
+const repositoryBuilt = {
+  selector: 'CallExpression[callee.name=/Repository$/]',
+  message: 'Repositories are built once in repositories.ts; take them from app.repos or as a parameter.',
 };
 
 const sharedLayerZone = {
@@ -101,11 +113,24 @@ export default tseslint.config(
     files: ['server/src/**/*.ts'],
     ignores: ['server/src/repositories.ts', 'server/src/**/*.test.ts', 'server/src/testing/**'],
     rules: {
+      'no-restricted-syntax': ['error', repositoryBuilt],
+    },
+  },
+  {
+    // the order rules, the shared modules, money and the desk reach no area's repository
+    files: ['server/src/{orders,shared,money,desk,auth,http,web,db}/**/*.ts'],
+    ignores: ['server/src/**/*.test.ts'],
+    rules: {
       'no-restricted-syntax': [
         'error',
+        repositoryBuilt,
         {
-          selector: 'CallExpression[callee.name=/Repository$/]',
-          message: 'Repositories are built once in repositories.ts; take them from app.repos or as a parameter.',
+          selector: `MemberExpression[property.name=/^(?:${areaRepositories.join('|')})$/]:matches([object.name='repos'], [object.property.name='repos'])`,
+          message: 'This repository belongs to an area; move it to src/shared/ (and repositories.ts\'s shared block) to use it here.',
+        },
+        {
+          selector: `VariableDeclarator[init.name='repos'] > ObjectPattern > Property[key.name=/^(?:${areaRepositories.join('|')})$/]`,
+          message: 'This repository belongs to an area; move it to src/shared/ (and repositories.ts\'s shared block) to use it here.',
         },
       ],
     },

@@ -14,6 +14,7 @@ import {
 import { dateTime, formatDate, imgOf, money, randomInt } from './filters';
 import type { Navigator } from './navigator';
 import { createNotices, type AppNotices } from './notices';
+import { PayPasswordPrompt, type PayPasswordRequest } from './payPassword';
 import type { ScreenAddress } from './screens';
 
 export interface GlobalServices {
@@ -33,6 +34,10 @@ export interface GlobalServices {
   nav: Navigator;
   /** The offline notice and the new-version prompt the shell shows over every screen. */
   notices: AppNotices;
+  /** The shell's one payment-password dialog, which `askPayPassword` opens. */
+  payPassword: PayPasswordPrompt;
+  /** Asks for the payment password: the accepted password, or null when the member cancelled. */
+  askPayPassword(request?: PayPasswordRequest): Promise<string | null>;
   toast(text: string, options?: ToastOptions): void;
   navPage(url: ScreenAddress): void;
   prePage<T = unknown>(): T | undefined;
@@ -70,6 +75,7 @@ export function installServices(options: InstallOptions): GlobalServices {
   const settings = parseSettings(options.settings);
   const addresses = addressesOf(settings, options.origin);
   const notices = createNotices();
+  const payPassword = new PayPasswordPrompt();
   const http = new HttpClient({
     transport,
     timeout: requestTimeout,
@@ -92,6 +98,8 @@ export function installServices(options: InstallOptions): GlobalServices {
     platform,
     nav,
     notices,
+    payPassword,
+    askPayPassword: (request) => payPassword.ask(request),
     toast: (text, toastOptions) => platform.toast(text, { icon: 'none', ...toastOptions }),
     navPage: (url) => nav.push(url),
     prePage: () => nav.prePage(),

@@ -235,13 +235,15 @@ describe('order list actions', () => {
     const { page, entry } = await withOne();
     page.runButton(entry, 'pay');
     expect([page.payShow, page.currentOrder?.orderNo]).toEqual([true, 'D7']);
-    await page.confirmPay(3);
-    expect([page.payShow, page.paycodeShow, page.waitPayOrder]).toEqual([false, true, 'D7']);
+    const paying = page.confirmPay(3);
+    await flush();
+    expect([page.payShow, t.payPasswordShown(), page.payType]).toEqual([false, true, 3]);
     t.transport.on('/api/member/checkPayCode', ok()).on('/api/order/yuePay', ok());
-    await page.submitPaycode('123456');
+    await t.typePayPassword('123456');
+    await paying;
     expect(t.transport.lastTo('/api/order/yuePay')).toMatchObject({ orderNo: 'D7', payType: 'balance', score: '0' });
     expect(t.platform.lastToast()).toBe('付款成功');
-    expect([entry.orderStatus, page.paycodeShow]).toEqual(['pay', false]);
+    expect([entry.orderStatus, t.payPasswordShown()]).toEqual(['pay', false]);
   });
 
   it('pays through WeChat with the order parameters', async () => {

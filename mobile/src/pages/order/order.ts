@@ -7,7 +7,7 @@ import { loadMemberAccount } from '@/common/apis/member';
 import { cancelMallOrder, confirmMallOrder, queryOrderList, type OrderRecord } from '@/common/apis/order';
 import { BARGAIN_WINDOW_MS, bargainEnd, countdownTo, type BargainCountdown } from '@/common/bargainCountdown';
 import { bargainScreen } from '@/common/bargainScreen';
-import { OrderPayment } from '@/common/orderPayment';
+import { Payment, type PayTypeCode } from '@/common/payment';
 import { PagedList } from '@/common/pagedList';
 import { RefundCheck } from '@/common/refundProgress';
 import { COUNT_DOWN_EVENT } from '@/components/countdown';
@@ -117,14 +117,17 @@ export function kindText(entry: OrderEntry): string {
 }
 
 /** The member's orders in six tabs by state, page by page. */
-export class OrderListPage extends OrderPayment implements PageHooks {
+export class OrderListPage implements PageHooks {
   tabs: OrderTab[] = TABS.map(([name, state]) => new OrderTab(name, state));
   tabCurrentIndex = 0;
   pageSize = PAGE_SIZE;
   balance = 0;
   yongjin = 0;
   currentOrder: OrderEntry | null = null;
-  payType: number | '' = '';
+  /** The payment-method chooser is open. */
+  payShow = false;
+  payType: PayTypeCode | '' = '';
+  readonly payment = new Payment();
   orderType = '';
   refresh = true;
   private stopListening: (() => void) | null = null;
@@ -272,11 +275,19 @@ export class OrderListPage extends OrderPayment implements PageHooks {
     this.payShow = true;
   }
 
-  protected payingOrderNo(): string {
-    return this.currentOrder?.orderNo ?? '';
+  hidePay(): void {
+    this.payShow = false;
   }
 
-  protected paid(orderNo: string): void {
+  /** The chooser's confirm: the order it was opened for is paid with the chosen type. */
+  async confirmPay(type: PayTypeCode): Promise<void> {
+    this.payType = type;
+    this.payShow = false;
+    const orderNo = this.currentOrder?.orderNo ?? '';
+    if (await this.payment.payOrder(type, () => orderNo)) this.paid(orderNo);
+  }
+
+  private paid(orderNo: string): void {
     app.toast('付款成功');
     const now = app.platform.timers.now();
     for (const entry of this.tabs.flatMap((tab) => tab.orderList)) {

@@ -80,8 +80,14 @@ export class LoginScreen {
     this.checkRule = !this.checkRule;
   }
 
+  /** WeChat signs in only where the phone's WeChat can: on the web, inside WeChat's own browser. */
+  get weChatOffered(): boolean {
+    return app.platform.wechat.canSignIn;
+  }
+
   /** The WeChat quick sign-in; a member without a mobile number continues on the bind-mobile screen. */
   async getMiniUserInfo(): Promise<void> {
+    if (!this.weChatOffered) return;
     const member = await weChatSignIn();
     if (member) finishWeChatSignIn(member, () => this.signedIn(), this.returnTo);
   }
