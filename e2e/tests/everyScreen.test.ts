@@ -13,6 +13,8 @@ for (const { route, address } of everyRoute) {
     const member = await logIn(page.request, DEMO.mobile, DEMO.password);
     await page.addInitScript((record) => localStorage.setItem('tavoUserInfo', JSON.stringify(record)), member);
     await page.clock.install({ time: Date.parse(MALL_MOMENT) });
+    // the feed asks for its videos shuffled anew each time: here in the mall's own order, so the same video is on top
+    await page.route('**/api/video/query', (request) => request.continue({ postData: (request.request().postData() ?? '').replace('sortType=random', 'sortType=') }));
     await page.goto(`/h5/#/${address}`);
     await drawn(page, route);
     expect.soft(await seriousViolations(page), 'axe-core: serious and critical').toEqual([]);
