@@ -16,6 +16,7 @@ import type { Navigator } from './navigator';
 import { createNotices, type AppNotices } from './notices';
 import { PayPasswordPrompt, type PayPasswordRequest } from './payPassword';
 import type { ScreenAddress } from './screens';
+import type { RouteBelow, ScreensBelow } from '@/common/screensBelow';
 
 export interface GlobalServices {
   baseUrl: string;
@@ -40,11 +41,18 @@ export interface GlobalServices {
   askPayPassword(request?: PayPasswordRequest): Promise<string | null>;
   toast(text: string, options?: ToastOptions): void;
   navPage(url: ScreenAddress): void;
-  prePage<T = unknown>(): T | undefined;
-  realImagePath(path: unknown): string;
+  /**
+   * The screen directly below, when it is one of these routes and drawn: what it offers the screen on
+   * top (`common/screensBelow.ts`). Otherwise nothing.
+   */
+  prePage<P extends RouteBelow>(...routes: P[]): ScreensBelow[P] | undefined;
   formatDate: typeof formatDate;
   randomInt: typeof randomInt;
   money: typeof money;
+  /**
+   * The address of a picture the server names: its stored path after `baseFileUrl`, an absolute
+   * address as it is, nothing for no path. Every picture of the app goes through it.
+   */
   img(path: unknown): string;
   dateTime: typeof dateTime;
   StatusBar: number;
@@ -102,8 +110,10 @@ export function installServices(options: InstallOptions): GlobalServices {
     askPayPassword: (request) => payPassword.ask(request),
     toast: (text, toastOptions) => platform.toast(text, { icon: 'none', ...toastOptions }),
     navPage: (url) => nav.push(url),
-    prePage: () => nav.prePage(),
-    realImagePath: img,
+    prePage: <P extends RouteBelow>(...routes: P[]) => {
+      const below = nav.prePath();
+      return below !== undefined && (routes as string[]).includes(below) ? (nav.prePage() as ScreensBelow[P] | undefined) : undefined;
+    },
     formatDate,
     randomInt,
     money,

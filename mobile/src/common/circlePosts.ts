@@ -36,7 +36,7 @@ export function postOf(row: Partial<CircleRow>): CirclePost {
   const images = textOf(row.images)
     .split(',')
     .filter(Boolean)
-    .map((path) => app.baseFileUrl + path);
+    .map((path) => app.img(path));
   return {
     post_id: row.id ?? '',
     post_no: textOf(row.shuoshuoNo),

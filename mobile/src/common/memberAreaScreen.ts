@@ -5,7 +5,7 @@ import { signInFirst } from '@/common/signInFirst';
 /**
  * A screen of the member's own records: they are read each time the screen shows, so they are
  * current after a sign-in, after a payment or a record changed elsewhere. A members-only route
- * (`app/memberRoutes.ts`) keeps visitors out of such a screen before it opens.
+ * (`member: true` in `app/routes.ts`) keeps visitors out of such a screen before it opens.
  */
 export abstract class MemberDataScreen implements PageHooks {
   private reading = false;

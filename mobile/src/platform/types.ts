@@ -208,12 +208,15 @@ export interface Platform {
   reducedMotion(): boolean;
 }
 
-export type Listener = (payload?: unknown) => void;
+export type Listener<T = unknown> = (payload: T) => void;
 
-export interface EventChannel {
-  on(name: string, listener: Listener): () => void;
-  off(name: string, listener: Listener): void;
-  emit(name: string, payload?: unknown): void;
+/** The events a channel carries: each name with the type of its payload (`undefined` for none). */
+export type EventMap = Record<string, unknown>;
+
+export interface EventChannel<E extends object = EventMap> {
+  on<K extends keyof E & string>(name: K, listener: Listener<E[K]>): () => void;
+  off<K extends keyof E & string>(name: K, listener: Listener<E[K]>): void;
+  emit<K extends keyof E & string>(name: K, ...payload: undefined extends E[K] ? [payload?: E[K]] : [payload: E[K]]): void;
 }
 
 export interface Timers {

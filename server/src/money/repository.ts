@@ -41,7 +41,7 @@ export function accountWaterRepository(db: Db) {
   const page = db.prepare(
     `SELECT * FROM account_waters
      WHERE member_no = @memberNo AND (@amtType = '' OR amt_type = @amtType)
-     ORDER BY id DESC LIMIT @limit OFFSET @start`,
+     ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @start`,
   );
   const count = db
     .prepare(`SELECT count(*) FROM account_waters WHERE member_no = @memberNo AND (@amtType = '' OR amt_type = @amtType)`)

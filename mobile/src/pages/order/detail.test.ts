@@ -222,6 +222,7 @@ describe('order detail actions', () => {
     list.onLoad({ tab: '0' });
     await flush();
     t.nav.below = list;
+    t.nav.belowPath = 'pages/order/order';
     const page = await open({ orderStatus: from });
     t.transport
       .on('/api/order/cancelMallOrder', ok())
@@ -238,10 +239,12 @@ describe('order detail actions', () => {
     const page = await open({ orderStatus: 'nopay' });
     const below = { resetOrderStatus: vi.fn() };
     t.nav.below = below;
+    t.nav.belowPath = 'pages/order/order';
     t.transport.on('/api/order/cancelMallOrder', fail('订单已支付'));
     await page.cancelOrder();
     expect(below.resetOrderStatus).not.toHaveBeenCalled();
     t.nav.below = { chooseAddress: () => undefined };
+    t.nav.belowPath = 'pages/order/balance';
     t.transport.on('/api/order/cancelMallOrder', ok());
     await page.cancelOrder();
     expect(page.order.orderStatus).toBe('memberCancel');
@@ -279,6 +282,7 @@ describe('order detail actions', () => {
   it('after a refund request made here, the reloaded order shows the refund reason', async () => {
     const page = await open({ orderStatus: 'pay' });
     t.nav.below = page;
+    t.nav.belowPath = 'pages/order/detail';
     t.transport
       .on('/api/refund/appOrderRefundMoney', ok())
       .on(LIST, ok({ rows: [order({ orderNo: 'D7', orderStatus: 'refund', invoiceEmail: 'entryRefund' })] }))

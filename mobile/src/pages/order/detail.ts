@@ -14,7 +14,7 @@ import {
 } from '@/common/apis/order';
 import { Payment, PayType, type PayTypeCode } from '@/common/payment';
 import { RefundCheck } from '@/common/refundProgress';
-import type { OrderListBelow } from './orderBelow';
+import type { OrderDetailBelow } from '@/common/screensBelow';
 import { detailLabel, logisticsRoute, orderAmount, refundButton, refundKindFor, type RefundButton } from './orderStates';
 
 /** The order with the fields the detail shows. */
@@ -77,7 +77,7 @@ export function toDetailGoods(product: OrderProduct): DetailGoods {
     number,
     price: number ? ((Number(product.realAmt) || 0) / number / 100).toFixed(2) : '0.00',
     attr_val: product.productColorSize ?? '',
-    image: app.baseFileUrl + (product.productImg ?? ''),
+    image: app.img(product.productImg),
   };
 }
 
@@ -91,7 +91,7 @@ export const UNKNOWN_ORDER = '订单不存在';
 const NO_FOOTER = new Set(['memberCancel', 'adminCancel', 'merchantCancel', 'refundSuccess', 'refundComplete']);
 
 /** One order in full, with the actions of its state. */
-export class OrderDetailPage implements PageHooks {
+export class OrderDetailPage implements PageHooks, OrderDetailBelow {
   order: OrderDetail = toOrderDetail({});
   goodsList: DetailGoods[] = [];
   addressData: DetailAddress = { linkman: '', mobile: '', address: '' };
@@ -252,6 +252,6 @@ export class OrderDetailPage implements PageHooks {
 
   /** The list beneath still draws the order as it was before the member changed it here. */
   private tellList(state: string): void {
-    app.prePage<OrderListBelow>()?.resetOrderStatus?.(this.order.orderNo, state);
+    app.prePage('pages/order/order')?.resetOrderStatus(this.order.orderNo, state);
   }
 }

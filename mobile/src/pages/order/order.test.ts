@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { fail, ok } from '@/testing/transport';
-import { COUNT_DOWN_EVENT, Countdown } from '@/components/countdown';
+import { COUNT_DOWN_EVENT } from '@/common/appEvents';
+import { Countdown } from '@/components/countdown';
 import type { OrderRecord } from '@/common/apis/order';
 import { OrderListPage, orderButtons, kindText, toOrderEntry } from './order';
 import { listLabel } from './orderStates';

@@ -2,6 +2,7 @@ import type { PageHooks, Query } from '@/app/page';
 import { app } from '@/app/services';
 import { formatDate, yuan } from '@/app/filters';
 import { screen } from '@/app/screens';
+import { appEvents, COUNT_DOWN_EVENT } from '@/common/appEvents';
 import { dataOf, MEMBER_CENTRE } from '@/common/http/api';
 import { loadMemberAccount } from '@/common/apis/member';
 import { cancelMallOrder, confirmMallOrder, queryOrderList, type OrderRecord } from '@/common/apis/order';
@@ -10,7 +11,7 @@ import { bargainScreen } from '@/common/bargainScreen';
 import { Payment, type PayTypeCode } from '@/common/payment';
 import { PagedList } from '@/common/pagedList';
 import { RefundCheck } from '@/common/refundProgress';
-import { COUNT_DOWN_EVENT } from '@/components/countdown';
+import type { OrderListBelow } from '@/common/screensBelow';
 import { isCancelled, listLabel, logisticsRoute, orderAmount, refundButton, refundKindFor, toOrderGoods, type OrderGoods, type RefundAction } from './orderStates';
 
 export const PAGE_SIZE = 10;
@@ -117,7 +118,7 @@ export function kindText(entry: OrderEntry): string {
 }
 
 /** The member's orders in six tabs by state, page by page. */
-export class OrderListPage implements PageHooks {
+export class OrderListPage implements PageHooks, OrderListBelow {
   tabs: OrderTab[] = TABS.map(([name, state]) => new OrderTab(name, state));
   tabCurrentIndex = 0;
   pageSize = PAGE_SIZE;
@@ -140,7 +141,7 @@ export class OrderListPage implements PageHooks {
     if (query.type) this.orderType = query.type;
     void this.loadData('tabChange');
     void this.loadMemberAccount();
-    this.stopListening = app.platform.events.on(COUNT_DOWN_EVENT, () => this.expireCountdowns());
+    this.stopListening = appEvents().on(COUNT_DOWN_EVENT, () => this.expireCountdowns());
   }
 
   async loadMemberAccount(): Promise<void> {

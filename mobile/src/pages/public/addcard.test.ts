@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { ok } from '@/testing/transport';
-import { needsMember } from '@/app/memberRoutes';
+import { needsMember } from '@/app/routes';
 import { AddCardScreen } from './addcard';
 
 const CARD = '/api/bank/cardInfo';

@@ -126,7 +126,7 @@ export class WithdrawScreen extends MemberDataScreen {
       app.toast('提现申请成功');
       this.withdrawAmt = '';
       // the account screen below shows the lowered figure when the member goes back
-      void app.prePage<{ loadData?: () => Promise<void> }>()?.loadData?.();
+      void app.prePage('pages/user/balance', 'pages/user/bonus')?.loadData();
       await this.load();
     } finally {
       this.payment.processing = false;
