@@ -5,8 +5,8 @@ import type { Page } from '@playwright/test';
 import { settled, topPage } from './fixtures';
 import { STILL_AT } from './stillMall';
 
-/** What changes while a screen stands still and is masked in its picture: countdowns. */
-export const CHANGING = ['.countdown', '[data-changing]'];
+/** What changes while a screen stands still and is masked in its picture: the countdowns, which tick from when each was drawn. */
+export const CHANGING = ['.countdown', '.offer-countdown', '[data-changing]'];
 /** The style laid over a screen while its picture is taken (`screenshot.css`). */
 export const PICTURE_STYLE = join(import.meta.dirname, 'screenshot.css');
 
