@@ -48,3 +48,19 @@ test.describe('the shape of screens', () => {
     await expect(topPage(page, 'pages/order/order').locator('.ol-page[data-tab="0"] .ol-empty')).toContainText('暂无相关订单');
   });
 });
+
+// at twice the zoom a 640 px phone shows 320 CSS px: the screens keep their shape there too (the guard of every journey looks)
+test.describe('zoomed in', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the page lets the member zoom, and the main screens keep their shape on a narrow screen', async ({ page }) => {
+    await signIn(page);
+    await openRoute(page, 'pages/index/shop');
+    await expect(page.locator('meta[name="viewport"]')).not.toHaveAttribute('content', /user-scalable=no|maximum-scale/);
+    for (const route of ['pages/index/shop', 'pages/user/user', 'pages/product/product?id=P2025000001', 'pages/cart/cart', 'pages/order/order', 'pages/store/shopcategory?shopNo=SH0101']) {
+      await openRoute(page, route);
+      await settled(page, route.split('?')[0]!);
+      await page.waitForLoadState('networkidle');
+    }
+  });
+});
