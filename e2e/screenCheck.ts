@@ -5,8 +5,11 @@ import type { Page } from '@playwright/test';
 import { settled, topPage } from './fixtures';
 import { STILL_AT } from './stillMall';
 
-/** What changes while a screen stands still and is masked in its picture: the countdowns, which tick from when each was drawn. */
-export const CHANGING = ['.countdown', '.offer-countdown', '[data-changing]'];
+/**
+ * What is masked in a screen's picture: the countdowns, which tick from when each was drawn, and the
+ * share poster, whose QR code holds the server's address (its port differs from machine to machine).
+ */
+export const CHANGING = ['.countdown', '.offer-countdown', '.share-poster', '[data-changing]'];
 /** The style laid over a screen while its picture is taken (`screenshot.css`). */
 export const PICTURE_STYLE = join(import.meta.dirname, 'screenshot.css');
 
