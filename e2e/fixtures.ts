@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type FileChooser, type Locator, type Page } from '@playwright/test';
 import { accepted } from './api';
+import { geometryFaults, watchGeometry } from './geometryGuard';
 
 export const DEMO = {
   mobile: '13800000001',
@@ -95,7 +96,14 @@ export async function toCheckout(page: Page, productNo: string) {
   return checkout;
 }
 
-export const test = base;
+/** Every journey's page: what its screens look like is checked as it goes (`geometryGuard.ts`). */
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    await watchGeometry(page);
+    await use(page);
+    expect(await geometryFaults(page), 'the shape of the screens the journey opened').toEqual([]);
+  },
+});
 export { expect };
 
 /**
