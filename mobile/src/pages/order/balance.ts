@@ -21,6 +21,7 @@ import type { PaySuccessQuery } from '@/common/payReturn';
 import type { AddressTaker } from '@/common/screensBelow';
 import { ORDER_STATUS_KEY } from '@/store/keys';
 import { shopAddress, toCheckoutItem, type CheckoutItem } from './checkoutItems';
+import { cents, pointsFor } from '@lumora/units';
 import { checkoutTotals, pointsUsed, type CheckoutTotals } from './checkoutTotals';
 
 /** The account figures with the yuan texts the checkout shows. */
@@ -145,7 +146,8 @@ export class CheckoutPage implements PageHooks, AddressTaker {
 
   /** "本单可使用500积分抵扣 ￥5.00" */
   get scoreText(): string {
-    return `本单可使用${(this.canUseMaxScore * this.scoreRatio) / 100}积分抵扣 ￥${yuan(this.canUseMaxScore)}`;
+    // the budget is money: the points it allows are counted at the mall's rate, whole, as the server counts them
+    return `本单可使用${pointsFor(cents(this.canUseMaxScore), this.scoreRatio)}积分抵扣 ￥${yuan(this.canUseMaxScore)}`;
   }
 
   get postageText(): string {
@@ -249,7 +251,7 @@ export class CheckoutPage implements PageHooks, AddressTaker {
 
   toggleUserScore(): void {
     this.isUseScore = !this.isUseScore;
-    this.userScore = this.isUseScore ? pointsUsed(Number(this.account.score) || 0, this.canUseMaxScore) : 0;
+    this.userScore = this.isUseScore ? pointsUsed(Number(this.account.score) || 0, this.canUseMaxScore, this.scoreRatio) : 0;
   }
 
   changePayType(type: number): void {
