@@ -121,6 +121,22 @@ describe('checkout amounts', () => {
     expect([page.userScore, page.realAmt]).toEqual([used, due]);
   });
 
+  it('without a network the figures and addresses are unknown, not lacking: the failure is told and no check refuses for them', async () => {
+    script(couponExample());
+    t.transport.on(ACCOUNT, 'network').on(ADDRESSES, 'network');
+    const page = await open();
+    await page.submit();
+    expect(t.platform.toasts.map((toast) => toast.text)).not.toContain('优惠券金额不足，无法抵扣');
+    expect(t.platform.toasts.map((toast) => toast.text)).not.toContain('请选择收货地址');
+    expect(t.platform.lastToast()).toBe('网络连接错误');
+    expect(t.transport.callsTo(SURE)).toHaveLength(0);
+    // the network back: the next tap reads them and the order is made
+    t.transport.on(ACCOUNT, ok({ balance: 128800, score: 2000, cycleLoginTimes: 10000 })).on(ADDRESSES, ok([address()]));
+    await page.submit();
+    await flush();
+    expect(t.transport.callsTo(SURE)).toHaveLength(1);
+  });
+
   it('with feeMode 1 hides the address, chooses pick-up and adds no postage', async () => {
     script([shopGroup([previewProduct({ feeMode: 1, vipPrice: 1250, shopCarNum: 2 })], { logisticsFee: 800 })]);
     const page = await open();

@@ -53,6 +53,9 @@ export class CheckoutPage implements PageHooks, AddressTaker {
   orderType = '';
   addressData: CheckoutAddress = { linkman: '请选择收货地址' };
   account: CheckoutAccount = {};
+  // the server has answered: until then the member's figures and addresses are unknown, not empty
+  private accountKnown = false;
+  private addressesKnown = false;
   /** Pick-up instead of delivery: no address, no postage. */
   selfDelivery = false;
   supportSelfDelivery = true;
@@ -81,6 +84,7 @@ export class CheckoutPage implements PageHooks, AddressTaker {
   async loadMemberAccount(): Promise<void> {
     const answer = await loadMemberAccount();
     if (!answer.ok) return;
+    this.accountKnown = true;
     const account = answer.data;
     this.account = {
       ...account,
@@ -163,6 +167,7 @@ export class CheckoutPage implements PageHooks, AddressTaker {
 
   async loadMemberAddresses(): Promise<void> {
     const list = dataOf(await getMemberAddress());
+    if (list) this.addressesKnown = true;
     // an address the member picked meanwhile stays (a checkout rebuilt after a reload loads late)
     if (!list?.length || this.addressData.addressNo) return;
     this.chooseAddress(list.find((a) => Number(a.isdefault) === 1) ?? list[0]);
@@ -259,6 +264,17 @@ export class CheckoutPage implements PageHooks, AddressTaker {
   }
 
   /** The first refusal of the checks before an order is created, or '' when it may be. */
+  /**
+   * The figures and addresses the checks read, asked again when they never came; false while still
+   * without an answer (its failure told), so no check takes an absent answer for "not enough" or "none".
+   */
+  private async knowsMember(): Promise<boolean> {
+    if (!this.accountKnown) await this.loadMemberAccount();
+    if (!this.accountKnown) return false;
+    if (!this.selfDelivery && !this.addressesKnown) await this.loadMemberAddresses();
+    return this.selfDelivery || this.addressesKnown;
+  }
+
   private refusal(): string {
     if (this.useCoupon && (Number(this.account.cycleLoginTimes) || 0) < this.couponAmt) return '优惠券金额不足，无法抵扣';
     if (this.orderType === 'jf' && (Number(this.account.score) || 0) < Math.trunc(Number(this.total))) return '积分不足，无法兑换';
@@ -273,6 +289,11 @@ export class CheckoutPage implements PageHooks, AddressTaker {
       return;
     }
     if (this.payment.processing) return;
+    if (!this.accountKnown || (!this.selfDelivery && !this.addressesKnown)) {
+      if (!(await this.knowsMember())) return;
+      // another tap may have gone on while this one waited
+      if (this.payment.processing) return;
+    }
     const refusal = this.refusal();
     if (refusal) {
       app.toast(refusal);
