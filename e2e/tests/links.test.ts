@@ -32,10 +32,11 @@ test.describe('shared links', () => {
     await signIn(page);
 
     await openRoute(page, 'pages/discover/discover');
-    const post = topPage(page, 'pages/discover/discover').locator('.circle-post').first();
+    // a seeded post: one another journey publishes meanwhile may still wait for its review
+    const post = topPage(page, 'pages/discover/discover').locator('.circle-post', { hasText: '周末带家人去湘湖野餐' });
     await post.locator('.circle-post-icon[aria-label="分享"]').click();
     const postLink = await sharedLink(page);
-    expect(postLink).toMatch(new RegExp(`^${baseURL}/h5/#/pages/discover/detail\\?id=SS\\d+$`));
+    expect(postLink).toMatch(new RegExp(`^${baseURL}/h5/#/pages/discover/detail\\?id=SS2025000002$`));
     const postPage = await opened(page, postLink);
     await expect(topPage(postPage, 'pages/discover/detail')).toBeVisible();
     await expect(topPage(postPage, 'pages/discover/detail').locator('.circle-post').first()).toBeVisible();
