@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type FileChooser, type Locator, type Page } from '@playwright/test';
 import { accepted } from './api';
+import { LAYOUT_SHIFT_LIMIT, overLimit, recordShifts } from './layoutShift';
 
 export const DEMO = {
   mobile: '13800000001',
@@ -95,7 +96,20 @@ export async function toCheckout(page: Page, productNo: string) {
   return checkout;
 }
 
-export const test = base;
+/**
+ * Every journey also checks that no screen it opens shifts its layout by more than LAYOUT_SHIFT_LIMIT
+ * once its first view is drawn (shifts right after a tap or key are the member's own doing).
+ */
+export const test = base.extend<{ layoutShiftGuard: void }>({
+  layoutShiftGuard: [
+    async ({ context }, use) => {
+      const shifts = await recordShifts(context);
+      await use();
+      expect(overLimit(shifts), `screens that shifted by more than ${LAYOUT_SHIFT_LIMIT} after their first view`).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 export { expect };
 
 /**
