@@ -46,6 +46,12 @@ test.describe('what a member types or is shown holds', () => {
     await expect(page.locator('.van-number-keyboard')).toBeVisible();
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toMatch(/^(INPUT|TEXTAREA)$/);
     await expect(dialog.locator('input, textarea')).toHaveCount(0);
+
+    // the dialog belongs to the checkout: going back leaves it behind with the screen
+    await page.goBack();
+    await expect(topPage(page, CHECKOUT)).toHaveCount(0);
+    await expect(dialog).toBeHidden();
+    await expect(page.locator('.van-number-keyboard')).toBeHidden();
   });
 
   test("the WeChat sheet copies the very number it shows, the video's own", async ({ page, context }) => {

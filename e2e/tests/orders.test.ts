@@ -119,9 +119,15 @@ test.describe('orders and payment', () => {
     await entry.getByRole('button', { name: '立即支付' }).click();
     await page.locator('.pay-method-select [data-type="3"]').click();
     await page.getByRole('button', { name: '确定支付' }).click();
+    // a wrong password: the dialog stays for another try, nothing is paid
+    await typePayPassword(page, '000000');
+    await expect(toast(page)).toHaveText('支付密码错误');
+    await expect(page.locator('.pay-password-dialog')).toBeVisible();
+    await expect(entry.locator('.ol-label')).toHaveText('待付款');
     await typePayPassword(page);
 
     await expect(toast(page)).toHaveText('付款成功');
+    await expect(page.locator('.pay-password-dialog')).toBeHidden();
     await expect(entry.locator('.ol-label')).toHaveText('待发货');
   });
 });

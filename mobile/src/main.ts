@@ -4,17 +4,18 @@ import { createApp } from 'vue';
 import 'vant/es/style/base.css';
 import '@/styles/tokens.css';
 import { installServices } from '@/app/services';
-import { routeByPath, ENTRY_ROUTE, tabBar } from '@/app/routes';
+import { needsMember, routeByPath, ENTRY_ROUTE, SIGN_IN_ROUTE, tabBar } from '@/app/routes';
 import { launch, restoreMember } from '@/app/startup';
-import { needsMember, SIGN_IN_ROUTE } from '@/app/memberRoutes';
 import { parseUrl } from '@/app/page';
 import { fetchTransport } from '@/common/http/transport';
-import { takeEarlyConfig, withEarlyAnswers, type EarlyStore } from '@/platform/web/earlyAnswers';
+import { weChatSettings } from '@/app/wechatSettings';
+import { withEarlyAnswers } from '@/common/http/earlyAnswers';
+import { takeEarlyConfig, type EarlyStore } from '@/platform/web/earlyStore';
 import { webPlatform } from '@/platform/web';
 import { whenIdle } from '@/platform/web/idle';
 import { watchNetwork } from '@/platform/web/network';
 import { PageStack } from '@/shell/stack';
-import { depthOf, syncHistory, urlFromHash } from '@/shell/history';
+import { depthOf, syncHistory, urlFromHash, withReturnQuery } from '@/shell/history';
 import { onMemberChange } from '@/shell/memberChange';
 import { startStack } from '@/shell/openScreens';
 import Shell from '@/shell/Shell.vue';
@@ -42,8 +43,21 @@ async function readSettings(): Promise<unknown> {
   }
 }
 
+/**
+ * The screen the page opens on. WeChat's authorisation comes back with its code and state in the
+ * page's own query: they move into the screen's, and the page's address loses them.
+ */
+function startAddress(): string {
+  const url = urlFromHash(window.location.hash) || ENTRY_ROUTE;
+  const { search, pathname } = window.location;
+  if (!search) return url;
+  const merged = withReturnQuery(url, search);
+  if (merged !== url) window.history.replaceState(window.history.state, '', `${pathname}#/${merged}`);
+  return merged;
+}
+
 async function boot() {
-  const startUrl = urlFromHash(window.location.hash) || ENTRY_ROUTE;
+  const startUrl = startAddress();
   const startPath = parseUrl(startUrl).path;
   // a link to another screen than the feed: that screen's code is fetched beside the settings
   if (startPath !== ENTRY_ROUTE) void import('@/app/views').then(({ loadView }) => loadView(startPath));
@@ -51,7 +65,11 @@ async function boot() {
   const stack = new PageStack(routeByPath);
   const services = installServices({
     platform: webPlatform({
-      payNotifyUrl: () => `${services.baseUrl}/dev/wxpay/notify`,
+      wechat: {
+        mode: () => services.settings.wechat,
+        settings: () => weChatSettings(services.settings),
+        payNotifyUrl: () => `${services.baseUrl}/dev/wxpay/notify`,
+      },
       mapTileUrl: () => services.settings.mapTileUrl,
     }),
     transport: withEarlyAnswers(fetchTransport(), early),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { discoverEndpoints, type Endpoint } from './discover.ts';
+import { endpointOf } from './run.ts';
 import { samples } from './samples.ts';
 import type { Shape } from './shape.ts';
 
@@ -38,6 +39,9 @@ describe("the endpoint list read from the app's API modules", () => {
 
   it('has a sample for every endpoint and no sample for an endpoint the app no longer calls', () => {
     const called = [...discovery.endpoints.map((found) => found.path), ...discovery.unread].sort();
-    expect(Object.keys(samples).sort()).toEqual(called);
+    // a variant ("path#form") is another form of a call whose plain sample is there too
+    const sampled = Object.keys(samples);
+    expect(sampled.filter((key) => key.includes('#') && !sampled.includes(endpointOf(key)))).toEqual([]);
+    expect(sampled.filter((key) => !key.includes('#')).sort()).toEqual(called);
   });
 });

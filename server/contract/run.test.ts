@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { build } from '../src/testing/build.ts';
 import { main } from './cli.ts';
 import { discoverEndpoints } from './discover.ts';
-import { runContract, type Report } from './run.ts';
+import { endpointOf, runContract, type Report } from './run.ts';
 import { samples } from './samples.ts';
 
 const discovery = discoverEndpoints();
@@ -38,6 +38,10 @@ describe('against the development server', () => {
 
     const written = await runContract({ baseUrl, discovery, mobile: DEMO, password: settings.demoPassword, write: true });
     expect(faultsOf(written)).toEqual([]);
+    // the web's payment forms, asked for an unpaid order of the member
+    for (const form of ['JSAPI', 'MWEB']) {
+      expect(written.rows).toContainEqual({ endpoint: `/api/order/weixinParam#${form}`, as: 'member', result: 'pass', problems: [] });
+    }
     expect(written.rows.filter((row) => row.result === 'skip')).toEqual([]);
     expect(new Set(written.rows.map((row) => row.endpoint))).toEqual(new Set(Object.keys(samples)));
   });
@@ -66,6 +70,8 @@ const brokenCases: { path: string; as: 'guest' | 'member'; problems: RegExp[] }[
   { path: '/api/main/getAgreement', as: 'guest', problems: [/^page is application\/json/] },
   { path: '/api/order/cancelMallOrder', as: 'member', problems: [/^accepted a call it must refuse/] },
   { path: '/api/member/msgSend', as: 'guest', problems: [/^accepted a call it must refuse/] },
+  { path: '/api/order/weixinParam#JSAPI', as: 'member', problems: [/paySign/] },
+  { path: '/api/order/weixinParam#MWEB', as: 'member', problems: [/mweb_url/] },
 ];
 
 /** The development app with the faults above laid over a few of its answers. */
@@ -73,7 +79,6 @@ function breakAnswers(app: FastifyInstance): void {
   const api = (url: string) => url.replace(/^\/lumora/, '').split('?')[0];
   app.addHook('onRequest', async (request, reply) => {
     const path = api(request.url);
-    if (path === '/api/order/queryOrderList') return reply.code(500).type('text/html').send('<h1>Internal Server Error</h1>');
     if (path === '/api/menu/getMenuList') return reply.send({ ok: true, list: [] });
     if (path === '/api/product/querySeckillList') return request.raw.socket.destroy();
     if (path === '/api/main/getAgreement') return reply.send({ status: 1, msg: '', data: '<p>协议</p>' });
@@ -83,6 +88,10 @@ function breakAnswers(app: FastifyInstance): void {
   app.addHook('preHandler', async (request, reply) => {
     const path = api(request.url);
     const token = (request.body as Record<string, string> | undefined)?.token;
+    // the whole list breaks; the unpaid orders alone still come, for the payment forms asked for one
+    if (path === '/api/order/queryOrderList' && !(request.body as Record<string, string> | undefined)?.orderStatus) {
+      return reply.code(500).type('text/html').send('<h1>Internal Server Error</h1>');
+    }
     if (path === '/api/member/memberStatistics' && !token) return reply.send({ status: 1, msg: '', data: { balance: 0 } });
     if (path === '/api/address/getMemberAddress' && token) return reply.send({ status: 0 });
     if (path === '/api/coupon/queryMyCoupon' && token) return reply.send({ status: 2, msg: '请先登录' });
@@ -91,7 +100,11 @@ function breakAnswers(app: FastifyInstance): void {
     const path = api(request.url);
     if (typeof payload !== 'string' || !payload.startsWith('{')) return payload;
     const body = JSON.parse(payload) as { status: unknown; data?: Record<string, unknown> };
+    const tradeType = (request.body as Record<string, string> | undefined)?.tradeType;
     if (path === '/api/product/queryProductDetail' && body.data) body.data.price = '12.50';
+    // a server that answers the web's forms as it answers the phone app
+    else if (path === '/api/order/weixinParam' && tradeType === 'JSAPI' && body.data) delete body.data.paySign;
+    else if (path === '/api/order/weixinParam' && tradeType === 'MWEB' && body.data) body.data = { appid: 'wx', prepayid: 'wx1' };
     else if (path === '/api/shop/queryShopDetail' && body.data) delete body.data.shopName;
     else if (path === '/api/video/query') body.status = String(body.status);
     else return payload;
@@ -110,8 +123,9 @@ describe('against a server with faults', () => {
       expect(row?.result, broken.path).toBe('fail');
       for (const problem of broken.problems) expect(row?.problems, broken.path).toContainEqual(expect.stringMatching(problem));
     }
-    const expected = new Set(brokenCases.map((broken) => broken.path));
-    expect(faultsOf(report).filter((row) => !expected.has(row.endpoint))).toEqual([]);
+    const expected = new Set(brokenCases.map((broken) => endpointOf(broken.path)));
+    // a fault of an endpoint shows on each form of it
+    expect(faultsOf(report).filter((row) => !expected.has(endpointOf(row.endpoint)))).toEqual([]);
   });
 });
 

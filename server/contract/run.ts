@@ -57,12 +57,14 @@ export async function runContract(options: ContractOptions): Promise<Report> {
   const send = sender(options);
   let token: string | undefined;
 
-  for (const [path, sample] of Object.entries(samples)) {
-    const endpoint = endpoints.get(path);
-    if (!endpoint) {
-      rows.push({ endpoint: path, as: '', result: 'fail', problems: ['a sample for an endpoint the app no longer calls'] });
+  for (const [key, sample] of Object.entries(samples)) {
+    const known = endpoints.get(endpointOf(key));
+    if (!known) {
+      rows.push({ endpoint: key, as: '', result: 'fail', problems: ['a sample for an endpoint the app no longer calls'] });
       continue;
     }
+    // a variant's rows carry its key, so the report tells the forms of one endpoint apart
+    const endpoint = key === known.path ? known : { ...known, label: key };
     if (sample.kind === 'signIn') {
       const signedIn = await signIn(endpoint, options, send, found);
       rows.push(signedIn.row);
@@ -78,6 +80,14 @@ export async function runContract(options: ContractOptions): Promise<Report> {
 }
 
 type Send = (path: string, form: Form, sample?: Sample) => Promise<Exchange>;
+
+/** A sample's key is its endpoint, or the endpoint and a variant after "#" (another form of the same call). */
+export function endpointOf(key: string): string {
+  const mark = key.indexOf('#');
+  return mark < 0 ? key : key.slice(0, mark);
+}
+
+type Labelled = Endpoint & { label?: string };
 
 function sender(options: ContractOptions): Send {
   const base = options.baseUrl.replace(/\/+$/, '');
@@ -128,10 +138,11 @@ interface Context {
   shapes: Shape[];
 }
 
-async function check(endpoint: Endpoint, sample: Sample, context: Context): Promise<Row[]> {
+async function check(endpoint: Labelled, sample: Sample, context: Context): Promise<Row[]> {
   const { path } = endpoint;
+  const label = endpoint.label ?? path;
   if (sample.kind === 'write' && !context.options.write) {
-    return [{ endpoint: path, as: '', result: 'skip', problems: ['changes data: sent only with --write'] }];
+    return [{ endpoint: label, as: '', result: 'skip', problems: ['changes data: sent only with --write'] }];
   }
   let fields: Form | undefined;
   let missing: string | undefined;
@@ -147,23 +158,24 @@ async function check(endpoint: Endpoint, sample: Sample, context: Context): Prom
   // without a token: a member endpoint must answer 2 whatever the form says
   if (sample.access === 'member' || fields) {
     const form = { ...(fields ?? {}), ...(sample.access === 'guest' ? {} : { token: '' }) };
-    rows.push(await call(path, form, sample, context, 'guest', sample.access === 'member' ? 'signedOut' : outcome));
+    rows.push(await call(endpoint, form, sample, context, 'guest', sample.access === 'member' ? 'signedOut' : outcome));
   } else {
-    rows.push({ endpoint: path, as: 'guest', result: 'skip', problems: [missing ?? ''] });
+    rows.push({ endpoint: label, as: 'guest', result: 'skip', problems: [missing ?? ''] });
   }
 
   if (sample.access === 'guest' || outcome === 'signedOut') return rows;
   if (!context.token) {
-    rows.push({ endpoint: path, as: 'member', result: 'skip', problems: ['signed in only: give --mobile and --password'] });
+    rows.push({ endpoint: label, as: 'member', result: 'skip', problems: ['signed in only: give --mobile and --password'] });
   } else if (!fields) {
-    rows.push({ endpoint: path, as: 'member', result: 'skip', problems: [missing ?? ''] });
+    rows.push({ endpoint: label, as: 'member', result: 'skip', problems: [missing ?? ''] });
   } else {
-    rows.push(await call(path, { ...fields, token: context.token }, sample, context, 'member', outcome));
+    rows.push(await call(endpoint, { ...fields, token: context.token }, sample, context, 'member', outcome));
   }
   return rows;
 }
 
-async function call(path: string, form: Form, sample: Sample, context: Context, as: Row['as'], wanted: Wanted): Promise<Row> {
+async function call(endpoint: Labelled, form: Form, sample: Sample, context: Context, as: Row['as'], wanted: Wanted): Promise<Row> {
+  const { path } = endpoint;
   const expectation: Expectation = { wanted, signedIn: as === 'member', shapes: context.shapes, ownStatuses: sample.statuses, form: sample.form };
   const problems: string[] = [];
   for (let turn = 0; turn < (sample.times ?? 1); turn += 1) {
@@ -171,5 +183,5 @@ async function call(path: string, form: Form, sample: Sample, context: Context, 
     problems.push(...verdict.problems.filter((problem) => !problems.includes(problem)));
     if (verdict.accepted && wanted !== 'signedOut') sample.keep?.(verdict.data, context.found);
   }
-  return { endpoint: path, as, result: problems.length ? 'fail' : 'pass', problems };
+  return { endpoint: endpoint.label ?? path, as, result: problems.length ? 'fail' : 'pass', problems };
 }

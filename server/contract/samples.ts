@@ -94,7 +94,6 @@ export const samples: Record<string, Sample> = {
   '/api/memberInfo/getMemberInfo': read('member'),
   '/api/memberInfo/getMemberUpGradeInfo': read('member', { answer: () => recordOf({ isUp: BOOLEAN }) }),
   '/api/memberInfo/realNameAuthenticationFlag': read('member', { statuses: [0, 3] }),
-  '/api/bank/bindBankCardFlag': read('member', { statuses: [0] }),
   '/api/bank/cardInfo': read('member'),
   '/api/certification/detail': read('member'),
   '/api/member/queryWxBind': read('member'),
@@ -158,6 +157,8 @@ export const samples: Record<string, Sample> = {
       keep({ orderProductNo: 'orderProductNo' }, (rows) => firstEntry(firstEntry(rows)?.orderProductsList))(data, found);
     },
   }),
+  // the member's unpaid orders: the web's WeChat payment forms are asked for one of them below
+  '/api/order/queryOrderList#nopay': read('member', { fields: () => ({ ...page, orderStatus: 'nopay' }), keep: keep({ unpaidOrderNo: 'orderNo' }) }),
   '/api/order/queryRepairOrderProduct': read('member', {
     fields: (found) => ({ orderNo: need(found, 'orderNo') }),
     answer: (types) => listOf(types.get('OrderProduct') ?? recordOf({})),
@@ -218,6 +219,16 @@ export const samples: Record<string, Sample> = {
   '/api/order/confirmMallOrder': refusedWrite('member', () => ({ orderNo: NO_SUCH })),
   '/api/order/yuePay': refusedWrite('member', () => ({ orderNo: NO_SUCH, score: 0, payType: 'balance' })),
   '/api/order/weixinParam': refusedWrite('member', () => ({ orderNo: NO_SUCH })),
+  // the forms the web asks for: inside WeChat's browser (JSAPI) and from an ordinary one (H5). Each
+  // prepares a payment of an unpaid order that nothing settles, so the order stays as it was
+  '/api/order/weixinParam#JSAPI': write('member', {
+    fields: (found) => ({ orderNo: need(found, 'unpaidOrderNo'), tradeType: 'JSAPI' }),
+    answer: (types) => types.get('WeChatJsapiParams') ?? recordOf({}),
+  }),
+  '/api/order/weixinParam#MWEB': write('member', {
+    fields: (found) => ({ orderNo: need(found, 'unpaidOrderNo'), tradeType: 'MWEB' }),
+    answer: (types) => types.get('WeChatH5Params') ?? recordOf({}),
+  }),
   '/api/order/scorePay': refusedWrite('member', () => ({ orderNo: NO_SUCH })),
   '/api/refund/appOrderRefund': refusedWrite('member', () => ({ orderNo: NO_SUCH, remark: '', username: '', mobileNo: '', remarkImg: '' })),
   '/api/refund/appOrderRefundMoney': refusedWrite('member', () => ({ orderNo: NO_SUCH, remark: '', username: '', mobileNo: '' })),

@@ -7,7 +7,14 @@ import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import type { Http2SecureServer } from 'node:http2';
-import Fastify, { type FastifyHttp2SecureOptions, type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyHttp2SecureOptions,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyPluginCallback,
+  type FastifyServerOptions,
+  type RouteOptions,
+} from 'fastify';
 import { migrate } from './db/migrate.ts';
 import { openDatabase, type Db } from './db/open.ts';
 import { registerErrorHandling } from './http/errors.ts';
@@ -28,6 +35,8 @@ export interface BuildOptions {
   logStream?: LogStream;
   /** The certificate and key themselves: the server speaks HTTPS with HTTP/2 (HTTP/1.1 over TLS too). */
   tls?: { cert: Buffer; key: Buffer };
+  /** Told of every route as it is registered, before the app is ready (the route index, routeIndex.ts). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 const areasDir = fileURLToPath(new URL('./areas/', import.meta.url));
@@ -36,6 +45,8 @@ interface AreaModule {
   default: FastifyPluginAsync;
   /** Where the area's endpoints live; by default /lumora/api/<folder name>. */
   prefix?: string;
+  /** Pages of the area outside that prefix, at the server's root (the development stand-ins under /dev). */
+  root?: FastifyPluginCallback;
 }
 
 /** Every folder under src/areas/ with a routes.ts is an API area; adding one needs no change here. */
@@ -56,6 +67,7 @@ async function registerAreas(app: FastifyInstance): Promise<void> {
     for (const area of listAreas()) {
       const module = (await import(pathToFileURL(path.join(areasDir, area, 'routes.ts')).href)) as AreaModule;
       await api.register(module.default, { prefix: module.prefix ?? `/lumora/api/${area}` });
+      if (module.root) await api.register(module.root);
     }
   });
 }
@@ -83,6 +95,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.decorate('repos', buildRepositories(db));
   app.decorate('settings', settings);
   app.decorate('now', options.now ?? Date.now);
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   if (!options.db) {
     app.addHook('onClose', (_instance, done) => {
       db.close();

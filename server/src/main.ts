@@ -3,7 +3,7 @@ import { buildApp, databaseFile } from './app.ts';
 import { copySeedMedia, isSeeded, seedDatabase, seedMediaMissing } from './seed/run.ts';
 import { readSettings, type Settings } from './settings.ts';
 import { startLine } from './startLine.ts';
-import { listenProblem, openMallDatabase, readTls, readyDataDir, StartupProblem } from './startup.ts';
+import { listenProblem, openMallDatabase, readTls, readyDataDir, refuseSimulatedWeChat, StartupProblem } from './startup.ts';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -18,6 +18,7 @@ function settingsOrProblem(): Settings {
 async function main(): Promise<void> {
   const settings = settingsOrProblem();
   const tls = readTls(settings);
+  refuseSimulatedWeChat(settings);
   readyDataDir(settings.dataDir);
   const db = openMallDatabase(databaseFile(settings), settings.dbBusyTimeoutMs);
   // a fresh data folder gets the demo mall; a second start keeps whatever is there

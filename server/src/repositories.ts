@@ -5,20 +5,14 @@ import { productCollectRepository } from './areas/collect/repository.ts';
 import { shopCollectRepository } from './areas/collect/shopRepository.ts';
 import { commentRepository } from './areas/comment/repository.ts';
 import { couponRepository } from './areas/coupon/repository.ts';
-import { feedbackRepository } from './areas/feedback/repository.ts';
 import { mainRepository } from './areas/main/repository.ts';
 import { memberTeamRepository } from './areas/member/teamRepository.ts';
 import { memberInfoRepository } from './areas/memberInfo/repository.ts';
 import { menuRepository } from './areas/menu/repository.ts';
-import { messageRepository } from './areas/message/repository.ts';
 import { payRepository } from './areas/pay/repository.ts';
 import { productRepository } from './areas/product/repository.ts';
-import { posterTemplateRepository } from './areas/redPackShare/repository.ts';
 import { viewLogRepository } from './areas/productViewLog/repository.ts';
-import { shopRepository } from './areas/shop/repository.ts';
-import { circleRepository } from './areas/shuoshuo/repository.ts';
-import { supplyShopRepository } from './areas/supplyShop/repository.ts';
-import { uploadRepository } from './areas/upload/repository.ts';
+import { posterTemplateRepository } from './areas/redPackShare/repository.ts';
 import { videoRepository } from './areas/video/repository.ts';
 import { videoCollectRepository } from './areas/videoCollect/repository.ts';
 import { vipRepository } from './areas/vip/repository.ts';
@@ -28,14 +22,20 @@ import type { Db } from './db/open.ts';
 import { payPassRepository } from './money/payPass.ts';
 import { accountWaterRepository } from './money/repository.ts';
 import { withdrawRepository } from './money/withdrawRepository.ts';
-import { certificationRepository } from './shared/certificationRepository.ts';
 import { shopCarRepository } from './orders/cartRepository.ts';
 import { logisticsRepository } from './orders/logisticsRepository.ts';
 import { refundRepository } from './orders/refundRepository.ts';
 import { orderRepository } from './orders/repository.ts';
 import { addressRepository } from './shared/addressRepository.ts';
+import { certificationRepository } from './shared/certificationRepository.ts';
+import { circleRepository } from './shared/circleRepository.ts';
+import { feedbackRepository } from './shared/feedbackRepository.ts';
 import { memberRepository } from './shared/memberRepository.ts';
+import { messageRepository } from './shared/messageRepository.ts';
 import { serviceChatRepository } from './shared/serviceChatRepository.ts';
+import { shopRepository } from './shared/shopRepository.ts';
+import { supplyShopRepository } from './shared/supplyShopRepository.ts';
+import { uploadRepository } from './shared/uploadRepository.ts';
 
 /**
  * Every repository of the server, each preparing its statements once. The app builds this when it
@@ -62,6 +62,10 @@ export function buildRepositories(db: Db) {
     serviceChat: serviceChatRepository(db),
     upload: uploadRepository(db),
     shop: shopRepository(db),
+    shuoshuo: circleRepository(db),
+    supplyShop: supplyShopRepository(db),
+    feedback: feedbackRepository(db),
+    message: messageRepository(db),
 
     // one area each
     account: accountRepository(db),
@@ -70,18 +74,14 @@ export function buildRepositories(db: Db) {
     collect: productCollectRepository(db),
     comment: commentRepository(db),
     coupon: couponRepository(db),
-    feedback: feedbackRepository(db),
     main: mainRepository(db),
     memberTeam: memberTeamRepository(db),
     memberInfo: memberInfoRepository(db),
     menu: menuRepository(db),
-    message: messageRepository(db),
     pay: payRepository(db),
     product: productRepository(db),
     productViewLog: viewLogRepository(db),
     redPackShare: posterTemplateRepository(db),
-    shuoshuo: circleRepository(db),
-    supplyShop: supplyShopRepository(db),
     shopCollect: shopCollectRepository(db),
     video: videoRepository(db),
     videoCollect: videoCollectRepository(db),

@@ -24,6 +24,11 @@ export interface Settings {
   /** The built phone app served under /h5/. */
   appDir: string;
   /**
+   * The installation's config.json, served as /h5/config.json in place of the build's own; null: the
+   * one in `appDir`.
+   */
+  appConfig: string | null;
+  /**
    * A certificate and its key (PEM files): the server then speaks HTTPS with HTTP/2, as a real
    * installation's web server does, and still answers HTTP/1.1 clients over TLS.
    */
@@ -147,6 +152,7 @@ export function readSettings(env: Env = process.env): Settings {
     host: textFrom(env, 'HOST', '127.0.0.1'),
     dataDir: folderFrom(env, 'DATA_DIR', 'data'),
     appDir: folderFrom(env, 'APP_DIR', '../mobile/dist'),
+    appConfig: env.APP_CONFIG?.trim() ? path.resolve(env.APP_CONFIG.trim()) : null,
     tls: tlsFrom(env),
     nodeEnv: textFrom(env, 'NODE_ENV', 'development'),
     logLevel: textFrom(env, 'LOG_LEVEL', 'info'),

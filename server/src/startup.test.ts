@@ -146,6 +146,32 @@ describe('a start-up that cannot go on', () => {
         };
       },
     ],
+    [
+      "in production, the app's config.json asks for the simulated WeChat",
+      () => {
+        const app = folder('simulated-app');
+        writeFileSync(path.join(app, 'config.json'), JSON.stringify({ host: '', wechat: 'simulated' }));
+        return {
+          env: { NODE_ENV: 'production', APP_DIR: app, DATA_DIR: folder('simulated-data') },
+          line: /^Cannot start: \S+\/simulated-app\/config\.json says "wechat": "simulated" \(the development stand-in\), which production never serves\. Set "wechat": "web"/,
+        };
+      },
+    ],
+    [
+      'in production, APP_CONFIG names a config that asks for the simulated WeChat',
+      () => {
+        const dir = folder('simulated-config');
+        writeFileSync(path.join(dir, 'mall.json'), JSON.stringify({ wechat: 'simulated' }));
+        return { env: { NODE_ENV: 'production', APP_CONFIG: path.join(dir, 'mall.json'), DATA_DIR: dir }, line: /^Cannot start: \S+\/mall\.json says "wechat": "simulated"/ };
+      },
+    ],
+    [
+      'in production, APP_CONFIG names no file',
+      () => ({
+        env: { NODE_ENV: 'production', APP_CONFIG: path.join(work, 'missing.json'), DATA_DIR: folder('missing-config') },
+        line: /^Cannot start: APP_CONFIG \S+\/missing\.json cannot be read \(ENOENT\)\. Point APP_CONFIG at the installation's config\.json\.$/,
+      }),
+    ],
     ['a setting is not a number', () => ({ env: { PORT: 'eighty', DATA_DIR: folder('setting') }, line: /^Cannot start: setting PORT must be/ })],
   ];
 

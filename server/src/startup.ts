@@ -28,6 +28,39 @@ export function readTls(settings: Pick<Settings, 'tls'>): { cert: Buffer; key: B
   return { cert: read(settings.tls.certFile, 'certificate', 'TLS_CERT'), key: read(settings.tls.keyFile, 'key', 'TLS_KEY') };
 }
 
+/** The config.json the server hands the phone app: APP_CONFIG, else the build's own. */
+export function servedConfigFile(settings: Pick<Settings, 'appDir' | 'appConfig'>): string {
+  return settings.appConfig ?? path.join(settings.appDir, 'config.json');
+}
+
+/**
+ * In production the app must talk to WeChat itself: a config.json that asks for the development
+ * stand-in ("wechat": "simulated") would show members a simulated payment that is never settled.
+ * Also refuses an APP_CONFIG that cannot be read, which would leave the app without its settings.
+ */
+export function refuseSimulatedWeChat(settings: Pick<Settings, 'nodeEnv' | 'appDir' | 'appConfig'>): void {
+  if (settings.nodeEnv !== 'production') return;
+  const file = servedConfigFile(settings);
+  let raw: string;
+  try {
+    raw = readFileSync(file, 'utf8');
+  } catch (error) {
+    if (!settings.appConfig && codeOf(error) === 'ENOENT') return;
+    throw new StartupProblem(`Cannot start: APP_CONFIG ${file} cannot be read (${codeOf(error) || String(error)}). Point APP_CONFIG at the installation's config.json.`);
+  }
+  let wechat: unknown;
+  try {
+    wechat = (JSON.parse(raw) as { wechat?: unknown } | null)?.wechat;
+  } catch {
+    throw new StartupProblem(`Cannot start: ${file} is not JSON. Fix the installation's config.json (see the README's installation settings).`);
+  }
+  if (wechat === 'simulated') {
+    throw new StartupProblem(
+      `Cannot start: ${file} says "wechat": "simulated" (the development stand-in), which production never serves. Set "wechat": "web" and the installation's "wechatAppId" there, or point APP_CONFIG at the installation's config.json.`,
+    );
+  }
+}
+
 /** Makes sure DATA_DIR is a folder the server can write, creating it when it is missing. */
 export function readyDataDir(dir: string): void {
   const notAFolder = () =>

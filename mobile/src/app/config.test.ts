@@ -13,3 +13,24 @@ describe('the addresses of an installation', () => {
     expect(addressesOf(parseSettings(raw), ORIGIN)).toMatchObject(addresses);
   });
 });
+
+describe('which WeChat an installation talks to', () => {
+  it.each([
+    ['a config without the key: WeChat itself', {}, 'web'],
+    ['"web"', { wechat: 'web' }, 'web'],
+    ['"simulated": the development stand-in', { wechat: 'simulated' }, 'simulated'],
+    ['anything else: WeChat itself', { wechat: 'Simulated ' }, 'web'],
+    ['a value that is no text', { wechat: true }, 'web'],
+  ])('%s', (_case, raw, mode) => {
+    expect(parseSettings(raw).wechat).toBe(mode);
+  });
+
+  it("keeps WeChat's own addresses where the config leaves them empty", () => {
+    expect(parseSettings({ wechatAuthorizeUrl: ' ', wechatJsSdkUrl: '' })).toMatchObject({
+      wechatAuthorizeUrl: 'https://open.weixin.qq.com/connect/oauth2/authorize',
+      wechatJsSdkUrl: 'https://res.wx.qq.com/open/js/jweixin-1.6.0.js',
+      wechatJsConfigUrl: '',
+    });
+    expect(parseSettings({ wechatAuthorizeUrl: '/dev/wechat/authorize' }).wechatAuthorizeUrl).toBe('/dev/wechat/authorize');
+  });
+});

@@ -7,7 +7,7 @@ import { VideoFeed } from '@/pages/index/index';
 import { ProductDetail } from '@/pages/product/product';
 import { OrderListPage } from '@/pages/order/order';
 import type { Query } from '@/app/page';
-import type { EarlyStore } from '@/platform/web/earlyAnswers';
+import type { EarlyStore } from '@/platform/web/earlyStore';
 import { EARLY_CALLS, earlyKey } from './earlyCalls';
 import { USER_INFO_KEY } from '@/store/keys';
 

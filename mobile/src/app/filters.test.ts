@@ -22,6 +22,8 @@ describe('img', () => {
   const base = 'https://mall.test/upload';
   it.each([
     ['/a/b.png', `${base}/a/b.png`],
+    // the server's paths begin with a slash; one without is put after the host's address as it is
+    ['a/b.png', `${base}a/b.png`],
     ['https://cdn.test/x.png', 'https://cdn.test/x.png'],
     ['http://cdn.test/x.png', 'http://cdn.test/x.png'],
     ['', ''],

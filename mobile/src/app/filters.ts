@@ -43,6 +43,7 @@ export function yuan(cents: unknown): string {
   return Number.isFinite(n) ? (n / 100).toFixed(2) : '0.00';
 }
 
+/** A picture's address: "http…" as it is, a stored path after the picture host's address, no path as nothing. */
 export function imgOf(baseFileUrl: string, path: unknown): string {
   if (typeof path !== 'string' || path === '') return '';
   if (path.startsWith('http')) return path;

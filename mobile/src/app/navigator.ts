@@ -9,10 +9,10 @@ export interface Navigator {
   /** Closes every screen above the tab screens and shows the given tab. */
   switchTab(url: ScreenAddress): void;
   back(delta?: number): void;
-  /** The view-model of the screen directly below the current one, if any. */
-  prePage<T = unknown>(): T | undefined;
+  /** The view-model of the screen directly below the current one, if any; screens ask `app.prePage(route)`, which types it. */
+  prePage(): unknown;
   /** The route path (no leading slash, no query) of the screen directly below the current one, if any. */
-  prePath?(): string | undefined;
+  prePath(): string | undefined;
   setTitle(title: string): void;
   stopPullDownRefresh(): void;
 }

@@ -29,6 +29,8 @@ export interface RouteDef {
   /** The keyboard pans the screen instead of resizing it. */
   keyboardPan?: boolean;
   noBounce?: boolean;
+  /** Members-only: opened while nobody is signed in, the login screen opens in its place with this one as `then`. */
+  member?: boolean;
   /** The layer's colour under the screen, so a screen drawn on black does not stand grey while its view loads. */
   background?: PaletteVar;
   /** The screen's view when it must come with the route table (the entry screen); the others are in views.ts. */

@@ -7,7 +7,13 @@ function defineRoutes<const P extends string>(defs: readonly (RouteDef & { path:
   return defs;
 }
 
-/** Every screen of the app, in the order of the mall's route table. */
+/**
+ * Every screen of the app, in the order of the mall's route table. `member` marks the screens that show
+ * nothing but the member's own records and have no signed-out state of their own: opened while nobody
+ * is signed in, the login screen opens in their place and brings the member back to them once signed
+ * in. Screens that greet a visitor themselves (the cart, the member centre, settings, the screens of
+ * `MemberAreaScreen`) are not marked: they keep their own way of asking.
+ */
 export const routes = defineRoutes([
   { path: 'pages/index/index', title: '视频', tab: true, titleBar: 'none', background: 'var(--app-black)', view: () => import('@/pages/index/index.vue') },
   { path: 'pages/index/newVideo', title: '', titleBar: 'own', background: 'var(--app-black)' },
@@ -43,18 +49,18 @@ export const routes = defineRoutes([
   { path: 'pages/discover/detail', title: '社交圈详情' },
   { path: 'pages/discover/publish', title: '发布' },
   { path: 'pages/product/shareProduct', title: '', titleBar: 'own' },
-  { path: 'pages/order/order', title: '我的订单', pullToRefresh: true, noBounce: true },
-  { path: 'pages/order/balance', title: '创建订单', keyboardPan: true },
-  { path: 'pages/order/detail', title: '订单详情' },
-  { path: 'pages/order/refund', title: '退款/退货' },
-  { path: 'pages/order/refundResult', title: '退款/退货结果' },
-  { path: 'pages/order/refundLogistics', title: '退货回邮' },
-  { path: 'pages/order/logistics', title: '物流信息' },
-  { path: 'pages/order/comment', title: '商品评价' },
-  { path: 'pages/address/address', title: '地址管理' },
-  { path: 'pages/address/addressManage', title: '编辑地址' },
-  { path: 'pages/balance/paySuccess', title: '支付成功' },
-  { path: 'pages/notice/message', title: '消息中心', pullToRefresh: true },
+  { path: 'pages/order/order', title: '我的订单', pullToRefresh: true, noBounce: true, member: true },
+  { path: 'pages/order/balance', title: '创建订单', keyboardPan: true, member: true },
+  { path: 'pages/order/detail', title: '订单详情', member: true },
+  { path: 'pages/order/refund', title: '退款/退货', member: true },
+  { path: 'pages/order/refundResult', title: '退款/退货结果', member: true },
+  { path: 'pages/order/refundLogistics', title: '退货回邮', member: true },
+  { path: 'pages/order/logistics', title: '物流信息', member: true },
+  { path: 'pages/order/comment', title: '商品评价', member: true },
+  { path: 'pages/address/address', title: '地址管理', member: true },
+  { path: 'pages/address/addressManage', title: '编辑地址', member: true },
+  { path: 'pages/balance/paySuccess', title: '支付成功', member: true },
+  { path: 'pages/notice/message', title: '消息中心', pullToRefresh: true, member: true },
   { path: 'pages/public/service', title: '客服中心' },
   { path: 'pages/public/login', title: '登录', noBackButton: true },
   { path: 'pages/public/plogin', title: '登录', titleBar: 'none' },
@@ -64,26 +70,26 @@ export const routes = defineRoutes([
   { path: 'pages/user/download', title: '下载有礼', titleBar: 'none', slideUp: true },
   { path: 'pages/user/assets', title: '我的资产' },
   { path: 'pages/user/wxlist', title: '关联微信' },
-  { path: 'pages/user/flows', title: '账户流水', pullToRefresh: true },
-  { path: 'pages/user/popularize', title: '我要推广', pullToRefresh: true },
+  { path: 'pages/user/flows', title: '账户流水', pullToRefresh: true, member: true },
+  { path: 'pages/user/popularize', title: '我要推广', pullToRefresh: true, member: true },
   { path: 'pages/user/settings', title: '设置中心' },
-  { path: 'pages/user/bonus', title: '我的奖励金', buttons: flowsButton },
-  { path: 'pages/user/team', title: '我的团队', pullToRefresh: true },
-  { path: 'pages/user/subTeam', title: '我的团队', pullToRefresh: true },
-  { path: 'pages/user/balance', title: '我的账户', buttons: flowsButton },
+  { path: 'pages/user/bonus', title: '我的奖励金', buttons: flowsButton, member: true },
+  { path: 'pages/user/team', title: '我的团队', pullToRefresh: true, member: true },
+  { path: 'pages/user/subTeam', title: '我的团队', pullToRefresh: true, member: true },
+  { path: 'pages/user/balance', title: '我的账户', buttons: flowsButton, member: true },
   { path: 'pages/user/profit', title: '我的收益', buttons: [{ ...flowsButton[0], text: '收益记录' }] },
   { path: 'pages/user/coupon', title: '我的优惠券', buttons: [{ ...flowsButton[0], text: '优惠记录' }] },
-  { path: 'pages/user/circles', title: '我的发布', pullToRefresh: true },
+  { path: 'pages/user/circles', title: '我的发布', pullToRefresh: true, member: true },
   { path: 'pages/user/signin', title: '签到中心' },
-  { path: 'pages/user/changepass', title: '修改密码' },
-  { path: 'pages/user/paymentpass', title: '支付密码' },
+  { path: 'pages/user/changepass', title: '修改密码', member: true },
+  { path: 'pages/user/paymentpass', title: '支付密码', member: true },
   { path: 'pages/public/forgetpass', title: '忘记密码' },
   { path: 'pages/user/history', title: '我的足迹', pullToRefresh: true },
-  { path: 'pages/user/collections', title: '我的收藏', pullToRefresh: true },
+  { path: 'pages/user/collections', title: '我的收藏', pullToRefresh: true, member: true },
   { path: 'pages/user/feedback', title: '意见反馈' },
   { path: 'pages/third/weixin', title: '微信授权', titleBar: 'none', slideUp: true },
   { path: 'pages/public/share', title: '分享推广', titleBar: 'none', slideUp: true },
-  { path: 'pages/user/withdraw', title: '提现' },
+  { path: 'pages/user/withdraw', title: '提现', member: true },
   { path: 'pages/user/bonusrule', title: '提现规则' },
   { path: 'pages/vip/index', title: '超值套餐' },
   { path: 'pages/order/vip', title: '购买套餐' },
@@ -91,9 +97,9 @@ export const routes = defineRoutes([
   { path: 'pages/store/onlineShopUp', title: '供货商店铺入驻', titleBar: 'own' },
   { path: 'pages/store/store', title: '周边优惠', pullToRefresh: true },
   { path: 'pages/store/storesearch', title: '选择门店', pullToRefresh: true },
-  { path: 'pages/public/bindcard', title: '银行卡管理' },
-  { path: 'pages/public/addcard', title: '银行卡管理' },
-  { path: 'pages/user/usercert', title: '实名认证' },
+  { path: 'pages/public/bindcard', title: '银行卡管理', member: true },
+  { path: 'pages/public/addcard', title: '银行卡管理', member: true },
+  { path: 'pages/user/usercert', title: '实名认证', member: true },
   { path: 'pages/store/shopcategory', title: '店铺详情', titleBar: 'own' },
   { path: 'pages/store/shopfile', title: '食品安全档案' },
   { path: 'pages/store/shopinfo', title: '店铺信息' },
@@ -109,6 +115,17 @@ export type RoutePath = (typeof routes)[number]['path'];
 export const routeByPath: ReadonlyMap<string, RouteDef> = new Map(routes.map((r) => [r.path, r]));
 
 export const ENTRY_ROUTE: RoutePath = 'pages/index/index';
+
+/** Where a members-only screen sends a visitor; the screen asked for rides along as `then`. */
+export const SIGN_IN_ROUTE: RoutePath = 'pages/public/login';
+
+/** The login screens: a sign-in never returns to one of them. */
+export const SIGN_IN_SCREENS: readonly RoutePath[] = [SIGN_IN_ROUTE, 'pages/public/plogin'];
+
+/** Whether the route at `path` is members-only (a path outside the table is not). */
+export function needsMember(path: string): boolean {
+  return routeByPath.get(path)?.member === true;
+}
 
 export interface TabDef {
   text: string;

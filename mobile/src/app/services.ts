@@ -14,7 +14,9 @@ import {
 import { dateTime, formatDate, imgOf, money, randomInt } from './filters';
 import type { Navigator } from './navigator';
 import { createNotices, type AppNotices } from './notices';
+import { PayPasswordPrompt, type PayPasswordRequest } from './payPassword';
 import type { ScreenAddress } from './screens';
+import type { RouteBelow, ScreensBelow } from '@/common/screensBelow';
 
 export interface GlobalServices {
   baseUrl: string;
@@ -33,13 +35,24 @@ export interface GlobalServices {
   nav: Navigator;
   /** The offline notice and the new-version prompt the shell shows over every screen. */
   notices: AppNotices;
+  /** The shell's one payment-password dialog, which `askPayPassword` opens. */
+  payPassword: PayPasswordPrompt;
+  /** Asks for the payment password: the accepted password, or null when the member cancelled. */
+  askPayPassword(request?: PayPasswordRequest): Promise<string | null>;
   toast(text: string, options?: ToastOptions): void;
   navPage(url: ScreenAddress): void;
-  prePage<T = unknown>(): T | undefined;
-  realImagePath(path: unknown): string;
+  /**
+   * The screen directly below, when it is one of these routes and drawn: what it offers the screen on
+   * top (`common/screensBelow.ts`). Otherwise nothing.
+   */
+  prePage<P extends RouteBelow>(...routes: P[]): ScreensBelow[P] | undefined;
   formatDate: typeof formatDate;
   randomInt: typeof randomInt;
   money: typeof money;
+  /**
+   * The address of a picture the server names: its stored path after `baseFileUrl`, an absolute
+   * address as it is, nothing for no path. Every picture of the app goes through it.
+   */
   img(path: unknown): string;
   dateTime: typeof dateTime;
   StatusBar: number;
@@ -70,6 +83,7 @@ export function installServices(options: InstallOptions): GlobalServices {
   const settings = parseSettings(options.settings);
   const addresses = addressesOf(settings, options.origin);
   const notices = createNotices();
+  const payPassword = new PayPasswordPrompt();
   const http = new HttpClient({
     transport,
     timeout: requestTimeout,
@@ -92,10 +106,14 @@ export function installServices(options: InstallOptions): GlobalServices {
     platform,
     nav,
     notices,
+    payPassword,
+    askPayPassword: (request) => payPassword.ask(request),
     toast: (text, toastOptions) => platform.toast(text, { icon: 'none', ...toastOptions }),
     navPage: (url) => nav.push(url),
-    prePage: () => nav.prePage(),
-    realImagePath: img,
+    prePage: <P extends RouteBelow>(...routes: P[]) => {
+      const below = nav.prePath();
+      return below !== undefined && (routes as string[]).includes(below) ? (nav.prePage() as ScreensBelow[P] | undefined) : undefined;
+    },
     formatDate,
     randomInt,
     money,

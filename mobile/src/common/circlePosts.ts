@@ -1,4 +1,4 @@
-import { screen } from '@/app/screens';
+import { appLink, screen } from '@/app/screens';
 import { app } from '@/app/services';
 import { MEMBER_CENTRE } from '@/common/http/api';
 import { addCircleComment, COMMENT_MAX, getGiveNum, type CircleComment, type CircleRow } from '@/common/apis/circle';
@@ -36,7 +36,7 @@ export function postOf(row: Partial<CircleRow>): CirclePost {
   const images = textOf(row.images)
     .split(',')
     .filter(Boolean)
-    .map((path) => app.baseFileUrl + path);
+    .map((path) => app.img(path));
   return {
     post_id: row.id ?? '',
     post_no: textOf(row.shuoshuoNo),
@@ -107,14 +107,17 @@ export async function addComment(postNo: string, content: string, post: CirclePo
   return answer.data;
 }
 
-/** Shares the post's page to a WeChat chat, its first picture as thumbnail; neither outcome is reported. */
+/**
+ * Shares the post's page to a WeChat chat, its first picture as thumbnail; neither outcome is
+ * reported. The link is the app's own address of the post's screen: the mall has no other page of it.
+ */
 export function sharePost(post: CirclePost): void {
   const imageUrl = post.content.images[0];
   app.platform.wechat
     .share({
       scene: 'WXSceneSession',
       title: app.projectName,
-      href: `${app.baseDomain}/pages/discover/detail?id=${encodeURIComponent(post.post_no)}`,
+      href: appLink(screen('pages/discover/detail', { id: post.post_no })),
       ...(imageUrl ? { imageUrl } : {}),
     })
     .catch(() => undefined);

@@ -5,7 +5,7 @@ import { app } from '@/app/services';
  * none or it is one of `signInScreens` (going back there would only ask for a sign-in again).
  */
 export function leaveSignIn(signInScreens: readonly string[]): void {
-  const below = app.nav.prePath?.();
+  const below = app.nav.prePath();
   if (below && !signInScreens.includes(below)) app.nav.back();
   else app.nav.switchTab('/pages/index/index');
 }

@@ -126,7 +126,7 @@ export abstract class MallHomeBase implements PageHooks {
   protected toShown(section: HomeSection): ShownSection {
     const isGoods = section.introduction === 'bottom';
     const products = isGoods ? listOf<ProductRecord>(section.data) : [];
-    return { ...section, src: app.baseFileUrl + (section.logo ?? ''), data: products.map(toTile) };
+    return { ...section, src: app.img(section.logo), data: products.map(toTile) };
   }
 
   async loadCategories(): Promise<void> {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupTestApp, type TestApp } from '@/testing/harness';
-import { couponYuan, getRealPrice, leftText, showsTag } from './productDisplay';
+import { product } from '@/testing/products';
+import { couponYuan, getRealPrice, leftText, showsTag, toTile } from './productDisplay';
 
 describe('getRealPrice', () => {
   let t: TestApp;
@@ -31,6 +32,15 @@ describe('getRealPrice', () => {
 });
 
 describe('product tiles', () => {
+  it.each([
+    ['a stored path', '/goods/1.jpg', 'FILES/goods/1.jpg'],
+    ['an absolute address', 'https://cdn.test/goods/1.jpg', 'https://cdn.test/goods/1.jpg'],
+    ['no picture', undefined, ''],
+  ])('a tile of a product with %s shows %s', (_case, imagesPath, shown) => {
+    const t = setupTestApp();
+    expect(toTile(product(1, { imagesPath: imagesPath as string })).image).toBe(shown.replace('FILES', t.app.baseFileUrl));
+  });
+
   it.each([
     [40, '0'],
     [250, '3'],

@@ -40,7 +40,7 @@ export interface ProductTile extends ProductRecord {
 export function toTile(product: ProductRecord): ProductTile {
   return {
     ...product,
-    image: app.baseFileUrl + (product.imagesPath ?? ''),
+    image: app.img(product.imagesPath),
     nPrice: getRealPrice(product),
     oPrice: yuan(product.price),
     coupon: couponYuan(product.useCoupon),

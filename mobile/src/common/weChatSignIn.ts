@@ -1,4 +1,4 @@
-import { screen } from '@/app/screens';
+import { appLink, screen, type ScreenAddress } from '@/app/screens';
 import { app } from '@/app/services';
 import { dataOf, type Answer } from '@/common/http/api';
 import type { FormData_ } from '@/common/http/transport';
@@ -21,11 +21,12 @@ export function profileOf(grant: WeChatGrant): WeChatProfile {
 
 /**
  * Asks WeChat for the code and the profile; null when the member declined or the SDK failed, in
- * which case nothing is shown and nothing is sent.
+ * which case nothing is shown and nothing is sent. On the web the page leaves for WeChat's
+ * authorisation, which comes back to `returnTo` (the return screen `pages/third/weixin` when absent).
  */
-export async function askWeChat(): Promise<WeChatGrant | null> {
+export async function askWeChat(returnTo?: ScreenAddress): Promise<WeChatGrant | null> {
   try {
-    const grant = await app.platform.wechat.login();
+    const grant = await app.platform.wechat.login(returnTo && appLink(returnTo));
     return grant && grant.code ? grant : null;
   } catch {
     return null;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestApp, type TestApp } from '@/testing/harness';
-import { clockText, COUNT_DOWN_EVENT, Countdown } from './countdown';
+import { COUNT_DOWN_EVENT } from '@/common/appEvents';
+import { clockText, Countdown } from './countdown';
 
 describe('clockText', () => {
   it.each([

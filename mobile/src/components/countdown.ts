@@ -1,7 +1,5 @@
 import { app } from '@/app/services';
-
-/** The app-wide event a countdown raises when it reaches zero, with its start text as payload. */
-export const COUNT_DOWN_EVENT = 'countDownTime';
+import { appEvents, COUNT_DOWN_EVENT } from '@/common/appEvents';
 
 /** "yyyy-MM-dd hh:mm:ss" read as local time (slashes, which every browser reads). */
 export function parseLocalTime(text: string): number {
@@ -87,7 +85,7 @@ export class Countdown {
     if (this.remaining === 0) {
       this.stop();
       this.show(0);
-      app.platform.events.emit(COUNT_DOWN_EVENT, this.startTime);
+      appEvents().emit(COUNT_DOWN_EVENT, this.startTime);
       return;
     }
     this.show(this.remaining);

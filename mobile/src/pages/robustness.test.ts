@@ -227,7 +227,8 @@ const callClasses: Record<string, Record<string, CallClass>> = {
   FootprintsPage: { '/api/productViewLog/queryViewLog': ['loud', 'plain'] },
   CollectionsPage: { '/api/collect/queryProductCollect': ['loud', 'plain'] },
   MessageCentrePage: { '/api/message/membermsg': ['loud', 'plain'] },
-  LinkedWeChatPage: { '/api/member/queryWxBind': ['loud', 'plain'] },
+  // opened with a code in its query (back from WeChat's web authorisation), it links with it at once
+  LinkedWeChatPage: { '/api/member/queryWxBind': ['loud', 'plain'], '/api/member/wxBind': ['loud', 'plain'] },
   // opened with a code in its query, it signs in with it at once
   WeChatAuthPage: { '/api/member/wxlogin': ['loud', 'plain'] },
   CustomerService: { '/api/menu/getMenuByNo': ['loud', 'plain'] },

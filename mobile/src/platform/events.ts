@@ -13,8 +13,8 @@ export function createEventChannel(): EventChannel {
     off(name, listener) {
       listeners.get(name)?.delete(listener);
     },
-    emit(name, payload) {
-      for (const listener of [...(listeners.get(name) ?? [])]) listener(payload);
+    emit(name, ...payload) {
+      for (const listener of [...(listeners.get(name) ?? [])]) listener(payload[0]);
     },
   };
   return channel;

@@ -75,6 +75,7 @@ export interface WeChatShare {
   miniProgram?: { id: string; path: string; webUrl: string };
 }
 
+/** The app form of the payment parameters, handed to the WeChat SDK of a phone app. */
 export interface WeChatPayment {
   appid: string;
   partnerid: string;
@@ -87,6 +88,33 @@ export interface WeChatPayment {
   orderNo?: string;
 }
 
+/** The JSAPI form, handed to WeChat's browser (`getBrandWCPayRequest`) as it stands. */
+export interface WeChatJsapiPayment {
+  appId: string;
+  timeStamp: string;
+  nonceStr: string;
+  /** "prepay_id=" followed by the prepayment's id. */
+  package: string;
+  signType: string;
+  paySign: string;
+}
+
+/**
+ * Which parameters a WeChat payment needs where the app runs, as WeChat names its kinds of trade:
+ * "APP" the phone app's SDK, "JSAPI" inside WeChat's own browser, "MWEB" WeChat's H5 payment from
+ * an ordinary phone browser.
+ */
+export type WeChatTradeType = 'APP' | 'JSAPI' | 'MWEB';
+
+export type WeChatPayRequest =
+  | { kind: 'APP'; params: WeChatPayment }
+  | { kind: 'JSAPI'; params: WeChatJsapiPayment }
+  /** WeChat's H5 page, which comes back to `returnUrl` (an address of the app) when it is done. */
+  | { kind: 'MWEB'; mwebUrl: string; returnUrl: string };
+
+/** "paid": WeChat reported success; "left": the page went on to WeChat's payment page and the app is leaving. */
+export type WeChatPayOutcome = 'paid' | 'left';
+
 /** What the WeChat sign-in hands over: the authorisation code and the profile the member granted. */
 export interface WeChatGrant {
   code: string;
@@ -98,10 +126,49 @@ export interface WeChatGrant {
   country?: string;
 }
 
+/** What a web authorisation brings back to the app's return screen. */
+export interface WeChatReturn {
+  code?: string;
+  state?: string;
+}
+
+/** The installation's WeChat settings, read when a step needs them. */
+export interface WeChatWebSettings {
+  appId: string;
+  /** WeChat's authorise address (the development server's stand-in in development). */
+  authorizeUrl: string;
+  /** The app's own address of the return screen, `pages/third/weixin`. */
+  returnUrl: string;
+  /** The installation's JS-SDK signature endpoint; empty: no share card, only the hint. */
+  jsConfigUrl: string;
+  jsSdkUrl: string;
+  /** A Subresource Integrity value for the JS-SDK file; empty: none is checked. */
+  jsSdkIntegrity: string;
+}
+
+/** "simulated": the development stand-in; "web": WeChat itself, inside its browser or from an ordinary one. */
+export type WeChatMode = 'simulated' | 'web';
+
 export interface WeChat {
-  /** Sign-in: an authorisation code and the profile the member granted. */
-  login(): Promise<WeChatGrant>;
-  pay(params: WeChatPayment): Promise<void>;
+  /** Whether a WeChat sign-in can be offered here: on the web only inside WeChat's own browser. */
+  readonly canSignIn: boolean;
+  /** The kind of payment parameters to ask the server for. */
+  readonly tradeType: WeChatTradeType;
+  /**
+   * Sign-in: an authorisation code and the profile the member granted. Rejects when the member
+   * declines or WeChat fails. On the web the page leaves for WeChat's authorisation instead, and the
+   * code comes back to `returnTo` (the app's own address of a screen; the return screen
+   * `pages/third/weixin` when absent), which asks `returnedCode`; the promise then never settles.
+   */
+  login(returnTo?: string): Promise<WeChatGrant>;
+  /**
+   * The code of an authorisation that came back to the return screen, or null when there is none or
+   * it does not carry the `state` this visit sent (a forged or replayed return).
+   */
+  returnedCode(back: WeChatReturn): string | null;
+  /** Resolves when WeChat reports the payment done or the page leaves for it; rejects on cancel or failure. */
+  pay(request: WeChatPayRequest): Promise<WeChatPayOutcome>;
+  /** Rejects when the member cancels. */
   share(share: WeChatShare): Promise<void>;
 }
 
@@ -139,12 +206,15 @@ export interface Platform {
   debug(message: string): void;
 }
 
-export type Listener = (payload?: unknown) => void;
+export type Listener<T = unknown> = (payload: T) => void;
 
-export interface EventChannel {
-  on(name: string, listener: Listener): () => void;
-  off(name: string, listener: Listener): void;
-  emit(name: string, payload?: unknown): void;
+/** The events a channel carries: each name with the type of its payload (`undefined` for none). */
+export type EventMap = Record<string, unknown>;
+
+export interface EventChannel<E extends object = EventMap> {
+  on<K extends keyof E & string>(name: K, listener: Listener<E[K]>): () => void;
+  off<K extends keyof E & string>(name: K, listener: Listener<E[K]>): void;
+  emit<K extends keyof E & string>(name: K, ...payload: undefined extends E[K] ? [payload?: E[K]] : [payload: E[K]]): void;
 }
 
 export interface Timers {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { routeByPath } from '@/app/routes';
 import { PageStack } from './stack';
-import { syncHistory, type WindowLike } from './history';
+import { syncHistory, withReturnQuery, type WindowLike } from './history';
 
 /** A browser history of entries with a cursor; go() answers with popstate on the next tick. */
 class FakeWindow implements WindowLike {
@@ -169,5 +169,17 @@ describe('browser history', () => {
     expect(stack.top()?.route.path).toBe('pages/index/index');
     expect(fake.index).toBe(0);
     expect(fake.location.hash).toBe('#/pages/index/index');
+  });
+});
+
+describe("WeChat's return to the page", () => {
+  it.each([
+    ['pages/third/weixin', '?code=C0DE&state=st4te', 'pages/third/weixin?code=C0DE&state=st4te'],
+    ['pages/user/wxlist?tab=1', '?state=st4te', 'pages/user/wxlist?tab=1&state=st4te'],
+    ['pages/third/weixin', '?code=a%26b&from=share', 'pages/third/weixin?code=a%26b'],
+    ['pages/index/index', '?from=share', 'pages/index/index'],
+    ['pages/index/index', '', 'pages/index/index'],
+  ])('moves the code and state of the page query %s%s into the screen', (url, search, opened) => {
+    expect(withReturnQuery(url, search)).toBe(opened);
   });
 });

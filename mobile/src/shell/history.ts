@@ -23,6 +23,17 @@ export function urlFromHash(hash: string): string {
   return hash.replace(/^#\/?/, '');
 }
 
+/**
+ * The start screen's address with the `code` and `state` that WeChat's authorisation adds to the
+ * page's own query (ahead of the hash where the screens live) moved into the screen's query.
+ */
+export function withReturnQuery(url: string, search: string): string {
+  const page = new URLSearchParams(search);
+  const moved = ['code', 'state'].filter((key) => page.has(key)).map((key) => `${key}=${encodeURIComponent(page.get(key) ?? '')}`);
+  if (!moved.length) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${moved.join('&')}`;
+}
+
 /** How deep a history entry of ours lies (the screens above the tab); null for an entry of the browser's own. */
 export function depthOf(state: unknown): number | null {
   const depth = (state as { depth?: unknown } | null)?.depth;

@@ -324,10 +324,10 @@ export class PageStack implements Navigator {
     if (tab) this.showTab(tab);
   }
 
-  prePage<T = unknown>(): T | undefined {
+  prePage(): unknown {
     const layers = this.state.layers;
-    if (layers.length >= 2) return layers[layers.length - 2].vm as T | undefined;
-    if (layers.length === 1) return this.currentTabEntry()?.vm as T | undefined;
+    if (layers.length >= 2) return layers[layers.length - 2].vm;
+    if (layers.length === 1) return this.currentTabEntry()?.vm;
     return undefined;
   }
 

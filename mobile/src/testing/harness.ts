@@ -17,6 +17,14 @@ export interface TestApp {
   nav: RecordingNav;
   /** Signs a member in as a sign-in answer would. */
   signIn(member?: UserInfo): UserInfo;
+  /** Whether the shell's payment-password dialog is open. */
+  payPasswordShown(): boolean;
+  /** Lets the screen go on until it asks for the payment password (or has nothing left to do); resolves whether it asked. */
+  payPasswordAsked(): Promise<boolean>;
+  /** Types the password into the open payment-password dialog and confirms; resolves once what follows has run. */
+  typePayPassword(password: string): Promise<void>;
+  /** Cancels the open payment-password dialog. */
+  cancelPayPassword(): Promise<void>;
 }
 
 /** Installs the global services over fakes; call in beforeEach. */
@@ -43,6 +51,22 @@ export function setupTestApp(options: { stored?: UserInfo | string; settings?: R
     signIn(member = { ...TEST_MEMBER }) {
       app.store.login(member);
       return member;
+    },
+    payPasswordShown: () => app.payPassword.state.show,
+    async payPasswordAsked() {
+      // the screen may still be on its way to the dialog (its checks, its calls)
+      for (let i = 0; i < 100 && !app.payPassword.state.show; i++) await Promise.resolve();
+      return app.payPassword.state.show;
+    },
+    async typePayPassword(password) {
+      if (!(await this.payPasswordAsked())) throw new Error('no payment-password dialog is open');
+      await app.payPassword.confirm(password);
+      await flush();
+    },
+    async cancelPayPassword() {
+      await this.payPasswordAsked();
+      app.payPassword.cancel();
+      await flush();
     },
   };
 }

@@ -24,8 +24,8 @@ export class RecordingNav implements Navigator {
   back(delta = 1) {
     this.calls.push({ op: 'back', arg: delta });
   }
-  prePage<T>() {
-    return this.below as T | undefined;
+  prePage(): unknown {
+    return this.below;
   }
   prePath() {
     return this.belowPath;

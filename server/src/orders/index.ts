@@ -16,4 +16,5 @@ export * from './settle.ts';
 export * from './shipping.ts';
 export type { CartEntryRow } from './cartRepository.ts';
 export type { CarrierRow, TrackingRow } from './logisticsRepository.ts';
-export { OPEN_REFUND_STATES, type RefundKind, type RefundRow, type RefundState } from './refundRepository.ts';
+export type { RefundRow } from './refundRepository.ts';
+export * from './refundStates.ts';

@@ -30,14 +30,14 @@ export function ownOrder(repos: Pick<Repositories, 'order'>, memberNo: string, o
 }
 
 /** Why an order in `state` cannot be paid, or '' when it can. */
-export function payRefusal(state: string): string {
+export function orderPayRefusal(state: string): string {
   if (state === 'nopay') return '';
   if (isCancelled(state)) return '订单已取消，不能支付';
   return '订单已支付，请勿重复支付';
 }
 
 export function refuseUnlessPayable(order: OrderRow): void {
-  const refusal = payRefusal(order.order_status);
+  const refusal = orderPayRefusal(order.order_status);
   if (refusal) throw new ApiError(refusal);
 }
 

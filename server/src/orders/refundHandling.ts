@@ -5,7 +5,8 @@ import type { Repositories } from '../repositories.ts';
 import type { OrderRow } from './rows.ts';
 import { BARGAIN_CASH_BACK } from '../money/sources.ts';
 import { returnStock } from './lifecycle.ts';
-import { OPEN_REFUND_STATES, type RefundRow } from './refundRepository.ts';
+import type { RefundRow } from './refundRepository.ts';
+import { OPEN_REFUND_STATES, REFUND_KINDS } from './refundStates.ts';
 import { MAX_REFUND_REASON, refundAmountsOf, type RefundAmounts } from './refunds.ts';
 
 // The merchant's side of a request: approve a return, refuse, pay back. The development desk calls these.
@@ -71,11 +72,12 @@ export function refuseRefund(repos: HandlingRepos, refundNo: string, reason: str
   });
 }
 
-function payRefusal(row: RefundRow): string {
+/** Why the merchant cannot pay this request back now, or '' when it can. */
+function refundPayRefusal(row: RefundRow): string {
   if (row.refund_state === 'refund_success') return '该退款已支付，请勿重复支付';
   if (row.refund_state === 'refund_refuse') return '该申请已拒绝，不能退款';
-  if (row.refund_type === 'entryRefund') return row.refund_state === 'refunding' ? '' : '该申请当前状态不能退款';
-  return row.refund_state === 'refund_express' ? '' : '退货尚未寄回，收到退货后才能退款';
+  if (row.refund_state === REFUND_KINDS[row.refund_type].payableIn) return '';
+  return row.refund_type === 'entryRefund' ? '该申请当前状态不能退款' : '退货尚未寄回，收到退货后才能退款';
 }
 
 /**
@@ -87,7 +89,7 @@ function payRefusal(row: RefundRow): string {
 export function payRefund(repos: HandlingRepos & Pick<Repositories, 'accountWater'>, refundNo: string, now: number): RefundAmounts {
   return repos.transaction(() => {
     const row = requestOf(repos, refundNo);
-    const refusal = payRefusal(row);
+    const refusal = refundPayRefusal(row);
     if (refusal) throw new ApiError(refusal);
     const order = repos.order.byNo(row.order_no);
     if (!order) throw new ApiError('订单不存在');
@@ -100,7 +102,7 @@ export function payRefund(repos: HandlingRepos & Pick<Repositories, 'accountWate
       paid_time: now,
     };
     if (!repos.refund.move(row.refund_no, row.refund_state, 'refund_success', now, change)) throw new ApiError('该退款已支付，请勿重复支付');
-    const finished = row.refund_type === 'entryRefund' ? 'refundSuccess' : 'refundComplete';
+    const finished = REFUND_KINDS[row.refund_type].orderFinished;
     if (!repos.order.changeState(order.order_no, 'refund', finished, now)) throw new ApiError('订单当前状态不能退款');
     const base = { memberNo: order.member_no, orderNo: order.order_no, now };
     if (back.account && back.amount > 0) moveAccount(repos, { ...base, amtType: back.account, amount: back.amount, source: '订单退款' });

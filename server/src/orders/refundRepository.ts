@@ -1,10 +1,5 @@
 import type { Db } from '../db/open.ts';
-
-export type RefundKind = 'entryRefund' | 'entryGoods';
-
-export type RefundState = 'refunding' | 'refund' | 'refund_complete' | 'refund_express' | 'refund_refuse' | 'refund_success';
-
-export const OPEN_REFUND_STATES: readonly RefundState[] = ['refunding', 'refund', 'refund_complete', 'refund_express'];
+import { CLOSED_REFUND_STATES, OPEN_REFUND_STATES, type RefundKind, type RefundState } from './refundStates.ts';
 
 export interface RefundRow {
   refund_no: string;
@@ -73,7 +68,7 @@ export function refundRepository(db: Db) {
        WHERE r.refund_state IN (${states.map((state) => `'${state}'`).join(', ')}) ORDER BY r.update_time DESC, r.id DESC LIMIT ?`,
     );
   const openOnes = inStates(OPEN_REFUND_STATES);
-  const closedOnes = inStates(['refund_refuse', 'refund_success']);
+  const closedOnes = inStates(CLOSED_REFUND_STATES);
   const move = db.prepare(
     `UPDATE order_refunds SET refund_state = @to, update_time = @now, ${changeable.map((column) => `${column} = coalesce(@${column}, ${column})`).join(', ')}
      WHERE refund_no = @refundNo AND refund_state = @from`,

@@ -9,7 +9,10 @@ import { recordUpload } from '../testing/uploads.ts';
 import {
   approveReturn,
   cancelOrder,
+  OPEN_REFUND_STATES,
   payRefund,
+  REFUND_KINDS,
+  REFUND_STATES,
   refundRefusal,
   refuseRefund,
   requestRefund,
@@ -36,6 +39,19 @@ describe('which orders may ask for what', () => {
     ['refundComplete', 'entryGoods', '该订单已退款，不能再次申请'],
   ] as [string, RefundKind, string][])('an order in "%s" asking for %s: %j', (state, kind, refusal) => {
     expect(refundRefusal(state, kind)).toBe(refusal);
+  });
+});
+
+describe('the table of states', async () => {
+  const t = await build({ seed: false });
+  const sqlOf = (name: string) => (t.db.prepare('SELECT sql FROM sqlite_master WHERE name = ?').get(name) as { sql: string }).sql;
+  const listed = (sql: string, column: string) =>
+    [...(new RegExp(`${column}\\s+(?:TEXT NOT NULL CHECK \\(${column}\\s+)?IN\\s*\\(([^)]*)\\)`).exec(sql)?.[1] ?? '').matchAll(/'(\w+)'/g)].map((match) => match[1]);
+
+  it('knows every state and kind the database accepts, and the same open ones as its one-open-request index', () => {
+    expect(listed(sqlOf('order_refunds'), 'refund_state')).toEqual(Object.keys(REFUND_STATES));
+    expect(listed(sqlOf('order_refunds'), 'refund_type')).toEqual(Object.keys(REFUND_KINDS));
+    expect(listed(sqlOf('order_refunds_open'), 'refund_state')).toEqual(OPEN_REFUND_STATES);
   });
 });
 

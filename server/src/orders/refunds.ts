@@ -3,7 +3,8 @@ import type { Repositories } from '../repositories.ts';
 import { addressText } from '../shared/addresses.ts';
 import { newRecordNo } from '../shared/numbers.ts';
 import { isCancelled, ownOrder } from './lifecycle.ts';
-import type { RefundKind, RefundRow } from './refundRepository.ts';
+import type { RefundRow } from './refundRepository.ts';
+import { REFUND_KINDS, type RefundKind } from './refundStates.ts';
 import type { OrderRow, ShopRow } from './rows.ts';
 import { checkTrackingNo, knownCarrier } from './shipping.ts';
 
@@ -19,20 +20,19 @@ export function refundKindOf(value: string): RefundKind | '' | undefined {
   return value === '' ? '' : kinds[value];
 }
 
-/** The order states a request of each kind may start from: money back before receipt, goods back once shipped. */
-const startsFrom: Record<RefundKind, readonly string[]> = {
-  entryRefund: ['pay', 'noReceiving'],
-  entryGoods: ['noReceiving', 'nocomment', 'complete'],
-};
+/** Whether an order in `state` may get a request of `kind`: money back before receipt, goods back once shipped. */
+function startsFrom(kind: RefundKind, state: string): boolean {
+  return (REFUND_KINDS[kind].startsFrom as readonly string[]).includes(state);
+}
 
 /** Why the order cannot get a request of this kind, or '' when it can. */
 export function refundRefusal(state: string, kind: RefundKind): string {
-  if (startsFrom[kind].includes(state)) return '';
+  if (startsFrom(kind, state)) return '';
   if (state === 'nopay') return '订单未支付，不能申请退款';
   if (isCancelled(state)) return '订单已取消，不能申请退款';
   if (state === 'refund') return MSG_OPEN_REFUND;
   if (state === 'refundSuccess' || state === 'refundComplete') return '该订单已退款，不能再次申请';
-  if (kind === 'entryRefund' && startsFrom.entryGoods.includes(state)) return '订单已收货，请申请退货';
+  if (kind === 'entryRefund' && startsFrom('entryGoods', state)) return '订单已收货，请申请退货';
   if (kind === 'entryGoods' && state === 'pay') return '订单尚未发货，请申请退款';
   return '订单当前状态不能申请退款';
 }
@@ -87,7 +87,7 @@ export function requestRefund(repos: RefundRepos, request: RefundRequest): Refun
       order_no: orderNo,
       member_no: memberNo,
       refund_type: kind,
-      refund_state: kind === 'entryRefund' ? 'refunding' : 'refund',
+      refund_state: REFUND_KINDS[kind].first,
       status_before: order.order_status,
       reason: request.reason,
       images: kind === 'entryGoods' ? request.images.join(',') : '',

@@ -1,7 +1,7 @@
 import { ApiError } from '../http/envelope.ts';
 import { moveAccount } from '../money/move.ts';
 import type { Repositories } from '../repositories.ts';
-import { payRefusal } from './lifecycle.ts';
+import { orderPayRefusal } from './lifecycle.ts';
 import type { OrderRow } from './rows.ts';
 
 export type PaidWith = 'yu_e' | 'yongjin' | 'weixin' | 'score';
@@ -20,6 +20,6 @@ export function settleOrder(repos: Pick<Repositories, 'transaction' | 'order' | 
     if (account && fromAccount > 0) moveAccount(repos, { ...base, amtType: account, amount: -fromAccount, source: '订单支付' });
     if (order.score_used > 0) moveAccount(repos, { ...base, amtType: 'score', amount: -order.score_used, source: '积分抵扣' });
     if (order.coupon_amt > 0) moveAccount(repos, { ...base, amtType: 'coupon', amount: -order.coupon_amt, source: '优惠券抵扣' });
-    if (!repos.order.markPaid(order.order_no, paidWith, fromAccount, now)) throw new ApiError(payRefusal('pay'));
+    if (!repos.order.markPaid(order.order_no, paidWith, fromAccount, now)) throw new ApiError(orderPayRefusal('pay'));
   });
 }

@@ -76,3 +76,17 @@ describe('before the phone app is built', () => {
     expect(response.body).toContain('npm run build');
   });
 });
+
+describe("the installation's own config.json (APP_CONFIG)", () => {
+  const appDir = fakeAppBuild();
+  const configFile = path.join(appDir, 'installation.json');
+  writeFileSync(configFile, JSON.stringify({ host: 'https://mall.example.com', wechat: 'web' }));
+  const t = build({ seed: false, settings: { appDir, appConfig: configFile } });
+  afterAll(() => rmSync(appDir, { recursive: true, force: true }));
+
+  it("is served in place of the build's, asked for again on every start", async () => {
+    const response = await (await t).app.inject({ method: 'GET', url: '/h5/config.json', headers: { 'accept-encoding': 'br, gzip' } });
+    expect([response.statusCode, response.headers['cache-control'], response.headers['content-encoding']]).toEqual([200, 'no-cache', undefined]);
+    expect(response.json()).toEqual({ host: 'https://mall.example.com', wechat: 'web' });
+  });
+});

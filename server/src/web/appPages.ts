@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -40,6 +41,15 @@ export async function registerAppPages(app: FastifyInstance): Promise<void> {
     };
     app.get('/h5/*', showHint);
     return;
+  }
+
+  // the installation's own settings, in place of the build's
+  const { appConfig } = app.settings;
+  if (appConfig) {
+    app.get('/h5/config.json', async (_request, reply) => {
+      const text = await readFile(appConfig, 'utf8');
+      return reply.type('application/json; charset=utf-8').header('Cache-Control', 'no-cache').send(text);
+    });
   }
 
   await app.register(fastifyStatic, {

@@ -1,6 +1,7 @@
 import { callApi, type Answer } from '@/common/http/api';
 import { recordOf } from '@/common/http/envelope';
-import type { WeChatPayment } from '@/platform/types';
+import type { WeChatTradeType } from '@/platform/types';
+import { tradeTypeField, type WeChatPayParams } from './pay';
 
 /** The receiver of a transfer, found by mobile number. */
 export interface Receiver {
@@ -28,8 +29,8 @@ export function addRecharge(amt: string): Promise<Answer<string>> {
   return callApi('/api/recharge/add', { amt, rechargeType: 'xianjin' }, { token: true, read: (data) => String(data ?? '') });
 }
 
-export function rechargeWeixinParam(rechargeNo: string): Promise<Answer<Partial<WeChatPayment>>> {
-  return callApi('/api/recharge/weixinParam', { rechargeNo }, { token: true, read: recordOf<WeChatPayment> });
+export function rechargeWeixinParam(rechargeNo: string, tradeType: WeChatTradeType): Promise<Answer<WeChatPayParams>> {
+  return callApi('/api/recharge/weixinParam', { rechargeNo, ...tradeTypeField(tradeType) }, { token: true, read: recordOf<WeChatPayParams> });
 }
 
 /** The certification state: 1 passed, 0 never submitted, 2 refused, 3 under review; null when unknown (no network, or another answer). */
@@ -42,11 +43,6 @@ export async function realNameFlag(): Promise<CertificationState | null> {
   if (answer.reason === 'network') return null;
   const status = answer.reason === 'signedOut' ? 2 : answer.status;
   return status === 0 || status === 2 || status === 3 ? status : null;
-}
-
-/** True when a bank card is bound; a card-less answer shows nothing (the screens ask with a dialog). */
-export async function bindBankCardFlag(): Promise<boolean> {
-  return (await callApi('/api/bank/bindBankCardFlag', {}, { token: true, quiet: true })).ok;
 }
 
 /** The certification as stored, numbers masked. */

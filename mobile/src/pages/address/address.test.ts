@@ -85,6 +85,7 @@ describe('address editor checks', () => {
   ])('after a save with %s asks it to reload and goes back 500 ms later', async (_case, withList) => {
     const below = { refreshList: vi.fn() };
     if (withList) t.nav.below = below;
+    t.nav.belowPath = 'pages/address/address';
     t.transport.on('/api/address/addMemberAddress', ok());
     const page = await editor();
     page.addressData = filled();
@@ -98,6 +99,7 @@ describe('address editor checks', () => {
 
   it('a refused save shows the message, keeps the input and stays', async () => {
     t.nav.below = { refreshList: vi.fn() };
+    t.nav.belowPath = 'pages/address/address';
     t.transport.on('/api/address/addMemberAddress', fail('最多保存20个地址'));
     const page = await editor();
     page.addressData = filled();
@@ -135,6 +137,7 @@ describe('address list', () => {
   it('opened by the checkout hands the tapped address over and goes back', async () => {
     const checkout = { chooseAddress: vi.fn() };
     t.nav.below = checkout;
+    t.nav.belowPath = 'pages/order/balance';
     const page = await list('1');
     page.chooseAddress(page.addressList[1]);
     expect(checkout.chooseAddress).toHaveBeenCalledWith(expect.objectContaining({ addressNo: 'A2' }));

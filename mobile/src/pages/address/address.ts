@@ -8,14 +8,10 @@ import {
   setDefaultAddress,
   type AddressRecord,
 } from '@/common/apis/address';
-
-/** What the checkout below offers when it opened the list to pick its delivery address. */
-export interface AddressTaker {
-  chooseAddress(address: AddressRecord): void;
-}
+import type { AddressListBelow } from '@/common/screensBelow';
 
 /** The member's delivery addresses: choose one for the checkout, edit, delete, make one the default. */
-export class AddressListPage implements PageHooks {
+export class AddressListPage implements PageHooks, AddressListBelow {
   source = 0;
   addressList: AddressRecord[] = [];
   loaded = false;
@@ -42,7 +38,7 @@ export class AddressListPage implements PageHooks {
   /** A tap on the row: only the checkout's pick hands the address over. */
   chooseAddress(address: AddressRecord): void {
     if (this.source !== 1) return;
-    app.prePage<Partial<AddressTaker>>()?.chooseAddress?.(address);
+    app.prePage('pages/order/balance')?.chooseAddress(address);
     app.nav.back();
   }
 

@@ -5,11 +5,6 @@ import { getAddress, saveMemberAddress, type AddressRecord } from '@/common/apis
 export const MOBILE_PATTERN = /^1[3-9][0-9]{9}$/;
 export const REGION_PLACEHOLDER = '请选择地区';
 
-/** What the list below offers so that it shows a saved address without being pulled. */
-export interface AddressListRefresh {
-  refreshList(): void;
-}
-
 /** Adds a delivery address (type 0) or changes one (type 1). */
 export class AddressEditorPage implements PageHooks {
   type = 0;
@@ -83,7 +78,7 @@ export class AddressEditorPage implements PageHooks {
     app.toast(editing ? '地址修改成功' : '地址添加成功');
     // after a reload the list beneath may not be drawn yet: it reads the addresses when it is, and the
     // editor leaves all the same rather than invite a second save
-    app.prePage<Partial<AddressListRefresh>>()?.refreshList?.();
+    void app.prePage('pages/address/address')?.refreshList();
     app.platform.timers.setTimeout(() => app.nav.back(), 500);
   }
 }

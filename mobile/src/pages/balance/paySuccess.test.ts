@@ -5,8 +5,7 @@ import { PaySuccessPage } from './paySuccess';
 
 let t: TestApp;
 
-function open(stored?: string, query: Record<string, string> = { productNo: 'OP9' }): PaySuccessPage {
-  if (stored !== undefined) t.platform.store.set(ORDER_STATUS_KEY, stored);
+function open(query: Record<string, string> = { productNo: 'OP9' }): PaySuccessPage {
   const page = new PaySuccessPage();
   page.onLoad(query);
   return page;
@@ -18,16 +17,25 @@ beforeEach(() => {
 
 describe('pay success', () => {
   it.each([
-    ['a bargain stored by the last balance payment', JSON.stringify({ orderType: 'kj', productNo: 'OP1' }), true],
-    ['an ordinary order', JSON.stringify({ orderType: '', productNo: 'OP1' }), false],
-    ['nothing stored', undefined, false],
-    ['an unreadable record', '{kj', false],
-  ])('after %s shows the bargain texts: %s', (_case, stored, bargain) => {
-    expect(open(stored).isBargain).toBe(bargain);
+    ['a bargain', { productNo: 'OP9', orderType: 'kj' }, true],
+    ['an ordinary order', { productNo: 'OP9', orderType: '' }, false],
+    ['a points order', { productNo: 'OP9', orderType: 'jf' }, false],
+    ['a recharge (no query)', {}, false],
+  ])('after %s shows the bargain texts: %s', (_case, query, bargain) => {
+    expect(open(query).isBargain).toBe(bargain);
+  });
+
+  it.each([
+    ['a stale bargain record', JSON.stringify({ orderType: 'kj', productNo: 'OP1' }), { productNo: 'OP9', orderType: '' }, false],
+    ['a stale ordinary record', JSON.stringify({ orderType: '', productNo: 'OP1' }), { productNo: 'OP9', orderType: 'kj' }, true],
+    ['an unreadable record', '{kj', { productNo: 'OP9', orderType: 'kj' }, true],
+  ])('the kind comes from the query, never from %s', (_case, stored, query, bargain) => {
+    t.platform.store.set(ORDER_STATUS_KEY, stored);
+    expect(open(query).isBargain).toBe(bargain);
   });
 
   it('shares the bargain of the paid order product', () => {
-    open(JSON.stringify({ orderType: 'kj' })).shareBargain();
+    open({ productNo: 'OP9', orderType: 'kj' }).shareBargain();
     expect(t.nav.last()).toEqual({ op: 'push', arg: '/pages/bargaining/bargaining?orderProductNo=OP9' });
   });
 

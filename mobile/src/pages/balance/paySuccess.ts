@@ -1,34 +1,20 @@
 import type { PageHooks, Query } from '@/app/page';
 import { app } from '@/app/services';
 import { bargainScreen } from '@/common/bargainScreen';
-import { ORDER_STATUS_KEY } from '@/store/keys';
 
-/** What the checkout stores just before it pays from the balance. */
-export interface StoredOrderStatus {
-  orderType?: string;
-  productNo?: string;
-}
-
-export function readOrderStatus(): StoredOrderStatus {
-  const text = app.platform.storage.getSync(ORDER_STATUS_KEY);
-  if (!text) return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' ? (value as StoredOrderStatus) : {};
-  } catch {
-    // an unreadable record counts as nothing stored
-    return {};
-  }
-}
-
-/** After a payment: leads to the order list or the video feed; a bargain adds its share button. */
+/**
+ * After a payment: leads to the order list or the video feed; a bargain adds its share button. The
+ * query names the paid order product (`productNo`) and the order's kind (`orderType`, "kj" a
+ * bargain). The "orderStatus" record the checkout stores before a balance payment is not read: it
+ * may be left from an earlier order.
+ */
 export class PaySuccessPage implements PageHooks {
   productNo = '';
   isBargain = false;
 
   onLoad(query: Query): void {
     this.productNo = query.productNo ?? '';
-    this.isBargain = readOrderStatus().orderType === 'kj';
+    this.isBargain = query.orderType === 'kj';
   }
 
   shareBargain(): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BargainRecord } from '@/common/apis/bargain';
-import { COUNT_DOWN_EVENT } from '@/components/countdown';
+import { COUNT_DOWN_EVENT } from '@/common/appEvents';
 import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { fail, ok, signedOut } from '@/testing/transport';
 import { BargainPage } from './bargaining';

@@ -2,11 +2,11 @@ import type { PageHooks, Query } from '@/app/page';
 import { app } from '@/app/services';
 import { formatDate, yuan } from '@/app/filters';
 import { screen } from '@/app/screens';
+import { appEvents, COUNT_DOWN_EVENT } from '@/common/appEvents';
 import { helpBargain, queryBargain, type BargainCallOptions, type BargainRecord } from '@/common/apis/bargain';
 import { countdownTo, type BargainCountdown } from '@/common/bargainCountdown';
 import { bargainLink } from '@/common/bargainScreen';
 import { signInFirst } from '@/common/signInFirst';
-import { COUNT_DOWN_EVENT } from '@/components/countdown';
 import type { OrderGoods } from '@/components/goodsLine';
 
 /** How the owner sends the bargain: to a WeChat chat, or as a copied link. */
@@ -53,7 +53,7 @@ export class BargainPage implements PageHooks {
 
   onLoad(query: Query): void {
     this.orderProductNo = query.orderProductNo ?? '';
-    this.stopListening = app.platform.events.on(COUNT_DOWN_EVENT, () => this.expire());
+    this.stopListening = appEvents().on(COUNT_DOWN_EVENT, () => this.expire());
     void this.open();
   }
 

@@ -185,7 +185,8 @@ describe('the circle feed', () => {
       const feed = await opened();
       feed.shareAppPlus(feed.posts[0]!);
       expect(t.platform.shares).toEqual([
-        { scene: 'WXSceneSession', title: 'Lumora', href: `${TEST_HOST}/pages/discover/detail?id=SS4`, ...thumbnail },
+        // the app's own address of the post, which opens its screen (the mall has no other page of it)
+        { scene: 'WXSceneSession', title: 'Lumora', href: `${TEST_HOST}/h5/#/pages/discover/detail?id=SS4`, ...thumbnail },
       ]);
       expect(t.nav.calls).toEqual([]);
     });

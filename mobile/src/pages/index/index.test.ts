@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FEED_RELOAD_EVENT } from '@/common/appEvents';
 import { setupTestApp, flush, type TestApp } from '@/testing/harness';
 import { holdNextAnswer } from '@/testing/holdAnswer';
 import { fail, ok, signedOut } from '@/testing/transport';
@@ -221,7 +222,7 @@ describe('video feed', () => {
     it('"refload" reloads from page 1, keeps the index and plays nothing', async () => {
       vm.onCellVisible(2);
       t.transport.once(QUERY, ok({ rows: videoRows(50, 100) }));
-      t.platform.events.emit('refload');
+      t.platform.events.emit(FEED_RELOAD_EVENT);
       expect(vm.dataResult).toEqual([]);
       await flush();
       expect(t.transport.callsTo(QUERY)).toHaveLength(2);
@@ -436,7 +437,7 @@ describe('video feed', () => {
       vm.showVideoComments();
       await flush();
       t.transport.once(QUERY, ok({ rows: videoRows(50, 100) }));
-      t.platform.events.emit('refload');
+      t.platform.events.emit(FEED_RELOAD_EVENT);
       await flush();
       vm.showVideoComments();
       await flush();

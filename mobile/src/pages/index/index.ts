@@ -1,6 +1,7 @@
 import type { PageHooks, Query } from '@/app/page';
 import { appLink, screen } from '@/app/screens';
 import { app } from '@/app/services';
+import { appEvents, FEED_RELOAD_EVENT } from '@/common/appEvents';
 import { getMenuByNo, type MenuEntry } from '@/common/apis/menu';
 import {
   commentVideo,
@@ -53,15 +54,14 @@ const HEIGHT_REREAD_MS = 500;
 const toSignIn = () => app.navPage('/pages/public/login');
 
 function toShownComment(comment: VideoComment): ShownComment {
-  return { ...comment, headPath: app.realImagePath(comment.headPath), cTime: computeTime(Number(comment.createTime)) };
+  return { ...comment, headPath: app.img(comment.headPath), cTime: computeTime(Number(comment.createTime)) };
 }
 
 export function toFeedVideo(record: VideoRecord): FeedVideo {
-  const url = typeof record.videoUrl === 'string' ? record.videoUrl : '';
   return {
     ...record,
-    src: url.startsWith('http') ? url : app.baseFileUrl + url,
-    poster: app.realImagePath(record.videoPoster),
+    src: app.img(record.videoUrl),
+    poster: app.img(record.videoPoster),
     state: 'pause',
   };
 }
@@ -103,7 +103,7 @@ export class VideoFeed implements PageHooks {
     if (!this.boxStyle.height) void this.readWindowHeight();
     void this.openFeed(query.vid);
     void this.getServerInfo();
-    this.stopListening = app.platform.events.on('refload', () => this.reload());
+    this.stopListening = appEvents().on(FEED_RELOAD_EVENT, () => this.reload());
     this.rereadWindowHeightSoon();
   }
 
@@ -223,7 +223,7 @@ export class VideoFeed implements PageHooks {
     // the sheet shows the very number it copies: the video's own, or the service's when it has none
     this.wxcode = own || String(this.serverInfo.parentNo ?? '');
     // before the service contact has arrived there is no picture to show
-    this.wxqrcode = logo ? app.baseFileUrl + logo : '';
+    this.wxqrcode = app.img(logo);
     this.wxOpen = true;
   }
 
@@ -364,7 +364,7 @@ export class VideoFeed implements PageHooks {
     this.commentList.unshift({
       commentNo: answer.data,
       content: text,
-      headPath: app.realImagePath(member.headPath),
+      headPath: app.img(member.headPath),
       nickname: typeof member.nickname === 'string' ? member.nickname : '',
       likeNum: 1,
       cTime: '刚刚',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FEED_RELOAD_EVENT } from '@/common/appEvents';
 import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { fail, ok, signedOut } from '@/testing/transport';
 import { SingleVideo } from './newVideo';
@@ -40,7 +41,7 @@ describe('single-video screen', () => {
   it('never loads more and never listens to "refload"', async () => {
     await open();
     vm.onListScroll(0);
-    t.platform.events.emit('refload');
+    t.platform.events.emit(FEED_RELOAD_EVENT);
     await flush();
     expect(t.transport.callsTo('/api/video/query')).toEqual([]);
     expect(vm.dataResult).toHaveLength(1);

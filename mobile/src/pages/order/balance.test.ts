@@ -273,7 +273,7 @@ describe('checkout submit', () => {
     const page = await open();
     await page.submit();
     expect(t.platform.lastToast()).toBe(message);
-    expect([page.processing, page.orderPayStatus]).toEqual([false, false]);
+    expect([page.payment.processing, page.orderPayStatus]).toEqual([false, false]);
     await page.submit();
     expect(t.transport.callsTo(SURE)).toHaveLength(2);
     expect(page.orderPayStatus).toBe(true);
@@ -314,7 +314,7 @@ describe('checkout submit', () => {
     await flush();
     expect(t.platform.loading.shown).toContain('结算处理中...');
     expect(t.platform.lastToast()).toBe('支付成功');
-    expect(t.nav.last()).toEqual({ op: 'replace', arg: '/pages/balance/paySuccess?productNo=OP1' });
+    expect(t.nav.last()).toEqual({ op: 'replace', arg: '/pages/balance/paySuccess?productNo=OP1&orderType=' });
   });
 
   it('starts the payment 10 ms after the order was created', async () => {
@@ -338,7 +338,7 @@ describe('checkout submit', () => {
     await page.submit();
     vi.advanceTimersByTime(10);
     await flush();
-    expect([t.platform.lastToast(), page.processing, page.orderPayStatus]).toEqual([message, false, true]);
+    expect([t.platform.lastToast(), page.payment.processing, page.orderPayStatus]).toEqual([message, false, true]);
   });
 
   it('a points order that points cover entirely pays with points', async () => {
@@ -352,8 +352,8 @@ describe('checkout submit', () => {
     vi.advanceTimersByTime(10);
     await flush();
     expect(t.transport.lastTo('/api/order/scorePay')).toMatchObject({ orderNo: 'D1001' });
-    expect(t.nav.last()).toEqual({ op: 'replace', arg: '/pages/balance/paySuccess?productNo=OP1' });
-    expect(page.processing).toBe(false);
+    expect(t.nav.last()).toEqual({ op: 'replace', arg: '/pages/balance/paySuccess?productNo=OP1&orderType=jf' });
+    expect(page.payment.processing).toBe(false);
   });
 });
 
@@ -372,27 +372,28 @@ describe('checkout balance payment', () => {
 
   it('keeps the dialog open while the password is refused, then pays and goes to pay-success', async () => {
     const page = await createdWithBalance();
-    expect([page.paycodeShow, page.waitPayOrder]).toEqual([true, 'D1001']);
+    expect([t.payPasswordShown(), page.waitPayOrder, page.payment.processing]).toEqual([true, 'D1001', true]);
     t.transport.once('/api/member/checkPayCode', fail('支付密码错误，还可尝试4次'));
-    await page.submitPaycode('111111');
-    expect(page.paycodeShow).toBe(true);
+    await t.typePayPassword('111111');
+    expect(t.payPasswordShown()).toBe(true);
     expect(t.platform.lastToast()).toBe('支付密码错误，还可尝试4次');
     expect(t.transport.callsTo('/api/order/yuePay')).toHaveLength(0);
     t.transport.on('/api/member/checkPayCode', ok());
-    await page.submitPaycode('123456');
+    await t.typePayPassword('123456');
     expect(t.transport.lastTo('/api/member/checkPayCode')).toMatchObject({ payCode: '123456' });
     expect(t.transport.lastTo('/api/order/yuePay')).toEqual({ orderNo: 'D1001', score: '0', payType: 'balance', token: 'tok-1' });
     expect(t.platform.loading.shown).toContain('支付处理中...');
-    expect(page.paycodeShow).toBe(false);
-    expect(page.processing).toBe(false);
-    expect(t.nav.last()).toEqual({ op: 'replace', arg: '/pages/balance/paySuccess?productNo=OP9' });
+    expect(t.payPasswordShown()).toBe(false);
+    expect(page.payment.processing).toBe(false);
+    expect(t.nav.last()).toEqual({ op: 'replace', arg: '/pages/balance/paySuccess?productNo=OP9&orderType=' });
     expect(JSON.parse(t.platform.store.get(ORDER_STATUS_KEY)!)).toEqual({ orderType: '', productNo: 'OP9' });
   });
 
   it('a bargain order goes to the bargain screen after paying', async () => {
     const page = await createdWithBalance('kj');
     t.transport.on('/api/member/checkPayCode', ok());
-    await page.submitPaycode('123456');
+    await t.typePayPassword('123456');
+    expect(page.workType).toBe('kj');
     expect(t.nav.last()).toEqual({ op: 'replace', arg: '/pages/bargaining/bargaining?orderProductNo=OP9' });
   });
 
@@ -400,17 +401,31 @@ describe('checkout balance payment', () => {
     const page = await createdWithBalance();
     t.transport.on('/api/member/checkPayCode', ok());
     t.transport.on('/api/order/yuePay', fail('账户余额不足'));
-    await page.submitPaycode('123456');
+    await t.typePayPassword('123456');
     expect(t.platform.lastToast()).toBe('账户余额不足');
-    expect(page.processing).toBe(false);
+    expect(page.payment.processing).toBe(false);
     await page.submit();
     expect(t.nav.last()).toEqual({ op: 'push', arg: '/pages/order/detail?id=D1001' });
   });
 
   it('cancelling the dialog closes it and frees the screen', async () => {
     const page = await createdWithBalance();
-    page.cancelPaycode();
-    expect([page.paycodeShow, page.processing]).toEqual([false, false]);
+    await t.cancelPayPassword();
+    expect([t.payPasswordShown(), page.payment.processing]).toEqual([false, false]);
+    expect(t.transport.callsTo('/api/member/checkPayCode')).toHaveLength(0);
+  });
+
+  it('a bargain bought through WeChat opens pay-success as a bargain, whatever the stored record says', async () => {
+    t.platform.store.set(ORDER_STATUS_KEY, JSON.stringify({ orderType: '', productNo: 'OP0' }));
+    script([shopGroup([previewProduct({ workType: 'kj', vipPrice: 1250 })])]);
+    t.transport.on(ORDER_PRODUCT, ok([{ orderProductNo: 'OP9', workType: 'kj' }]));
+    t.transport.on('/api/order/weixinParam', ok({ prepayid: 'PP1' }));
+    const page = await open();
+    await page.submit();
+    vi.advanceTimersByTime(10);
+    await flush();
+    await flush();
+    expect(t.nav.last()).toEqual({ op: 'replace', arg: '/pages/balance/paySuccess?productNo=OP9&orderType=kj' });
   });
 
   it.each([

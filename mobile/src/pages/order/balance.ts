@@ -16,8 +16,8 @@ import {
 } from '@/common/apis/order';
 import { dataOf } from '@/common/http/api';
 import { bargainScreen } from '@/common/bargainScreen';
-import { PayCodeCheck } from '@/common/orderPayment';
-import { requirePayCode, scorePay, wechatAppPay, weixinPayParams, yu_ePay, type Busy } from '@/common/payment';
+import { Payment, PayType } from '@/common/payment';
+import type { AddressTaker } from '@/common/screensBelow';
 import { ORDER_STATUS_KEY } from '@/store/keys';
 import { shopAddress, toCheckoutItem, type CheckoutItem } from './checkoutItems';
 import { checkoutTotals, pointsUsed, type CheckoutTotals } from './checkoutTotals';
@@ -34,7 +34,7 @@ export type CheckoutAddress = Partial<AddressRecord> & { linkman: string };
  * The checkout: a direct purchase of one spec or a cart settlement becomes an order, which is then
  * paid from the balance, through WeChat, or with points when nothing is left to pay.
  */
-export class CheckoutPage implements PageHooks, Busy {
+export class CheckoutPage implements PageHooks, AddressTaker {
   balanceType = '';
   isPdGo = -1;
   shopGoodsList: ShopGroup[] = [];
@@ -57,17 +57,15 @@ export class CheckoutPage implements PageHooks, Busy {
   deliveryAddress = '';
   deliverAddr = '';
   desc = '';
-  payType = 1;
-  processing = false;
+  payType: number = PayType.weChat;
+  /** The order creation and its payment; its busy flag holds from the creation until the payment ends. */
+  readonly payment = new Payment();
   orderPayStatus = false;
   orderNo = '';
   waitPayOrder = '';
-  paycodeShow = false;
   productNo = '';
   workType = '';
   private query: Query = {};
-  // a second confirm while the password is being checked must not pay twice
-  private payCodeCheck = new PayCodeCheck();
 
   onLoad(query: Query): void {
     this.query = query;
@@ -271,13 +269,13 @@ export class CheckoutPage implements PageHooks, Busy {
       app.navPage(screen('pages/order/detail', { id: this.orderNo }));
       return;
     }
-    if (this.processing) return;
+    if (this.payment.processing) return;
     const refusal = this.refusal();
     if (refusal) {
       app.toast(refusal);
       return;
     }
-    if (this.payType === 3 && !(await requirePayCode())) return;
+    if (this.payType === PayType.balance && !(await this.payment.payCodeReady())) return;
     await this.createOrder();
   }
 
@@ -314,13 +312,13 @@ export class CheckoutPage implements PageHooks, Busy {
 
   private async createOrder(): Promise<void> {
     const { path, form } = this.orderForm();
-    this.processing = true;
+    this.payment.processing = true;
     let created = '';
     try {
       created = dataOf(await createOrder(path, form, { loading: '下单处理中...' })) ?? '';
     } finally {
       // whatever else comes back (a refusal, status 2, no order number, no answer) leaves the member free to submit again
-      if (!created) this.processing = false;
+      if (!created) this.payment.processing = false;
     }
     if (created) this.orderCreated(created);
   }
@@ -340,41 +338,40 @@ export class CheckoutPage implements PageHooks, Busy {
     this.workType = product.workType ?? '';
   }
 
+  /** The pay-success screen learns the order's kind from its address, never from what an earlier payment stored. */
   private paySuccessScreen(): ScreenAddress {
-    return screen('pages/balance/paySuccess', { productNo: this.productNo });
+    return screen('pages/balance/paySuccess', { productNo: this.productNo, orderType: this.orderType });
   }
 
   private async startPayment(): Promise<void> {
     const orderNo = this.orderNo;
-    if (this.amountDue && this.payType === 3) {
-      this.waitPayOrder = orderNo;
-      this.paycodeShow = true;
-    } else if (this.amountDue && this.payType === 1) {
-      const params = await weixinPayParams(this, orderNo, '结算处理中...');
-      if (!params.ok) return;
-      // the screen stays busy: a new tap on "提交订单" opens the order, whatever WeChat reported
-      if (await wechatAppPay(params.data, orderNo)) {
+    if (this.amountDue && this.payType === PayType.balance) {
+      await this.payFromBalance(orderNo);
+    } else if (this.amountDue && this.payType === PayType.weChat) {
+      const paid = await this.payment.payByWeChat(orderNo, '结算处理中...', this.paySuccessScreen());
+      // a new tap on "提交订单" opens the order, whatever WeChat reported
+      if (paid === 'paid') {
         app.toast('支付成功');
         app.nav.replace(this.paySuccessScreen());
-      } else {
+      } else if (paid === 'failed') {
         app.toast('支付失败');
       }
     } else if (!this.amountDue) {
-      if (await scorePay(this, orderNo)) app.nav.replace(this.paySuccessScreen());
+      if (await this.payment.payWithPoints(orderNo)) app.nav.replace(this.paySuccessScreen());
     }
   }
 
-  async submitPaycode(password: string): Promise<void> {
-    if (this.payCodeCheck.busy) return;
-    app.platform.storage.setSync(ORDER_STATUS_KEY, JSON.stringify({ orderType: this.orderType, productNo: this.productNo }));
-    if (!(await this.payCodeCheck.passes(password))) return;
-    this.paycodeShow = false;
-    if (!(await yu_ePay(this, this.waitPayOrder, 'balance'))) return;
+  private async payFromBalance(orderNo: string): Promise<void> {
+    this.waitPayOrder = orderNo;
+    const accepted = await this.payment.askPassword({
+      beforeCheck: () => app.platform.storage.setSync(ORDER_STATUS_KEY, JSON.stringify({ orderType: this.orderType, productNo: this.productNo })),
+    });
+    if (!accepted) {
+      // cancelled: the member is free again, and the order waits in the order list
+      this.payment.processing = false;
+      return;
+    }
+    if (!(await this.payment.payFromBalance(this.waitPayOrder, PayType.balance))) return;
     app.nav.replace(this.workType === 'kj' ? bargainScreen(this.productNo) : this.paySuccessScreen());
-  }
-
-  cancelPaycode(): void {
-    this.paycodeShow = false;
-    this.processing = false;
   }
 }

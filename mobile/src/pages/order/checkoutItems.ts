@@ -41,7 +41,7 @@ export function toCheckoutItem(product: PreviewProduct, isPdGo: number): Checkou
     workType: product.workType,
     attr_val: product.remark ?? '',
     stock: Number(product.sort) || 0,
-    image: app.baseFileUrl + (product.imagesPath ?? ''),
+    image: app.img(product.imagesPath),
     coupon: Number(product.useCoupon) || 0,
     discount: product.discount,
     supplierOffline: Number(product.supplierOffline) || 0,

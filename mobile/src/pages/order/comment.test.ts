@@ -83,6 +83,7 @@ describe('the comment screen', () => {
     list.onLoad({});
     await flush();
     t.nav.below = list;
+    t.nav.belowPath = 'pages/order/order';
     const page = await open();
     page.goodsList.forEach((goods) => (goods.comment = '非常满意的一次购物'));
     await page.submit();
@@ -96,6 +97,7 @@ describe('the comment screen', () => {
   it('from the detail the detail loads the order again', async () => {
     const below = { renderOrderDetails: vi.fn(), resetOrderStatus: vi.fn() };
     t.nav.below = below;
+    t.nav.belowPath = 'pages/order/detail';
     const page = await open({ source: '1', id: 'D7' });
     page.goodsList.forEach((goods) => (goods.comment = '非常满意的一次购物'));
     await page.submit();

@@ -25,7 +25,7 @@ export function toCommentGoods(product: OrderProduct): CommentGoods {
     id: product.productNo,
     shopNo: product.shopNo ?? '',
     title: product.productName,
-    image: app.baseFileUrl + (product.productImg ?? ''),
+    image: app.img(product.productImg),
     score: 1,
     comment: '',
   };

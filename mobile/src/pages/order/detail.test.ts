@@ -162,14 +162,18 @@ describe('order detail actions', () => {
   it('pays from the balance and reloads; a refused payment keeps what it showed', async () => {
     const page = await open({ orderStatus: 'nopay' });
     page.showPayDialog();
-    await page.confirmPay(3);
+    expect(page.payShow).toBe(true);
+    let paying = page.confirmPay(3);
+    expect(page.payShow).toBe(false);
     t.transport.on('/api/member/checkPayCode', ok()).once('/api/order/yuePay', fail('账户余额不足'));
-    await page.submitPaycode('123456');
+    await t.typePayPassword('123456');
+    await paying;
     expect(t.platform.lastToast()).toBe('账户余额不足');
     expect(page.order.orderStatus).toBe('nopay');
-    await page.confirmPay(3);
+    paying = page.confirmPay(3);
     t.transport.on('/api/order/yuePay', ok()).on(LIST, ok({ rows: [order({ orderNo: 'D7', orderStatus: 'pay', payTime: at(11), payType: 'yu_e' })] }));
-    await page.submitPaycode('123456');
+    await t.typePayPassword('123456');
+    await paying;
     await flush();
     expect(t.platform.toasts.map((x) => x.text)).toContain('付款成功');
     expect(page.order.statusCn).toBe('待发货');
@@ -181,7 +185,7 @@ describe('order detail actions', () => {
     t.platform.payOutcome = '支付已取消';
     await page.confirmPay(1);
     expect(t.platform.lastToast()).toBe('支付失败');
-    expect([page.processing, t.transport.callsTo(LIST).length]).toEqual([false, 1]);
+    expect([page.payment.processing, t.transport.callsTo(LIST).length]).toEqual([false, 1]);
     t.platform.payOutcome = true;
     await page.confirmPay(1);
     await flush();
@@ -194,7 +198,8 @@ describe('order detail actions', () => {
     await page.confirmPay(3);
     expect(t.platform.modals.at(-1)?.content).toBe('为了您的账户安全请先设置支付密码');
     expect(t.nav.last()).toEqual({ op: 'push', arg: '/pages/user/paymentpass' });
-    expect(page.paycodeShow).toBe(false);
+    expect(t.payPasswordShown()).toBe(false);
+    expect(t.transport.callsTo('/api/order/yuePay')).toHaveLength(0);
   });
 
   // the list beneath is the real one, opened on the tab the member came from
@@ -206,8 +211,9 @@ describe('order detail actions', () => {
       'nopay',
       'pay',
       async (page: OrderDetailPage) => {
-        await page.confirmPay(3);
-        await page.submitPaycode('123456');
+        const paying = page.confirmPay(3);
+        await t.typePayPassword('123456');
+        await paying;
       },
     ],
   ])('%s here shows the order changed in the list beneath too', async (_, from, to, act) => {
@@ -216,6 +222,7 @@ describe('order detail actions', () => {
     list.onLoad({ tab: '0' });
     await flush();
     t.nav.below = list;
+    t.nav.belowPath = 'pages/order/order';
     const page = await open({ orderStatus: from });
     t.transport
       .on('/api/order/cancelMallOrder', ok())
@@ -232,10 +239,12 @@ describe('order detail actions', () => {
     const page = await open({ orderStatus: 'nopay' });
     const below = { resetOrderStatus: vi.fn() };
     t.nav.below = below;
+    t.nav.belowPath = 'pages/order/order';
     t.transport.on('/api/order/cancelMallOrder', fail('订单已支付'));
     await page.cancelOrder();
     expect(below.resetOrderStatus).not.toHaveBeenCalled();
     t.nav.below = { chooseAddress: () => undefined };
+    t.nav.belowPath = 'pages/order/balance';
     t.transport.on('/api/order/cancelMallOrder', ok());
     await page.cancelOrder();
     expect(page.order.orderStatus).toBe('memberCancel');
@@ -273,6 +282,7 @@ describe('order detail actions', () => {
   it('after a refund request made here, the reloaded order shows the refund reason', async () => {
     const page = await open({ orderStatus: 'pay' });
     t.nav.below = page;
+    t.nav.belowPath = 'pages/order/detail';
     t.transport
       .on('/api/refund/appOrderRefundMoney', ok())
       .on(LIST, ok({ rows: [order({ orderNo: 'D7', orderStatus: 'refund', invoiceEmail: 'entryRefund' })] }))

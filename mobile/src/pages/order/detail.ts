@@ -12,9 +12,9 @@ import {
   type OrderProduct,
   type OrderRecord,
 } from '@/common/apis/order';
-import { OrderPayment } from '@/common/orderPayment';
+import { Payment, PayType, type PayTypeCode } from '@/common/payment';
 import { RefundCheck } from '@/common/refundProgress';
-import type { OrderListBelow } from './orderBelow';
+import type { OrderDetailBelow } from '@/common/screensBelow';
 import { detailLabel, logisticsRoute, orderAmount, refundButton, refundKindFor, type RefundButton } from './orderStates';
 
 /** The order with the fields the detail shows. */
@@ -77,7 +77,7 @@ export function toDetailGoods(product: OrderProduct): DetailGoods {
     number,
     price: number ? ((Number(product.realAmt) || 0) / number / 100).toFixed(2) : '0.00',
     attr_val: product.productColorSize ?? '',
-    image: app.baseFileUrl + (product.productImg ?? ''),
+    image: app.img(product.productImg),
   };
 }
 
@@ -91,7 +91,7 @@ export const UNKNOWN_ORDER = '订单不存在';
 const NO_FOOTER = new Set(['memberCancel', 'adminCancel', 'merchantCancel', 'refundSuccess', 'refundComplete']);
 
 /** One order in full, with the actions of its state. */
-export class OrderDetailPage extends OrderPayment implements PageHooks {
+export class OrderDetailPage implements PageHooks, OrderDetailBelow {
   order: OrderDetail = toOrderDetail({});
   goodsList: DetailGoods[] = [];
   addressData: DetailAddress = { linkman: '', mobile: '', address: '' };
@@ -99,7 +99,10 @@ export class OrderDetailPage extends OrderPayment implements PageHooks {
   account: MemberAccount & { nBalance?: string } = {};
   refundDesc = '';
   showFocus = false;
-  payType: number | '' = 1;
+  /** The payment-method chooser is open. */
+  payShow = false;
+  payType: PayTypeCode | '' = PayType.weChat;
+  readonly payment = new Payment();
   /** The pick-up code overlay is open. */
   pickupShow = false;
   private refundCheck = new RefundCheck(1);
@@ -229,11 +232,19 @@ export class OrderDetailPage extends OrderPayment implements PageHooks {
     this.payShow = true;
   }
 
-  protected payingOrderNo(): string {
-    return this.order.orderNo;
+  hidePay(): void {
+    this.payShow = false;
   }
 
-  protected paid(orderNo: string): void {
+  /** The chooser's confirm: this order is paid with the chosen type. */
+  async confirmPay(type: PayTypeCode): Promise<void> {
+    this.payType = type;
+    this.payShow = false;
+    const orderNo = this.order.orderNo;
+    if (await this.payment.payOrder(type, () => orderNo)) this.paid(orderNo);
+  }
+
+  private paid(orderNo: string): void {
     this.tellList('pay');
     // the reload's loading indicator would take the message's place, so the message comes after it
     void this.renderOrderDetails(orderNo).then(() => app.toast('付款成功'));
@@ -241,6 +252,6 @@ export class OrderDetailPage extends OrderPayment implements PageHooks {
 
   /** The list beneath still draws the order as it was before the member changed it here. */
   private tellList(state: string): void {
-    app.prePage<OrderListBelow>()?.resetOrderStatus?.(this.order.orderNo, state);
+    app.prePage('pages/order/order')?.resetOrderStatus(this.order.orderNo, state);
   }
 }

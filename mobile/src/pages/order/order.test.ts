@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { fail, ok } from '@/testing/transport';
-import { COUNT_DOWN_EVENT, Countdown } from '@/components/countdown';
+import { COUNT_DOWN_EVENT } from '@/common/appEvents';
+import { Countdown } from '@/components/countdown';
 import type { OrderRecord } from '@/common/apis/order';
 import { OrderListPage, orderButtons, kindText, toOrderEntry } from './order';
 import { listLabel } from './orderStates';
@@ -235,13 +236,15 @@ describe('order list actions', () => {
     const { page, entry } = await withOne();
     page.runButton(entry, 'pay');
     expect([page.payShow, page.currentOrder?.orderNo]).toEqual([true, 'D7']);
-    await page.confirmPay(3);
-    expect([page.payShow, page.paycodeShow, page.waitPayOrder]).toEqual([false, true, 'D7']);
+    const paying = page.confirmPay(3);
+    await flush();
+    expect([page.payShow, t.payPasswordShown(), page.payType]).toEqual([false, true, 3]);
     t.transport.on('/api/member/checkPayCode', ok()).on('/api/order/yuePay', ok());
-    await page.submitPaycode('123456');
+    await t.typePayPassword('123456');
+    await paying;
     expect(t.transport.lastTo('/api/order/yuePay')).toMatchObject({ orderNo: 'D7', payType: 'balance', score: '0' });
     expect(t.platform.lastToast()).toBe('付款成功');
-    expect([entry.orderStatus, page.paycodeShow]).toEqual(['pay', false]);
+    expect([entry.orderStatus, t.payPasswordShown()]).toEqual(['pay', false]);
   });
 
   it('pays through WeChat with the order parameters', async () => {

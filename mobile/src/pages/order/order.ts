@@ -2,15 +2,16 @@ import type { PageHooks, Query } from '@/app/page';
 import { app } from '@/app/services';
 import { formatDate, yuan } from '@/app/filters';
 import { screen } from '@/app/screens';
+import { appEvents, COUNT_DOWN_EVENT } from '@/common/appEvents';
 import { dataOf, MEMBER_CENTRE } from '@/common/http/api';
 import { loadMemberAccount } from '@/common/apis/member';
 import { cancelMallOrder, confirmMallOrder, queryOrderList, type OrderRecord } from '@/common/apis/order';
 import { BARGAIN_WINDOW_MS, bargainEnd, countdownTo, type BargainCountdown } from '@/common/bargainCountdown';
 import { bargainScreen } from '@/common/bargainScreen';
-import { OrderPayment } from '@/common/orderPayment';
+import { Payment, type PayTypeCode } from '@/common/payment';
 import { PagedList } from '@/common/pagedList';
 import { RefundCheck } from '@/common/refundProgress';
-import { COUNT_DOWN_EVENT } from '@/components/countdown';
+import type { OrderListBelow } from '@/common/screensBelow';
 import { isCancelled, listLabel, logisticsRoute, orderAmount, refundButton, refundKindFor, toOrderGoods, type OrderGoods, type RefundAction } from './orderStates';
 
 export const PAGE_SIZE = 10;
@@ -117,14 +118,17 @@ export function kindText(entry: OrderEntry): string {
 }
 
 /** The member's orders in six tabs by state, page by page. */
-export class OrderListPage extends OrderPayment implements PageHooks {
+export class OrderListPage implements PageHooks, OrderListBelow {
   tabs: OrderTab[] = TABS.map(([name, state]) => new OrderTab(name, state));
   tabCurrentIndex = 0;
   pageSize = PAGE_SIZE;
   balance = 0;
   yongjin = 0;
   currentOrder: OrderEntry | null = null;
-  payType: number | '' = '';
+  /** The payment-method chooser is open. */
+  payShow = false;
+  payType: PayTypeCode | '' = '';
+  readonly payment = new Payment();
   orderType = '';
   refresh = true;
   private stopListening: (() => void) | null = null;
@@ -137,7 +141,7 @@ export class OrderListPage extends OrderPayment implements PageHooks {
     if (query.type) this.orderType = query.type;
     void this.loadData('tabChange');
     void this.loadMemberAccount();
-    this.stopListening = app.platform.events.on(COUNT_DOWN_EVENT, () => this.expireCountdowns());
+    this.stopListening = appEvents().on(COUNT_DOWN_EVENT, () => this.expireCountdowns());
   }
 
   async loadMemberAccount(): Promise<void> {
@@ -272,11 +276,19 @@ export class OrderListPage extends OrderPayment implements PageHooks {
     this.payShow = true;
   }
 
-  protected payingOrderNo(): string {
-    return this.currentOrder?.orderNo ?? '';
+  hidePay(): void {
+    this.payShow = false;
   }
 
-  protected paid(orderNo: string): void {
+  /** The chooser's confirm: the order it was opened for is paid with the chosen type. */
+  async confirmPay(type: PayTypeCode): Promise<void> {
+    this.payType = type;
+    this.payShow = false;
+    const orderNo = this.currentOrder?.orderNo ?? '';
+    if (await this.payment.payOrder(type, () => orderNo)) this.paid(orderNo);
+  }
+
+  private paid(orderNo: string): void {
     app.toast('付款成功');
     const now = app.platform.timers.now();
     for (const entry of this.tabs.flatMap((tab) => tab.orderList)) {

@@ -1,16 +1,6 @@
 import { app } from '@/app/services';
 import type { RefundSource } from '@/common/refundProgress';
 
-/** What the order list beneath offers a screen that changed one of its orders. */
-export interface OrderListBelow {
-  resetOrderStatus?(orderNo: string, state: string, refundKind?: string): void;
-}
-
-/** What the order detail beneath offers a screen that changed its order. */
-export interface OrderDetailBelow {
-  renderOrderDetails?(orderNo: string): unknown;
-}
-
 /** Screens that hand a change to the order beneath go back this long after it was accepted. */
 export const BACK_AFTER_MS = 500;
 
@@ -19,8 +9,8 @@ export const BACK_AFTER_MS = 500;
  * detail (source 1) loads it again, the list sets the entry's new state (and refund kind) in place.
  */
 export function tellOrderBelow(source: RefundSource, orderNo: string, state: string, refundKind?: string): void {
-  if (source === 1) void app.prePage<OrderDetailBelow>()?.renderOrderDetails?.(orderNo);
-  else app.prePage<OrderListBelow>()?.resetOrderStatus?.(orderNo, state, refundKind);
+  if (source === 1) void app.prePage('pages/order/detail')?.renderOrderDetails(orderNo);
+  else app.prePage('pages/order/order')?.resetOrderStatus(orderNo, state, refundKind);
 }
 
 /** The source of a refund or comment screen's query: 1 from the order detail, else 0. */

@@ -73,7 +73,7 @@ export function toOrderGoods(product: OrderProduct): OrderGoods {
   return {
     goodsNo: product.productNo,
     shopNo: product.shopNo ?? '',
-    image: app.baseFileUrl + (product.productImg ?? ''),
+    image: app.img(product.productImg),
     title: product.productName,
     attr: product.productColorSize ?? '',
     number,

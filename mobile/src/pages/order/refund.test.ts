@@ -111,6 +111,7 @@ describe('the refund request', () => {
     const entry = list.currentTab.orderList[0];
     expect(orderButtons(entry).map((b) => b.text)).toEqual(['申请退款']);
     t.nav.below = list;
+    t.nav.belowPath = 'pages/order/order';
 
     const page = open('money');
     page.desc = '不想要了';
@@ -127,6 +128,7 @@ describe('the refund request', () => {
   it('a return from the list gives the kind "entryGoods"', async () => {
     const below = { resetOrderStatus: vi.fn() };
     t.nav.below = below;
+    t.nav.belowPath = 'pages/order/order';
     const page = open('goods');
     await upload(page, [1]);
     page.desc = '坏了';
@@ -137,6 +139,7 @@ describe('the refund request', () => {
   it('from the detail: the detail loads the order again', async () => {
     const below = { renderOrderDetails: vi.fn(), resetOrderStatus: vi.fn() };
     t.nav.below = below;
+    t.nav.belowPath = 'pages/order/detail';
     const page = open('money', '1');
     page.desc = '不想要了';
     await page.submitRefund();

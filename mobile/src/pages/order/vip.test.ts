@@ -45,14 +45,16 @@ describe('the package purchase', () => {
     page.buy();
     expect(page.showSelect).toBe(true);
     expect(paths()).not.toContain(CREATE);
-    await page.confirmPay(3);
-    expect([page.showSelect, page.paycodeShow]).toEqual([false, true]);
-    await page.submitPaycode('123456');
+    const paying = page.confirmPay(3);
+    await flush();
+    expect([page.showSelect, t.payPasswordShown()]).toEqual([false, true]);
+    await t.typePayPassword('123456');
+    await paying;
     expect(paths().slice(2)).toEqual([CREATE, CHECK, YUE]);
     expect(t.transport.lastTo(CREATE)).toEqual({ menuNo: 'V9001', token: 'tok-1' });
     expect(t.transport.lastTo(CHECK)).toEqual({ payCode: '123456', token: 'tok-1' });
     expect(t.transport.lastTo(YUE)).toEqual({ orderNo: 'D20250115000001', score: '0', payType: 'balance', token: 'tok-1' });
-    expect([page.paycodeShow, page.processing, t.platform.lastToast()]).toEqual([false, false, '购买成功']);
+    expect([t.payPasswordShown(), page.payment.processing, t.platform.lastToast()]).toEqual([false, false, '购买成功']);
     await vi.advanceTimersByTimeAsync(500);
     expect(t.nav.last()).toEqual({ op: 'replace', arg: MY_PACKAGES });
     expect(MY_PACKAGES).toBe(`/pages/order/order?type=vip&title=${encodeURIComponent('我的套餐')}`);
@@ -72,17 +74,20 @@ describe('the package purchase', () => {
     const page = await open();
     t.transport.once(CHECK, fail('支付密码错误'));
     page.buy();
-    await page.confirmPay(3);
-    await page.submitPaycode('000000');
-    expect([page.paycodeShow, t.platform.lastToast()]).toEqual([true, '支付密码错误']);
-    page.cancelPaycode();
+    let paying = page.confirmPay(3);
+    await t.typePayPassword('000000');
+    expect([t.payPasswordShown(), t.platform.lastToast()]).toEqual([true, '支付密码错误']);
+    await t.cancelPayPassword();
+    await paying;
     t.platform.payOutcome = 'cancelled';
     page.buy();
+    expect(page.showSelect).toBe(true);
     await page.confirmPay(1);
     expect(t.platform.lastToast()).toBe('支付失败');
     page.buy();
-    await page.confirmPay(3);
-    await page.submitPaycode('123456');
+    paying = page.confirmPay(3);
+    await t.typePayPassword('123456');
+    await paying;
     expect(t.transport.callsTo(CREATE)).toHaveLength(1);
     expect(t.transport.callsTo(YUE).map((call) => call.fields.orderNo)).toEqual(['D20250115000001']);
   });
@@ -95,7 +100,7 @@ describe('the package purchase', () => {
     expect(t.platform.modals.map((m) => m.content)).toEqual(['为了您的账户安全请先设置支付密码']);
     expect(t.nav.last()).toEqual({ op: 'push', arg: '/pages/user/paymentpass' });
     expect(paths()).not.toContain(CREATE);
-    expect(page.paycodeShow).toBe(false);
+    expect(t.payPasswordShown()).toBe(false);
   });
 
   it('stops when the order is refused, and shows why', async () => {
@@ -103,7 +108,7 @@ describe('the package purchase', () => {
     const page = await open();
     page.buy();
     await page.confirmPay(3);
-    expect([page.paycodeShow, t.platform.lastToast()]).toEqual([false, '套餐不存在']);
+    expect([t.payPasswordShown(), t.platform.lastToast()]).toEqual([false, '套餐不存在']);
     expect(paths()).not.toContain(CHECK);
   });
 

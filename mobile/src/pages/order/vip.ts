@@ -3,8 +3,7 @@ import { app } from '@/app/services';
 import { screen } from '@/app/screens';
 import { loadMemberAccount } from '@/common/apis/member';
 import { createVipOrder, PACKAGE_ORDER_KIND, queryVip, type PackageRecord } from '@/common/apis/vip';
-import { OrderPayment } from '@/common/orderPayment';
-import { isBalanceLike, requirePayCode } from '@/common/payment';
+import { Payment, type PayTypeCode } from '@/common/payment';
 import { signInFirst } from '@/common/signInFirst';
 import { BACK_AFTER_MS } from './orderBelow';
 
@@ -14,19 +13,22 @@ export const MY_PACKAGES = screen('pages/order/order', { type: PACKAGE_ORDER_KIN
 /**
  * One package's terms and its purchase: the payment-method chooser, then an order for the package
  * on the server, then the payment steps of any order (the payment password and the balance, or
- * WeChat). An order this screen made and that is still unpaid is paid on the next try instead of
- * making another.
+ * WeChat). A member without a payment password who chose the balance is sent to set one before any
+ * order is made. An order this screen made and that is still unpaid is paid on the next try instead
+ * of making another.
  */
-export class PackagePurchase extends OrderPayment implements PageHooks {
+export class PackagePurchase implements PageHooks {
   menuNo = '';
   /** The package's terms as server markup; the view shows it through the sanitiser. */
   html = '';
   vip: Partial<PackageRecord> = {};
   balance = 0;
-  payType: number | '' = '';
+  /** The payment-method chooser is open. */
+  payShow = false;
+  payType: PayTypeCode | '' = '';
   /** The unpaid package order made here, until it is paid. */
   orderNo = '';
-  creating = false;
+  readonly payment = new Payment();
 
   /** The payment-method chooser is shown. */
   get showSelect(): boolean {
@@ -59,42 +61,31 @@ export class PackagePurchase extends OrderPayment implements PageHooks {
 
   /** The footer "立即购买". */
   buy(): void {
-    if (!this.vip.menuNo || this.price <= 0 || this.processing || this.creating) return;
+    if (!this.vip.menuNo || this.price <= 0 || this.payment.processing) return;
     if (!signInFirst()) return;
     this.payShow = true;
   }
 
   cancelPay(): void {
-    this.hidePay();
-  }
-
-  override async confirmPay(type: number): Promise<void> {
     this.payShow = false;
-    if (this.processing || this.creating) return;
-    // a member without a payment password is sent to set one before any order is made
-    if (isBalanceLike(type) && !(await requirePayCode())) return;
-    if (!(await this.ensureOrder())) return;
-    await super.confirmPay(type);
   }
 
-  private async ensureOrder(): Promise<boolean> {
-    if (this.orderNo) return true;
-    this.creating = true;
-    try {
-      const answer = await createVipOrder(String(this.vip.menuNo));
-      if (!answer.ok || !answer.data) return false;
-      this.orderNo = answer.data;
-      return true;
-    } finally {
-      this.creating = false;
-    }
+  async confirmPay(type: PayTypeCode): Promise<void> {
+    this.payType = type;
+    this.payShow = false;
+    // the package order is made only once the payment may go on
+    if (await this.payment.payOrder(type, () => this.ensureOrder())) this.paid();
   }
 
-  protected payingOrderNo(): string {
+  /** The unpaid package order made here, or a new one; '' when the server refused it. */
+  private async ensureOrder(): Promise<string> {
+    if (this.orderNo) return this.orderNo;
+    const answer = await createVipOrder(String(this.vip.menuNo));
+    if (answer.ok && answer.data) this.orderNo = answer.data;
     return this.orderNo;
   }
 
-  protected paid(): void {
+  private paid(): void {
     this.orderNo = '';
     app.toast('购买成功');
     app.platform.timers.setTimeout(() => app.nav.replace(MY_PACKAGES), BACK_AFTER_MS);

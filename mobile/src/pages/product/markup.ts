@@ -25,7 +25,7 @@ export function pathList(list: unknown): string[] {
 }
 
 /** The detail pictures as one full-width block of full-width pictures. */
-export function detailMarkup(list: unknown, baseFileUrl: string): string {
-  const pictures = pathList(list).map((path) => `<img style="width:100%;display:block" src="${escapeAttribute(baseFileUrl + path)}">`);
+export function detailMarkup(list: unknown, picture: (path: string) => string): string {
+  const pictures = pathList(list).map((path) => `<img style="width:100%;display:block" src="${escapeAttribute(picture(path))}">`);
   return `<div style="width:100%">${pictures.join('')}</div>`;
 }

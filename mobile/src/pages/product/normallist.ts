@@ -39,7 +39,7 @@ export class ProductList<Row extends ProductTile = ProductTile> extends PagedPro
     if (!answer.ok) return;
     const entry = answer.data;
     const path = typeof entry.parentNo === 'string' ? entry.parentNo : '';
-    if (entry.menuNo && path.length >= BANNER_PATH_MIN) this.bannerImg = app.baseFileUrl + path;
+    if (entry.menuNo && path.length >= BANNER_PATH_MIN) this.bannerImg = app.img(path);
   }
 
   protected query(start: number, limit: number): HotSalesQuery {

@@ -267,8 +267,8 @@ export class ProductDetail implements PageHooks {
   protected receiveProduct(record: Partial<ProductRecord>): void {
     const follow: Promise<unknown>[] = [this.loadSpecs()];
     this.showMemberParts(record);
-    if (record.detailImgPath) this.desc = detailMarkup(record.detailImgPath, app.baseFileUrl);
-    if (record.productBanner) this.imgList = pathList(record.productBanner).map((path) => app.baseFileUrl + path);
+    if (record.detailImgPath) this.desc = detailMarkup(record.detailImgPath, app.img);
+    if (record.productBanner) this.imgList = pathList(record.productBanner).map((path) => app.img(path));
     follow.push(this.loadComments());
     if (record.workType === 'pd') this.pdList = makeParticipants();
     if (record.workType === 'jf') {
@@ -285,11 +285,11 @@ export class ProductDetail implements PageHooks {
       ...record,
       nPrice: getRealPrice(record),
       oPrice: yuan(record.price),
-      image: app.baseFileUrl + (record.imagesPath ?? ''),
+      image: app.img(record.imagesPath),
       giveScore: Number(record.giveScore) || 0,
       productParams: params ? rewriteParams(params) : '',
     };
-    if (record.videoUrl) shown.videoUrl = app.realImagePath(record.videoUrl);
+    if (record.videoUrl) shown.videoUrl = app.img(record.videoUrl);
     return shown;
   }
 
@@ -432,7 +432,7 @@ export class ProductDetail implements PageHooks {
         href: appLink(`/pages/product/shareProduct?id=${goods.productNo ?? ''}&memberNo=${memberNo}`),
         title: String(goods.productName ?? ''),
         summary: String(goods.description ?? ''),
-        imageUrl: app.baseFileUrl + (goods.imagesPath ?? ''),
+        imageUrl: app.img(goods.imagesPath),
       });
     } catch {
       // the member may close the share sheet; nothing to report
@@ -488,11 +488,10 @@ function currentMember(): string {
 }
 
 function toShownComment(row: ProductComment): ShownComment {
-  const head = typeof row.headPath === 'string' ? row.headPath : '';
   return {
     commnetNo: row.commnetNo,
     name: row.nickname ?? '',
-    portrait: head.startsWith('http') ? head : head ? app.baseFileUrl + head : '/static/logo.png',
+    portrait: app.img(row.headPath) || '/static/logo.png',
     stars: Number(row.discriptScore) || 0,
     content: row.content ?? '',
     time: app.formatDate(row.createTime, 'yyyy-MM-dd hh:mm:ss'),

@@ -35,7 +35,7 @@ export interface ProductStyle {
 /** The styles of a spec answer, the first style and the first spec of each style selected. */
 export function buildStyles(sets: ProductSetRecord[]): ProductStyle[] {
   return sets.map((set, i) => {
-    const image = app.baseFileUrl + (set.imgPath ?? '');
+    const image = app.img(set.imgPath);
     // a size list the server sent broken (a text, a null entry) offers only the sizes it holds
     const sizes = listOf<SizeRecord>(set.sizeList);
     return {

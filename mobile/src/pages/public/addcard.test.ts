@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { ok } from '@/testing/transport';
+import { needsMember } from '@/app/routes';
 import { AddCardScreen } from './addcard';
 
 const CARD = '/api/bank/cardInfo';
@@ -10,7 +11,6 @@ describe('the bank-card screen', () => {
 
   async function open(): Promise<AddCardScreen> {
     const vm = new AddCardScreen();
-    vm.onLoad();
     vm.onShow();
     await flush();
     return vm;
@@ -41,11 +41,16 @@ describe('the bank-card screen', () => {
     expect(t.nav.last()).toEqual({ op: 'push', arg: '/pages/public/bindcard?upType=1' });
   });
 
-  it('a visitor is sent to sign in first', async () => {
+  it('a visitor is sent to sign in first by the members-only route; the screen itself reads nothing', async () => {
+    expect(needsMember('pages/public/addcard')).toBe(true);
     t.app.store.logout();
     const vm = await open();
-    expect(t.nav.last()?.arg).toContain('login');
     expect(t.transport.callsTo(CARD)).toEqual([]);
     expect(vm.bindCardStatus).toBe(false);
+  });
+
+  // their sign-in is the route's alone: the screens send nobody to the login screen a second time
+  it.each(['pages/public/addcard', 'pages/public/bindcard', 'pages/user/usercert', 'pages/user/withdraw'])('%s is members-only', (path) => {
+    expect(needsMember(path)).toBe(true);
   });
 });

@@ -1,10 +1,10 @@
 import { screen } from '@/app/screens';
 import { app } from '@/app/services';
 import { loadBankCard, type BankCard } from '@/common/apis/wallet';
-import { MemberAreaScreen } from '@/common/memberAreaScreen';
+import { MemberDataScreen } from '@/common/memberAreaScreen';
 
 /** The member's bank account and card, numbers masked as the server answers them; read on every show. */
-export class AddCardScreen extends MemberAreaScreen {
+export class AddCardScreen extends MemberDataScreen {
   bindCardStatus = false;
   user: Partial<BankCard> = {};
   loaded = false;

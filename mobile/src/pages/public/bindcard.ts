@@ -2,7 +2,7 @@ import type { Query } from '@/app/page';
 import { app } from '@/app/services';
 import { firstFailure } from '@/common/accountRules';
 import { bindCard, loadBankCard } from '@/common/apis/wallet';
-import { MemberAreaScreen } from '@/common/memberAreaScreen';
+import { MemberDataScreen } from '@/common/memberAreaScreen';
 import { isBankCardNo, isIdCardNo } from '@/common/moneyChecks';
 import { submitOnce } from '@/common/submitOnce';
 
@@ -12,15 +12,14 @@ import { submitOnce } from '@/common/submitOnce';
  * Luhn check. A change keeps the holder and the bank on the form; the numbers, answered masked,
  * are typed anew.
  */
-export class BindCardScreen extends MemberAreaScreen {
+export class BindCardScreen extends MemberDataScreen {
   upType = 0;
   form = { memberName: '', certNo: '', contractNo: '', joinedRemark: '' };
   submitting = false;
   private filled = false;
 
-  override onLoad(query: Query = {}): void {
+  onLoad(query: Query = {}): void {
     this.upType = query.upType === '1' ? 1 : 0;
-    super.onLoad();
   }
 
   protected async load(): Promise<void> {

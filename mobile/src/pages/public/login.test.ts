@@ -111,6 +111,19 @@ describe.each([
       expect(t.app.store.hasLogin).toBe(false);
     });
 
+    it("is offered only where the phone's WeChat can sign in (on the web: inside WeChat's browser)", async () => {
+      expect(vm.weChatOffered).toBe(true);
+      t.platform.wechat.canSignIn = false;
+      let asked = 0;
+      t.platform.wechat.login = async () => {
+        asked += 1;
+        return { code: 'wx-1' };
+      };
+      expect(vm.weChatOffered).toBe(false);
+      await vm.getMiniUserInfo();
+      expect([asked, t.transport.calls]).toEqual([0, []]);
+    });
+
     it('does nothing when the member declines', async () => {
       t.platform.wechat.login = async () => {
         throw new Error('cancelled');

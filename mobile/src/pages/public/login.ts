@@ -1,6 +1,6 @@
 import type { Query } from '@/app/page';
 import { app } from '@/app/services';
-import { SIGN_IN_ROUTE } from '@/app/memberRoutes';
+import { SIGN_IN_ROUTE } from '@/app/routes';
 import type { ScreenAddress } from '@/app/screens';
 import { firstFailure, isMobile, MSG_BAD_MOBILE } from '@/common/accountRules';
 import { appLogin } from '@/common/apis/account';
@@ -80,8 +80,14 @@ export class LoginScreen {
     this.checkRule = !this.checkRule;
   }
 
+  /** WeChat signs in only where the phone's WeChat can: on the web, inside WeChat's own browser. */
+  get weChatOffered(): boolean {
+    return app.platform.wechat.canSignIn;
+  }
+
   /** The WeChat quick sign-in; a member without a mobile number continues on the bind-mobile screen. */
   async getMiniUserInfo(): Promise<void> {
+    if (!this.weChatOffered) return;
     const member = await weChatSignIn();
     if (member) finishWeChatSignIn(member, () => this.signedIn(), this.returnTo);
   }

@@ -12,7 +12,7 @@ export class CompactLoginScreen extends LoginScreen {
    * once; the member would never get away. Leaving it then goes to the feed instead.
    */
   onBackPress(): boolean {
-    if (app.store.hasLogin || app.nav.prePath?.() !== 'pages/user/user') return false;
+    if (app.store.hasLogin || app.nav.prePath() !== 'pages/user/user') return false;
     app.nav.switchTab('/pages/index/index');
     return true;
   }

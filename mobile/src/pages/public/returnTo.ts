@@ -1,4 +1,4 @@
-import { SIGN_IN_SCREENS } from '@/app/memberRoutes';
+import { SIGN_IN_SCREENS } from '@/app/routes';
 import { linkAddress } from '@/app/screens';
 import { app } from '@/app/services';
 

@@ -35,7 +35,7 @@ export class ServiceChat {
   isVoice = false;
   scrollTop = 0;
   scrollToView = '';
-  onlineEmojiUrl = `${app.baseFileUrl}/fileupload/emoji/`;
+  onlineEmojiUrl = app.img('/fileupload/emoji/');
   emojiList = emojiPages;
   /** Grows with every request to scroll the list to its end; the view follows it. */
   scrollRequests = 0;

@@ -42,8 +42,8 @@ export class SharePage {
       this.failure = qr.reason === 'network' ? '网络连接错误' : qr.msg;
       return;
     }
-    this.imgSrc = app.baseFileUrl + (template.data.modeImg ?? '');
-    this.QrSrc = app.baseFileUrl + qr.data;
+    this.imgSrc = app.img(template.data.modeImg);
+    this.QrSrc = app.img(qr.data);
   }
 
   /** The loading indicator stays up while the view draws. */

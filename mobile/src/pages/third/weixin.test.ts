@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupTestApp, type TestApp } from '@/testing/harness';
 import { fail, ok } from '@/testing/transport';
-import { MSG_NO_CODE, MSG_NO_NETWORK, WeChatAuthPage } from './weixin';
+import { MSG_NO_CODE, MSG_NO_NETWORK, MSG_NOT_OURS, WeChatAuthPage } from './weixin';
 
 const WXLOGIN = '/api/member/wxlogin';
 const member = { token: 'tok-9', memberNo: 'M9', mobileNo: '13800000009', nickname: '阿九' };
@@ -18,6 +18,22 @@ describe('the WeChat authorisation screen', () => {
     await vm.onLoad(query);
     expect([vm.state, vm.message]).toEqual(['missing', MSG_NO_CODE]);
     expect(t.transport.calls).toEqual([]);
+  });
+
+  it('refuses a return whose state this visit did not send, and sends nothing', async () => {
+    const asked: unknown[] = [];
+    // the web WeChat keeps the state it sent; this return carries another
+    t.platform.wechat.returnedCode = (back) => {
+      asked.push(back);
+      return back.state === 'st4te' ? (back.code ?? null) : null;
+    };
+    await vm.onLoad({ code: 'C0DE', state: 'forged' });
+    expect([vm.state, vm.message, vm.canRetry]).toEqual(['refused', MSG_NOT_OURS, false]);
+    expect([asked, t.transport.calls]).toEqual([[{ code: 'C0DE', state: 'forged' }], []]);
+
+    t.transport.on(WXLOGIN, ok(member));
+    await new WeChatAuthPage().onLoad({ code: 'C0DE', state: 'st4te' });
+    expect(t.transport.lastTo(WXLOGIN)).toMatchObject({ code: 'C0DE' });
   });
 
   it('signs in with the code of its query and goes to the feed when nothing is beneath', async () => {

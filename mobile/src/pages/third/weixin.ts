@@ -1,5 +1,5 @@
 import type { PageHooks, Query } from '@/app/page';
-import { SIGN_IN_SCREENS } from '@/app/memberRoutes';
+import { SIGN_IN_SCREENS } from '@/app/routes';
 import { app } from '@/app/services';
 import type { Answer } from '@/common/http/api';
 import { leaveSignIn } from '@/common/leaveSignIn';
@@ -11,13 +11,14 @@ export type WeChatAuthState = 'working' | 'missing' | 'refused' | 'failed';
 
 export const MSG_NO_CODE = '没有收到微信授权码，授权未完成，请重新授权。';
 export const MSG_NO_NETWORK = '网络连接错误，请检查网络后重试。';
+export const MSG_NOT_OURS = '这次微信授权不是本页面发起的或已经用过，请重新授权。';
 
 // this screen signs in too: one left beneath it would only start another authorisation
 const SIGNING_IN_SCREENS: readonly string[] = [...SIGN_IN_SCREENS, 'pages/third/weixin'];
 
 /**
- * "微信授权": where WeChat sends the member back after an authorisation, with the code in the query
- * (`?code=...`). The code signs in as the login screens' WeChat sign-in does: a member with a mobile
+ * "微信授权": where WeChat sends the member back after an authorisation, with the code and the state
+ * in the query (`?code=...&state=...`); a state this visit did not send is refused. The code signs in as the login screens' WeChat sign-in does: a member with a mobile
  * number is signed in and leaves, one without continues on the bind-mobile screen. A missing or
  * refused code is said on the screen, with a new authorisation to start from here.
  */
@@ -29,12 +30,19 @@ export class WeChatAuthPage implements PageHooks {
   private busy = false;
 
   async onLoad(query: Query): Promise<void> {
-    this.code = (query.code ?? '').trim();
-    if (!this.code) {
+    if (!(query.code ?? '').trim()) {
       this.state = 'missing';
       this.message = MSG_NO_CODE;
       return;
     }
+    // a return that does not carry the state this visit sent is somebody else's authorisation
+    const code = app.platform.wechat.returnedCode({ code: query.code, state: query.state });
+    if (!code) {
+      this.state = 'refused';
+      this.message = MSG_NOT_OURS;
+      return;
+    }
+    this.code = code;
     await this.signIn(() => signInWithGrant({ code: this.code }));
   }
 

@@ -3,12 +3,12 @@ import { app } from '@/app/services';
 import { loadUserDetail, type MemberDetail } from '@/common/apis/member';
 import { addRecharge, rechargeWeixinParam } from '@/common/apis/wallet';
 import { toCents } from '@/common/moneyChecks';
-import { wechatAppPay } from '@/common/payment';
+import type { AccountFiguresBelow } from '@/common/screensBelow';
 import { RECHARGE, WalletScreen, type AmountResult } from './walletScreen';
 import { askToAddCard } from './withdrawChecks';
 
-/** The account balance: withdrawal, recharge through WeChat and transfer to another member. */
-export class BalanceScreen extends WalletScreen {
+/** The account balance: its withdrawal screen behind "提现", recharge through WeChat and transfer to another member. */
+export class BalanceScreen extends WalletScreen implements AccountFiguresBelow {
   user: Partial<MemberDetail> = {};
   protected readonly withdrawAccount = 'balance';
   protected readonly flowsSource = 2;
@@ -38,28 +38,25 @@ export class BalanceScreen extends WalletScreen {
     return false;
   }
 
-  protected async confirmOther(result: AmountResult): Promise<void> {
-    if (this.operation === RECHARGE) {
-      const sure = await app.platform.modal({ content: `确定要充值 ￥${result.amt}吗？` });
-      if (!sure.confirm) return;
-      this.rwShow = false;
-      this.applyAmt = toCents(result.amt);
-      await this.doRecharge(this.applyAmt);
-      return;
-    }
-    const sure = await app.platform.modal({ content: `确定要提出 ￥${result.amt}吗？` });
-    if (sure.confirm) this.askPassword(result.amt);
+  override async submitRW(result: AmountResult): Promise<void> {
+    if (this.operation !== RECHARGE) return super.submitRW(result);
+    const sure = await app.platform.modal({ content: `确定要充值 ￥${result.amt}吗？` });
+    if (!sure.confirm) return;
+    this.rwShow = false;
+    this.applyAmt = toCents(result.amt);
+    await this.doRecharge(this.applyAmt);
   }
 
   async doRecharge(amt: string): Promise<void> {
     const added = await addRecharge(amt);
     if (!added.ok) return;
-    const params = await rechargeWeixinParam(added.data);
+    const params = await rechargeWeixinParam(added.data, app.platform.wechat.tradeType);
     if (!params.ok) return;
-    if (await wechatAppPay(params.data, added.data)) {
+    const result = await this.payment.weChatPay(params.data, added.data, '/pages/balance/paySuccess');
+    if (result === 'paid') {
       app.toast('充值成功');
       app.nav.replace('/pages/balance/paySuccess');
-    } else {
+    } else if (result === 'failed') {
       app.toast('充值失败');
     }
   }

@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupTestApp, type TestApp } from '@/testing/harness';
-import { fail, ok } from '@/testing/transport';
+import { ok } from '@/testing/transport';
 import { BonusScreen } from './bonus';
-import { WITHDRAW } from './walletScreen';
+import { TRANSFER } from './walletScreen';
 
-const FLAG = '/api/memberInfo/realNameAuthenticationFlag';
-const CARD = '/api/bank/bindBankCardFlag';
-const CHECK = '/api/member/checkPayCode';
-const APPLY = '/api/withdrawApply/addWithdrawApplyYongjin';
-
+// the reward withdrawal is the withdrawal screen's ("提现" opens it with account=yongjin): withdraw.test.ts
 describe('the reward-money screen', () => {
   let t: TestApp;
   let vm: BonusScreen;
@@ -20,49 +16,32 @@ describe('the reward-money screen', () => {
     t.transport.on('/api/member/memberStatistics', ok({ balance: 0, yongjin: 100 }));
     vm = new BonusScreen();
     await vm.loadData();
-    await vm.applyRW(WITHDRAW);
   });
 
   it('shows the reward money in yuan', () => expect(vm.bonusText()).toBe('1.00'));
 
-  it.each([
-    [{ status: 0, msg: '' }, ['尚未实名认证,点击确认去实名'], false, '/pages/user/usercert'],
-    [{ status: 2, msg: '' }, ['实名认证未通过,点击确认去重新实名'], false, '/pages/user/usercert'],
-    [{ status: 5, msg: '' }, ['尚未实名认证,点击确认去实名'], true, '/pages/user/usercert'],
-  ])('certification %j: %j', async (answer, texts, dialogOpen, to) => {
-    t.transport.on(FLAG, answer);
-    await vm.submitRW({ amt: '1' });
-    expect([modals(), vm.rwShow, t.nav.last()]).toEqual([texts, dialogOpen, { op: 'push', arg: to }]);
-    expect(t.transport.calls.some((call) => call.path === CARD)).toBe(false);
+  it('opens the amount dialog once the payment password is set, asking for no card', async () => {
+    await vm.applyRW(TRANSFER);
+    expect([vm.rwShow, vm.available(), modals(), t.transport.callsTo('/api/memberInfo/getMemberInfo')]).toEqual([true, 100, [], []]);
   });
 
-  it('under review: the toast and no dialog, the amount dialog closed', async () => {
-    t.transport.on(FLAG, { status: 3, msg: '' });
-    await vm.submitRW({ amt: '1' });
-    expect([modals(), vm.rwShow, t.platform.lastToast()]).toEqual([[], false, '实名认证审核中,实名通过后可提现']);
+  it('a member without a payment password is sent to set one', async () => {
+    t.signIn({ token: 'tok-1', memberNo: 'M1', payCodeStatus: 'no' });
+    await vm.applyRW(TRANSFER);
+    expect([modals(), vm.rwShow, t.nav.last()]).toEqual([['为了您的账户安全请先设置支付密码'], false, { op: 'push', arg: '/pages/user/paymentpass' }]);
   });
 
-  it('no card after the confirmation: the card dialog', async () => {
-    t.transport.on(FLAG, ok());
-    t.transport.on(CARD, fail('尚未绑定银行卡'));
-    await vm.submitRW({ amt: '1' });
-    expect(modals()).toEqual(['确定要提出 ￥1吗？', '尚未绑定银行卡去绑定银行卡']);
-    expect(t.nav.last()).toEqual({ op: 'push', arg: '/pages/public/addcard' });
-    expect(vm.paypassShow).toBe(false);
-  });
-
-  it.each([
-    ['1.01', '可提现奖励金不足', 1],
-    ['1', '提现申请成功', 2],
-  ])('after the password, %s yuan of 100 cents: %s (card asked %i times before the request)', async (amt, toast, cardChecks) => {
-    t.transport.on(FLAG, ok());
-    t.transport.on(CARD, ok());
-    t.transport.on(CHECK, ok());
-    t.transport.on(APPLY, ok());
-    await vm.submitRW({ amt });
-    await vm.submitPayCode('123456');
-    expect(t.platform.lastToast()).toBe(toast);
-    expect(t.transport.callsTo(CARD)).toHaveLength(cardChecks);
-    expect(t.transport.callsTo(APPLY)).toHaveLength(toast === '提现申请成功' ? 1 : 0);
+  it('a transfer runs as on the account screen and reads the reward money again', async () => {
+    await vm.applyRW(TRANSFER);
+    t.transport.on('/api/coupon/receiver', ok({ nickname: '小新', memberNo: 'M2' }));
+    t.transport.on('/api/member/checkPayCode', ok());
+    t.transport.on('/api/member/transferBalance', ok());
+    const reads = t.transport.callsTo('/api/member/memberStatistics').length;
+    const rest = vm.submitRW({ amt: '0.5', transTo: '13800000002' });
+    await t.typePayPassword('123456');
+    await rest;
+    expect(t.transport.lastTo('/api/member/transferBalance')).toEqual({ tMemberNo: 'M2', amt: '50', token: 'tok-1' });
+    expect(t.platform.lastToast()).toBe('转账成功');
+    expect(t.transport.callsTo('/api/member/memberStatistics')).toHaveLength(reads + 1);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FEED_RELOAD_EVENT } from '@/common/appEvents';
 import { flush, setupTestApp, TEST_HOST, type TestApp } from '@/testing/harness';
 import type { WireRequest } from '@/common/http/transport';
 import { fail, ok, signedOut } from '@/testing/transport';
@@ -104,7 +105,7 @@ describe('the collections screen', () => {
     it('removes the third of five after asking, keeps the order, reloads nothing and tells the feed', async () => {
       await vm.tabClick(1);
       const refload = vi.fn();
-      t.platform.events.on('refload', refload);
+      t.platform.events.on(FEED_RELOAD_EVENT, refload);
       t.transport.on(COLLECT, ok(null));
       const listed = t.transport.calls.filter((call) => call.path === VIDEOS).length;
       await vm.collectVideo(vm.videoList[2]!);
@@ -129,7 +130,7 @@ describe('the collections screen', () => {
     ])('a removal answered with %s keeps the video', async (_case, answer, pushed, toast) => {
       await vm.tabClick(1);
       const refload = vi.fn();
-      t.platform.events.on('refload', refload);
+      t.platform.events.on(FEED_RELOAD_EVENT, refload);
       t.transport.on(COLLECT, answer);
       await vm.collectVideo(vm.videoList[0]!);
       expect(vm.videoList).toHaveLength(5);

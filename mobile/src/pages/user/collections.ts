@@ -1,6 +1,7 @@
 import type { PageHooks } from '@/app/page';
 import { screen } from '@/app/screens';
 import { app } from '@/app/services';
+import { appEvents, FEED_RELOAD_EVENT } from '@/common/appEvents';
 import { queryProductCollect, queryVideoCollect, type VideoCollection } from '@/common/apis/collect';
 import { toggleCollectVideo } from '@/common/apis/video';
 import { dataOf } from '@/common/http/api';
@@ -101,7 +102,7 @@ export class CollectionsPage implements PageHooks {
       // by identity: the list may have moved while the dialog was open
       const at = this.videos.items.indexOf(entry);
       if (at >= 0) this.videos.items.splice(at, 1);
-      app.platform.events.emit('refload');
+      appEvents().emit(FEED_RELOAD_EVENT);
     } finally {
       this.removing = false;
     }

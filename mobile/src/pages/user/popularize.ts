@@ -36,7 +36,7 @@ export class PopularizePage {
   private fetchPage = async (start: number, limit: number): Promise<TemplateCard[] | null> => {
     const answer = await loadStyleList(start, limit);
     if (!answer.ok) return null;
-    return answer.data.map((tpl) => ({ id: tpl.modeNo ?? '', name: tpl.modeName ?? '', image: app.baseFileUrl + (tpl.modeImg ?? ''), checked: false }));
+    return answer.data.map((tpl) => ({ id: tpl.modeNo ?? '', name: tpl.modeName ?? '', image: app.img(tpl.modeImg), checked: false }));
   };
 
   async onLoad(_query?: Query): Promise<void> {
@@ -56,7 +56,7 @@ export class PopularizePage {
     if (!detail.ok) return;
     this.userDetail = detail.data;
     const qr = await genQrcodeImg(`${app.baseUrl}/wap/register?memberNo=${detail.data.memberNo ?? ''}`);
-    if (qr.ok) this.tgQrImage = app.baseFileUrl + qr.data;
+    if (qr.ok) this.tgQrImage = app.img(qr.data);
   }
 
   check(index: number): void {

@@ -120,7 +120,7 @@ export class MemberCentre implements PageHooks {
 
   async loadBanner(): Promise<void> {
     const answer = await getCentreBanners();
-    if (answer.ok) this.bottomBanners = answer.data.map((entry) => ({ ...entry, src: app.baseFileUrl + (entry.logo ?? '') }));
+    if (answer.ok) this.bottomBanners = answer.data.map((entry) => ({ ...entry, src: app.img(entry.logo) }));
   }
 
   /** Three requests at once, each applied when it answers; an expired sign-in empties the profile. */
@@ -169,7 +169,7 @@ export class MemberCentre implements PageHooks {
     const path = await pickAndUploadImage();
     if (!path) return;
     updateMemberHeadImg(path);
-    this.user = { ...this.user, portrait: app.baseFileUrl + path };
+    this.user = { ...this.user, portrait: app.img(path) };
     patchUserInfo(app.store, { headPath: path });
   }
 

@@ -14,7 +14,6 @@ describe('the certification screen', () => {
   async function open(detail: Record<string, unknown>): Promise<UserCertScreen> {
     t.transport.on(DETAIL, ok(detail));
     const vm = new UserCertScreen();
-    vm.onLoad();
     vm.onShow();
     await flush();
     return vm;

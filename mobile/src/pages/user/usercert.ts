@@ -3,7 +3,7 @@ import { submitOnce } from '@/common/submitOnce';
 import { firstFailure } from '@/common/accountRules';
 import { loadCertification, submitCertification, type Certification, type CertificationState } from '@/common/apis/wallet';
 import { pickAndUploadImage } from '@/common/http/upload';
-import { MemberAreaScreen } from '@/common/memberAreaScreen';
+import { MemberDataScreen } from '@/common/memberAreaScreen';
 import { isIdCardNo } from '@/common/moneyChecks';
 
 const FRONT = 1;
@@ -20,7 +20,7 @@ const stateTexts: Record<CertificationState, string> = {
  * never submitted or was refused fills the form; one under review or passed sees what was sent,
  * the number masked as the server answers it.
  */
-export class UserCertScreen extends MemberAreaScreen {
+export class UserCertScreen extends MemberDataScreen {
   formCard = { username: '', cardCode: '' };
   /** The stored paths of the pictures picked for this submission: front, back. */
   tempFilePathOne = '';

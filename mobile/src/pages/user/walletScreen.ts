@@ -1,9 +1,9 @@
 import { app } from '@/app/services';
 import { screen } from '@/app/screens';
 import { loadMemberAccount, type MemberAccount } from '@/common/apis/member';
-import { applyWithdraw, loadReceiver, transferBalance, type Receiver } from '@/common/apis/wallet';
+import { loadReceiver, transferBalance, type Receiver } from '@/common/apis/wallet';
 import { toCents } from '@/common/moneyChecks';
-import { requirePayCode, validPayCode } from '@/common/payment';
+import { Payment } from '@/common/payment';
 
 /** The amount dialog's confirmation: the amount in yuan as typed and, for a transfer, the receiver's number. */
 export interface AmountResult {
@@ -17,16 +17,16 @@ export const TRANSFER = 2;
 
 /**
  * What the account screen and the reward screen share: the amount dialog, the transfer with its
- * receiver lookup, and the payment password that confirms a withdrawal or a transfer.
+ * receiver lookup and the payment password that confirms it, and "提现", which opens the
+ * withdrawal screen of the screen's account.
  */
 export abstract class WalletScreen {
   account: Partial<MemberAccount> = { balance: 0 };
   operation = WITHDRAW;
   rwShow = false;
-  paypassShow = false;
   receiver: Partial<Receiver> = {};
   applyAmt = '0';
-  busy = false;
+  readonly payment = new Payment();
 
   /** Which account a withdrawal takes from. */
   protected abstract readonly withdrawAccount: 'balance' | 'yongjin';
@@ -59,7 +59,7 @@ export abstract class WalletScreen {
 
   /** Payment password set comes first for every operation. */
   protected async gate(): Promise<boolean> {
-    return requirePayCode();
+    return this.payment.payCodeReady();
   }
 
   async applyRW(op: number): Promise<void> {
@@ -73,21 +73,14 @@ export abstract class WalletScreen {
     this.operation = op ?? WITHDRAW;
   }
 
-  cancelPayPass(): void {
-    this.paypassShow = false;
-  }
-
-  /** The amount as cents, what the dialog checks a withdrawal or transfer against. */
+  /** The amount as cents, what the dialog checks a transfer against. */
   available(): number {
     return Number((this.withdrawAccount === 'balance' ? this.account.balance : this.account.yongjin) ?? 0);
   }
 
   async submitRW(result: AmountResult): Promise<void> {
-    if (this.operation === TRANSFER) return this.confirmTransfer(result);
-    return this.confirmOther(result);
+    if (this.operation === TRANSFER) await this.confirmTransfer(result);
   }
-
-  protected abstract confirmOther(result: AmountResult): Promise<void>;
 
   private async confirmTransfer(result: AmountResult): Promise<void> {
     const answer = await loadReceiver(result.transTo ?? '');
@@ -96,38 +89,21 @@ export abstract class WalletScreen {
     const sure = await app.platform.modal({ content: `确定要转帐 ￥${result.amt} 给 ${receiver.nickname ?? ''} 吗？` });
     if (!sure.confirm) return;
     this.receiver = receiver;
-    this.askPassword(result.amt);
-  }
-
-  protected askPassword(amt: string): void {
     this.rwShow = false;
-    this.applyAmt = toCents(amt);
-    this.paypassShow = true;
+    this.applyAmt = toCents(result.amt);
+    if (!(await this.payment.askPassword())) return;
+    await this.transfer();
   }
 
-  async submitPayCode(code: string): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+  private async transfer(): Promise<void> {
+    this.payment.processing = true;
     try {
-      if (!(await validPayCode(code))) return;
-      this.paypassShow = false;
-      if (this.operation === TRANSFER) {
-        const answer = await transferBalance(String(this.receiver.memberNo ?? ''), this.applyAmt);
-        if (!answer.ok) return;
-        app.toast('转账成功');
-        await this.loadData();
-      } else if (this.operation === WITHDRAW) {
-        await this.withdraw();
-      }
+      const answer = await transferBalance(String(this.receiver.memberNo ?? ''), this.applyAmt);
+      if (!answer.ok) return;
+      app.toast('转账成功');
+      await this.loadData();
     } finally {
-      this.busy = false;
+      this.payment.processing = false;
     }
-  }
-
-  protected async withdraw(): Promise<void> {
-    const answer = await applyWithdraw(this.withdrawAccount, this.applyAmt);
-    if (!answer.ok) return;
-    app.toast('提现申请成功');
-    await this.loadData();
   }
 }

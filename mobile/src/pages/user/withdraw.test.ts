@@ -44,8 +44,9 @@ describe('the withdrawal screen', () => {
     expect([vm.account, vm.balance, vm.withdraw]).toEqual([account, shown, shown]);
     vm.withdrawAll();
     expect(vm.withdrawAmt).toBe(shown);
-    await vm.confirmWithdraw();
-    await vm.submitPayCode('123456');
+    const withdrawing = vm.confirmWithdraw();
+    await t.typePayPassword('123456');
+    await withdrawing;
     expect(t.transport.lastTo(path)).toEqual({ applyAmt: String(Math.round(Number(shown) * 100)), withdrawType: 'bank', token: 'tok-1' });
   });
 
@@ -64,6 +65,7 @@ describe('the withdrawal screen', () => {
       ['no card, not certified', 'yes', ok({ bindCardStatus: false, contractNo: '' }), { status: 0, msg: '' }, '5', ['请先添加银行卡信息'], '/pages/public/addcard'],
       ['not certified, a bad amount', 'yes', ok(BOUND), { status: 0, msg: '' }, 'x', ['尚未实名认证,点击确认去实名'], '/pages/user/usercert'],
       ['refused certification', 'yes', ok(BOUND), { status: 2, msg: '' }, '5', ['实名认证未通过,点击确认去重新实名'], '/pages/user/usercert'],
+      ['an unknown certification answer', 'yes', ok(BOUND), { status: 5, msg: '' }, '5', ['尚未实名认证,点击确认去实名'], '/pages/user/usercert'],
     ])('%s', async (_case, payCodeStatus, card, flag, amt, texts, to) => {
       t.transport.on(CARD, card);
       t.transport.on(FLAG, flag);
@@ -72,7 +74,7 @@ describe('the withdrawal screen', () => {
       await vm.confirmWithdraw();
       expect(modals()).toEqual(texts);
       expect(t.nav.last()).toEqual({ op: 'push', arg: to });
-      expect(vm.paypassShow).toBe(false);
+      expect(t.payPasswordShown()).toBe(false);
     });
 
     it('under review: the toast, no dialog, nothing asked', async () => {
@@ -80,7 +82,7 @@ describe('the withdrawal screen', () => {
       const vm = await open({});
       vm.withdrawAmt = '5';
       await vm.confirmWithdraw();
-      expect([modals(), t.platform.lastToast(), vm.paypassShow]).toEqual([[], '实名认证审核中,实名通过后可提现', false]);
+      expect([modals(), t.platform.lastToast(), t.payPasswordShown()]).toEqual([[], '实名认证审核中,实名通过后可提现', false]);
     });
 
     it.each([
@@ -93,22 +95,39 @@ describe('the withdrawal screen', () => {
       const vm = await open({ account: 'yongjin' });
       vm.withdrawAmt = amt;
       await vm.confirmWithdraw();
-      expect([t.platform.lastToast(), modals(), vm.paypassShow]).toEqual([toast, [], false]);
+      expect([t.platform.lastToast(), modals(), t.payPasswordShown()]).toEqual([toast, [], false]);
+    });
+
+    it.each([
+      ['1.01', '提现金额不能大于可提现金额', 0],
+      ['1', '提现申请成功', 1],
+    ])('with 100 cents of reward money, %s yuan: %s', async (amt, toast, requests) => {
+      t.transport.on(STATS, ok({ balance: 0, yongjin: 100 }));
+      t.transport.on(BONUS_APPLY, ok());
+      const vm = await open({ account: 'yongjin' });
+      vm.withdrawAmt = amt;
+      const withdrawing = vm.confirmWithdraw();
+      if (requests) await t.typePayPassword('123456');
+      await withdrawing;
+      expect(t.platform.lastToast()).toBe(toast);
+      expect(t.transport.callsTo(BONUS_APPLY)).toHaveLength(requests);
     });
   });
 
   it('confirmation, then the password, then the request of the amount in cents; the figures read again', async () => {
     const vm = await open({});
     vm.withdrawAmt = '12.5';
-    await vm.confirmWithdraw();
+    const withdrawing = vm.confirmWithdraw();
+    expect(await t.payPasswordAsked()).toBe(true);
     expect(modals()).toEqual(['确定要提出 ￥12.5吗？']);
-    expect([vm.paypassShow, vm.applyAmt]).toEqual([true, '1250']);
+    expect([t.payPasswordShown(), t.app.payPassword.state.title, vm.applyAmt]).toEqual([true, '支付密码', '1250']);
     t.transport.on(BALANCE_APPLY, ok({ applyNo: 'TX1' }));
     t.transport.on(STATS, ok({ balance: 127550 }));
-    await vm.submitPayCode('123456');
+    await t.typePayPassword('123456');
+    await withdrawing;
     expect(t.transport.lastTo(CHECK)).toEqual({ payCode: '123456', token: 'tok-1' });
     expect(t.transport.lastTo(BALANCE_APPLY)).toEqual({ applyAmt: '1250', withdrawType: 'bank', token: 'tok-1' });
-    expect([t.platform.lastToast(), vm.paypassShow, vm.withdrawAmt, vm.balance]).toEqual(['提现申请成功', false, '', '1275.50']);
+    expect([t.platform.lastToast(), t.payPasswordShown(), vm.withdrawAmt, vm.balance, vm.payment.processing]).toEqual(['提现申请成功', false, '', '1275.50', false]);
   });
 
   it('a cancelled confirmation asks for no password', async () => {
@@ -116,22 +135,23 @@ describe('the withdrawal screen', () => {
     vm.withdrawAmt = '1';
     t.platform.modalAnswers.push(false);
     await vm.confirmWithdraw();
-    expect(vm.paypassShow).toBe(false);
+    expect(t.payPasswordShown()).toBe(false);
   });
 
   it('a refused password keeps the dialog and sends no request; a refused request keeps the figures', async () => {
     const vm = await open({});
     vm.withdrawAmt = '1';
-    await vm.confirmWithdraw();
+    const withdrawing = vm.confirmWithdraw();
     t.transport.on(CHECK, fail('支付密码错误'));
-    await vm.submitPayCode('000000');
-    expect([vm.paypassShow, t.platform.lastToast(), t.transport.callsTo(BALANCE_APPLY)]).toEqual([true, '支付密码错误', []]);
+    await t.typePayPassword('000000');
+    expect([t.payPasswordShown(), t.platform.lastToast(), t.transport.callsTo(BALANCE_APPLY)]).toEqual([true, '支付密码错误', []]);
 
     t.transport.on(CHECK, ok());
     t.transport.on(BALANCE_APPLY, fail('账户余额不足'));
     const reads = t.transport.callsTo(STATS).length;
-    await vm.submitPayCode('123456');
-    expect([vm.paypassShow, t.platform.lastToast(), vm.withdrawAmt]).toEqual([false, '账户余额不足', '1']);
+    await t.typePayPassword('123456');
+    await withdrawing;
+    expect([t.payPasswordShown(), t.platform.lastToast(), vm.withdrawAmt]).toEqual([false, '账户余额不足', '1']);
     expect(t.transport.callsTo(STATS)).toHaveLength(reads);
   });
 

@@ -3,9 +3,9 @@ import type { Query } from '@/app/page';
 import { app } from '@/app/services';
 import { loadMemberAccount, type MemberAccount } from '@/common/apis/member';
 import { applyWithdraw, loadBankCard, type BankCard } from '@/common/apis/wallet';
-import { MemberAreaScreen } from '@/common/memberAreaScreen';
+import { MemberDataScreen } from '@/common/memberAreaScreen';
 import { amountRefusal, toCents } from '@/common/moneyChecks';
-import { requirePayCode, validPayCode } from '@/common/payment';
+import { Payment } from '@/common/payment';
 import { askToAddCard, certificationPassed } from './withdrawChecks';
 
 export type WithdrawAccount = 'balance' | 'yongjin';
@@ -23,7 +23,7 @@ const NOT_OPEN = '暂只支持提现到银行卡';
  * added, certification passed, the amount, the member's confirmation; then the payment password
  * and the request.
  */
-export class WithdrawScreen extends MemberAreaScreen {
+export class WithdrawScreen extends MemberDataScreen {
   account: WithdrawAccount = 'balance';
   figures: Partial<MemberAccount> = {};
   card: Partial<BankCard> = {};
@@ -31,13 +31,11 @@ export class WithdrawScreen extends MemberAreaScreen {
   payType = PAY_BANK;
   bindWeixin = '暂未开通';
   bindAlipay = '暂未开通';
-  paypassShow = false;
   applyAmt = '0';
-  busy = false;
+  readonly payment = new Payment();
 
-  override onLoad(query: Query = {}): void {
+  onLoad(query: Query = {}): void {
     this.account = query.account === 'yongjin' ? 'yongjin' : 'balance';
-    super.onLoad();
   }
 
   protected async load(): Promise<void> {
@@ -103,8 +101,8 @@ export class WithdrawScreen extends MemberAreaScreen {
   }
 
   async confirmWithdraw(): Promise<void> {
-    if (this.busy) return;
-    if (!(await requirePayCode())) return;
+    if (this.payment.processing) return;
+    if (!(await this.payment.payCodeReady())) return;
     if (!this.cardBound) return askToAddCard();
     if (!(await certificationPassed())) return;
     const amt = this.withdrawAmt.trim();
@@ -116,28 +114,22 @@ export class WithdrawScreen extends MemberAreaScreen {
     const sure = await app.platform.modal({ content: `确定要提出 ￥${amt}吗？` });
     if (!sure.confirm) return;
     this.applyAmt = toCents(amt);
-    this.paypassShow = true;
+    if (!(await this.payment.askPassword({ title: '支付密码' }))) return;
+    await this.apply();
   }
 
-  cancelPayPass(): void {
-    this.paypassShow = false;
-  }
-
-  async submitPayCode(code: string): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+  private async apply(): Promise<void> {
+    this.payment.processing = true;
     try {
-      if (!(await validPayCode(code))) return;
-      this.paypassShow = false;
       const answer = await applyWithdraw(this.account, this.applyAmt);
       if (!answer.ok) return;
       app.toast('提现申请成功');
       this.withdrawAmt = '';
       // the account screen below shows the lowered figure when the member goes back
-      void app.prePage<{ loadData?: () => Promise<void> }>()?.loadData?.();
+      void app.prePage('pages/user/balance', 'pages/user/bonus')?.loadData();
       await this.load();
     } finally {
-      this.busy = false;
+      this.payment.processing = false;
     }
   }
 }

@@ -52,6 +52,28 @@ describe('the linked-WeChat screen', () => {
     expect([vm.linked, t.platform.lastToast()]).toEqual([false, '该微信已关联其他账号']);
   });
 
+  it("on the web comes back to this screen from WeChat's authorisation, and links with the code it brings", async () => {
+    t.transport.on(QUERY, ok({ linked: false })).on(BIND, ok(linked));
+    const asked: (string | undefined)[] = [];
+    t.platform.wechat.login = (returnTo) => {
+      asked.push(returnTo);
+      return new Promise(() => undefined);
+    };
+    await open();
+    void vm.linkWeChat();
+    expect(asked).toEqual([`${TEST_HOST}/h5/#/pages/user/wxlist`]);
+
+    t.platform.wechat.returnedCode = (back) => (back.state === 'st4te' ? (back.code ?? null) : null);
+    const back = new LinkedWeChatPage();
+    back.onLoad({ code: 'C0DE', state: 'forged' });
+    await flush();
+    expect(t.transport.callsTo(BIND)).toHaveLength(0);
+    back.onLoad({ code: 'C0DE', state: 'st4te' });
+    await flush();
+    expect(t.transport.lastTo(BIND)).toMatchObject({ code: 'C0DE', token: 'tok-1' });
+    expect([back.linked, t.platform.lastToast()]).toEqual([true, '微信关联成功']);
+  });
+
   it('unlinks only after the member confirms', async () => {
     t.transport.on(QUERY, ok(linked)).on(UNBIND, ok({ linked: false }));
     await open();

@@ -3,6 +3,12 @@ import { app } from '@/app/services';
 import { queryWxBind, wxBind, wxUnbind, type WeChatLink } from '@/common/apis/account';
 import { MemberAreaScreen } from '@/common/memberAreaScreen';
 import { askWeChat, profileOf } from '@/common/weChatSignIn';
+import type { Query } from '@/app/page';
+import type { WeChatGrant } from '@/platform/types';
+
+const LINK_SCREEN = '/pages/user/wxlist';
+/** Said in place of the link button where WeChat cannot authorise (an ordinary browser). */
+export const MSG_LINK_IN_WECHAT = '请在微信中打开本页面关联微信';
 
 /**
  * "关联微信": the WeChat account linked to the member, with which the member can sign in. Linking asks
@@ -11,6 +17,11 @@ import { askWeChat, profileOf } from '@/common/weChatSignIn';
 export class LinkedWeChatPage extends MemberAreaScreen {
   link: WeChatLink | null = null;
   busy = false;
+
+  /** Linking asks WeChat for an authorisation: on the web only inside WeChat's own browser. */
+  get canLink(): boolean {
+    return app.platform.wechat.canSignIn;
+  }
 
   get linked(): boolean {
     return this.link?.linked === true;
@@ -24,6 +35,14 @@ export class LinkedWeChatPage extends MemberAreaScreen {
     return formatDate(this.link?.linkTime ?? '', 'yyyy-MM-dd hh:mm');
   }
 
+  /** Back from WeChat's web authorisation with a code: the link is made with it. */
+  override onLoad(query: Query = {}): void {
+    super.onLoad();
+    if (!(query.code ?? '').trim() || !app.store.hasLogin) return;
+    const code = app.platform.wechat.returnedCode({ code: query.code, state: query.state });
+    if (code) void this.linkWith({ code });
+  }
+
   protected async load(): Promise<void> {
     const answer = await queryWxBind();
     if (answer.ok) this.link = answer.data;
@@ -34,15 +53,28 @@ export class LinkedWeChatPage extends MemberAreaScreen {
     if (this.busy) return;
     this.busy = true;
     try {
-      const grant = await askWeChat();
-      if (!grant) return;
-      const answer = await wxBind(grant.code, profileOf(grant));
-      if (!answer.ok) return;
-      this.link = answer.data;
-      app.toast('微信关联成功');
+      const grant = await askWeChat(LINK_SCREEN);
+      if (grant) await this.send(grant);
     } finally {
       this.busy = false;
     }
+  }
+
+  private async linkWith(grant: WeChatGrant): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.send(grant);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async send(grant: WeChatGrant): Promise<void> {
+    const answer = await wxBind(grant.code, profileOf(grant));
+    if (!answer.ok) return;
+    this.link = answer.data;
+    app.toast('微信关联成功');
   }
 
   async unlinkWeChat(): Promise<void> {

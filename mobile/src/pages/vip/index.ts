@@ -22,7 +22,7 @@ export class ValuePackageList implements PageHooks {
   async loadList(): Promise<void> {
     const answer = await queryPackages();
     if (!answer.ok) return;
-    this.vipList = sortMenu(answer.data).map((entry) => ({ ...entry, img: app.realImagePath(entry.logo) }));
+    this.vipList = sortMenu(answer.data).map((entry) => ({ ...entry, img: app.img(entry.logo) }));
   }
 
   /** The price in yuan, from the entry's `other` (cents); empty when the entry has none. */

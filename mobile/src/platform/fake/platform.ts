@@ -1,5 +1,5 @@
 import { createEventChannel } from '../events';
-import type { ChosenLocation, KeyValueStorage, LocationRequest, MapPlace, ModalOptions, ModalResult, PickedImage, Platform, Position, SystemInfo, WeChatPayment, WeChatShare } from '../types';
+import type { ChosenLocation, KeyValueStorage, LocationRequest, MapPlace, ModalOptions, ModalResult, PickedImage, Platform, Position, SystemInfo, WeChat, WeChatPayment, WeChatPayRequest, WeChatShare, WeChatTradeType } from '../types';
 
 export interface FakeToast {
   text: string;
@@ -7,8 +7,15 @@ export interface FakeToast {
   icon?: string;
 }
 
+/** The fake's WeChat: a phone app's by default; tests may make it a browser's (`tradeType`, `canSignIn`). */
+export interface FakeWeChat extends WeChat {
+  canSignIn: boolean;
+  tradeType: WeChatTradeType;
+}
+
 /** A platform whose every effect is recorded and whose answers tests script. */
 export interface FakePlatform extends Platform {
+  wechat: FakeWeChat;
   toasts: FakeToast[];
   modals: ModalOptions[];
   /** Answers for the next modals, in order; confirm when empty. */
@@ -35,8 +42,11 @@ export interface FakePlatform extends Platform {
   locationRequests: LocationRequest[];
   nextLocation: ChosenLocation | null;
   shares: WeChatShare[];
+  /** The app parameters of every app payment. */
   payments: WeChatPayment[];
-  /** Whether the WeChat payment sheet approves; a text refuses with that reason. */
+  /** Every payment handed to WeChat, of any kind. */
+  payRequests: WeChatPayRequest[];
+  /** Whether the WeChat payment sheet approves; a text refuses with that reason. An H5 payment always leaves. */
   payOutcome: true | string;
   lastToast(): string | undefined;
 }
@@ -66,6 +76,7 @@ export function createFakePlatform(): FakePlatform {
     nextLocation: null,
     shares: [],
     payments: [],
+    payRequests: [],
     payOutcome: true,
     lastToast: () => fake.toasts.at(-1)?.text,
     toast(text, options) {
@@ -112,10 +123,16 @@ export function createFakePlatform(): FakePlatform {
       return fake.nextLocation;
     },
     wechat: {
+      canSignIn: true,
+      tradeType: 'APP',
       login: async () => ({ code: 'dev-code' }),
-      pay: async (params) => {
-        fake.payments.push(params);
+      returnedCode: (back) => back.code?.trim() || null,
+      pay: async (request) => {
+        fake.payRequests.push(request);
+        if (request.kind === 'MWEB') return 'left';
+        if (request.kind === 'APP') fake.payments.push(request.params);
         if (fake.payOutcome !== true) throw new Error(fake.payOutcome);
+        return 'paid';
       },
       share: async (share) => void fake.shares.push(share),
     },

@@ -1,35 +1,17 @@
 import { createEventChannel } from '../events';
-import type { Platform, WeChat } from '../types';
+import type { Platform } from '../types';
 import { hideLoading, modal, showLoading, toast } from './feedback';
 import { webStorage } from './storage';
 import { systemInfo } from './systemInfo';
+import { chosenWeChat, type WeChatOptions } from './wechat';
 
-// pickers, maps, the clipboard and the WeChat stand-in load when first used, off the first screen
+// pickers, maps, the clipboard and WeChat load when first used, off the first screen
 const device = () => import('./device');
 // the map (Leaflet, or the development stand-in) loads only on the screens that show one
 const maps = () => import('./map');
 
-function lazyWeChat(payNotifyUrl: () => string): WeChat {
-  let made: Promise<WeChat> | null = null;
-  const wechat = () =>
-    (made ??= import('./wechat').then(({ simulatedWeChat }) =>
-      simulatedWeChat(async (orderNo, prepayid) => {
-        await fetch(payNotifyUrl(), {
-          method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          body: new URLSearchParams({ orderNo, prepayid }),
-        });
-      }),
-    ));
-  return {
-    login: () => wechat().then((w) => w.login()),
-    pay: (params) => wechat().then((w) => w.pay(params)),
-    share: (share) => wechat().then((w) => w.share(share)),
-  };
-}
-
 export interface WebPlatformOptions {
-  payNotifyUrl: () => string;
+  wechat: WeChatOptions;
   /** The installation's map tile address; empty for the development stand-in. */
   mapTileUrl?: () => string;
 }
@@ -68,7 +50,7 @@ export function webPlatform(options: WebPlatformOptions): Platform {
       maps()
         .then((m) => m.chooseLocation(request, { tileUrl: tileUrl(), position }))
         .catch(() => null),
-    wechat: lazyWeChat(options.payNotifyUrl),
+    wechat: chosenWeChat(options.wechat),
     debug: (message) => {
       if (import.meta.env.DEV) console.debug(message);
     },

@@ -2,6 +2,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import { centreRoutes } from './centreRoutes.ts';
 import { accountContext } from './context.ts';
 import { devSmsPage } from './devSms.ts';
+import { devWeChatAuthorizePage } from './devWeChatAuthorize.ts';
 import { passwordRoutes } from './passwordRoutes.ts';
 import { signUpRoutes } from './signUpRoutes.ts';
 import { smsRoutes } from './smsRoutes.ts';
@@ -11,7 +12,7 @@ import { wechatRoutes } from './wechatRoutes.ts';
 /**
  * The account endpoints beside the sign-in of the member area: SMS codes, registration, WeChat and
  * mobile binding, the linked WeChat, passwords, the member centre's upgrade and portrait, and the
- * development SMS outbox.
+ * development SMS outbox and WeChat authorisation page.
  * They live under several API paths (/api/member, /api/memberInfo, /api/agent) and /dev, so the area
  * mounts at the root.
  */
@@ -38,6 +39,8 @@ const routes: FastifyPluginCallback = (app, _options, done) => {
     { prefix: '/lumora/api' },
   );
   if (context.outbox) devSmsPage(app, context.repository);
+  // WeChat's sign-in is simulated outside production only, with its authorisation page
+  if (app.settings.nodeEnv !== 'production') devWeChatAuthorizePage(app);
   done();
 };
 

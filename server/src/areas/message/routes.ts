@@ -2,7 +2,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ok } from '../../http/envelope.ts';
 import { formOf, paging } from '../../http/fields.ts';
-import type { MessageRow } from './repository.ts';
+import type { MessageRow } from '../../shared/messageRepository.ts';
 
 function toMessage(row: MessageRow) {
   return {

@@ -1,4 +1,5 @@
 import type { FastifyPluginCallback } from 'fastify';
+import type { Repositories } from '../../repositories.ts';
 import { verifySecret } from '../../auth/passwords.ts';
 import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
@@ -6,9 +7,11 @@ import { formOf, requiredText } from '../../http/fields.ts';
 import { newRecordNo } from '../../shared/numbers.ts';
 import { reserveTry, TryCounts } from '../../http/tryCounts.ts';
 import { ownOrder, readOrderNo, refuseUnlessPayable } from '../../orders/index.ts';
-import { readAccountPayForm, readNoticeForm, readPayCode, readRechargeForm } from './schema.ts';
+import { readAccountPayForm, readNoticeForm, readPayCode, readRechargeForm, readTradeType } from './schema.ts';
 import { payFromAccount, payWithPoints, settleRecharge, settleWeChatPayment } from './settle.ts';
-import { newPrepayId, paymentParams } from './wechat.ts';
+import { originOf } from '../../web/appAddress.ts';
+import { devWeChatPayPage } from './devPayPage.ts';
+import { newPrepayId, paramsFor } from './wechat.ts';
 
 // Payment calls sit under the member and order paths the app knows, and the simulated WeChat notice
 // outside /api, where WeChat's own notice would arrive.
@@ -18,6 +21,7 @@ const RECHARGE_PREFIX = 'RC';
 
 const routes: FastifyPluginCallback = (app) => {
   const { repos } = app;
+  const settleNotice = settler(repos, () => app.now());
   const limit = app.settings.payCodeLimitPerMember;
   const tries = new TryCounts(limit.windowMs, () => app.now());
 
@@ -49,13 +53,15 @@ const routes: FastifyPluginCallback = (app) => {
 
   app.post('/api/order/weixinParam', (request) => {
     const { memberNo } = requireMember(request);
-    const order = ownOrder(repos, memberNo, readOrderNo(formOf(request)));
+    const form = formOf(request);
+    const tradeType = readTradeType(form);
+    const order = ownOrder(repos, memberNo, readOrderNo(form));
     refuseUnlessPayable(order);
     if (order.real_amt <= 0) throw new ApiError('订单无需支付金额');
     const now = app.now();
     const prepayid = newPrepayId();
     repos.pay.insertPrepay({ prepay_id: prepayid, order_no: order.order_no, member_no: memberNo, amount: order.real_amt, create_time: now });
-    return ok(paymentParams(order.order_no, prepayid, now));
+    return ok(paramsFor(tradeType, order.order_no, prepayid, now, originOf(request)));
   });
 
   app.post('/api/recharge/add', (request) => {
@@ -68,25 +74,39 @@ const routes: FastifyPluginCallback = (app) => {
 
   app.post('/api/recharge/weixinParam', (request) => {
     const { memberNo } = requireMember(request);
-    const rechargeNo = requiredText(formOf(request), 'rechargeNo', '缺少充值单号rechargeNo');
+    const form = formOf(request);
+    const tradeType = readTradeType(form);
+    const rechargeNo = requiredText(form, 'rechargeNo', '缺少充值单号rechargeNo');
     const recharge = repos.pay.recharge(rechargeNo);
     if (!recharge || recharge.member_no !== memberNo) throw new ApiError('充值单不存在');
     if (recharge.paid_time !== null) throw new ApiError('该充值单已支付');
     const prepayid = newPrepayId();
     repos.pay.setRechargePrepay(rechargeNo, prepayid);
-    return ok(paymentParams(rechargeNo, prepayid, app.now()));
+    return ok(paramsFor(tradeType, rechargeNo, prepayid, app.now(), originOf(request)));
   });
 
   // WeChat's payment notice, simulated: the development WeChat stand-in posts it when the tester approves
   if (app.settings.nodeEnv !== 'production') {
     app.post('/dev/wxpay/notify', (request) => {
       const { orderNo, prepayid } = readNoticeForm(formOf(request));
-      // a recharge's notice carries its recharge number where an order's carries the order number
-      if (orderNo.startsWith(RECHARGE_PREFIX)) settleRecharge(repos, orderNo, prepayid, app.now());
-      else settleWeChatPayment(repos, orderNo, prepayid, app.now());
+      settleNotice(orderNo, prepayid);
       return ok({});
     });
   }
+};
+
+/** A notice's settlement: a recharge's carries its recharge number where an order's carries the order number. */
+function settler(repos: Repositories, now: () => number) {
+  return (no: string, prepayid: string) => {
+    if (no.startsWith(RECHARGE_PREFIX)) settleRecharge(repos, no, prepayid, now());
+    else settleWeChatPayment(repos, no, prepayid, now());
+  };
+}
+
+/** The development stand-in of WeChat's H5 payment page, at /dev/wechat/pay: off in production. */
+export const root: FastifyPluginCallback = (app, _options, done) => {
+  if (app.settings.nodeEnv !== 'production') devWeChatPayPage(app, settler(app.repos, () => app.now()));
+  done();
 };
 
 export default routes;

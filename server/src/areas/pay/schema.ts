@@ -1,6 +1,7 @@
 import { ApiError } from '../../http/envelope.ts';
 import { cents, rawText, requiredText, text, type Form } from '../../http/fields.ts';
 import { readOrderNo } from '../../orders/index.ts';
+import type { TradeType } from './wechat.ts';
 
 export function readPayCode(form: Form): string {
   // the password as typed: blanks count
@@ -41,4 +42,11 @@ export function readRechargeForm(form: Form): RechargeForm {
   const rechargeType = text(form, 'rechargeType') || 'xianjin';
   if (rechargeType !== 'xianjin') throw new ApiError('充值方式rechargeType不正确');
   return { amount, rechargeType };
+}
+
+/** The kind of trade the app asks parameters for; the phone app's SDK sends none. */
+export function readTradeType(form: Form): TradeType {
+  const tradeType = text(form, 'tradeType') || 'APP';
+  if (tradeType !== 'APP' && tradeType !== 'JSAPI' && tradeType !== 'MWEB') throw new ApiError('支付方式tradeType不正确');
+  return tradeType;
 }

@@ -8,6 +8,41 @@ export function newPrepayId(): string {
   return `wx${randomBytes(14).toString('hex')}`;
 }
 
+/** What the app asks for: WeChat's kinds of trade. The phone app's SDK asks without naming one. */
+export type TradeType = 'APP' | 'JSAPI' | 'MWEB';
+
+/** WeChat's own signature of a parameter record: the fields sorted by name, joined, digested. */
+function signed(fields: Record<string, string>): string {
+  // the stand-in checks nothing; the digest only fills the field WeChat expects
+  const plain = Object.entries(fields)
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([key, value]) => `${key}=${value}`)
+    .join('&');
+  return createHash('sha256').update(plain).digest('hex').toUpperCase();
+}
+
+/**
+ * The payment parameters in the form the app asked for: the app form for the phone app's SDK, the
+ * JSAPI form inside WeChat's browser (`package` = "prepay_id=" + the prepayment), or WeChat's H5
+ * page (`mweb_url`) for an ordinary phone browser; `origin` is where the development H5 page lives.
+ */
+export function paramsFor(tradeType: TradeType, no: string, prepayid: string, now: number, origin: string) {
+  if (tradeType === 'JSAPI') return jsapiParams(no, prepayid, now);
+  if (tradeType === 'MWEB') return { mweb_url: `${origin}/dev/wechat/pay?${new URLSearchParams({ prepay_id: prepayid, order_no: no })}`, orderNo: no };
+  return paymentParams(no, prepayid, now);
+}
+
+function jsapiParams(orderNo: string, prepayid: string, now: number) {
+  const fields = {
+    appId: SIMULATED_APP_ID,
+    timeStamp: String(Math.floor(now / 1000)),
+    nonceStr: randomBytes(16).toString('hex'),
+    package: `prepay_id=${prepayid}`,
+    signType: 'RSA',
+  };
+  return { ...fields, paySign: signed(fields), orderNo };
+}
+
 /** The record the app hands to the WeChat SDK's app payment. */
 export function paymentParams(orderNo: string, prepayid: string, now: number) {
   const fields = {
@@ -18,10 +53,5 @@ export function paymentParams(orderNo: string, prepayid: string, now: number) {
     noncestr: randomBytes(16).toString('hex'),
     timestamp: String(Math.floor(now / 1000)),
   };
-  // the stand-in checks nothing; the digest only fills the field the SDK expects
-  const plain = Object.entries(fields)
-    .sort(([a], [b]) => a.localeCompare(b))
-    .map(([key, value]) => `${key}=${value}`)
-    .join('&');
-  return { ...fields, sign: createHash('sha256').update(plain).digest('hex').toUpperCase(), orderNo };
+  return { ...fields, sign: signed(fields), orderNo };
 }

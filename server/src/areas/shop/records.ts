@@ -1,4 +1,4 @@
-import type { ProductTypeRow, ShopRow } from './repository.ts';
+import type { ProductTypeRow, ShopRow } from '../../shared/shopRepository.ts';
 
 /** A store as the nearby list and the store page read it. */
 export function toShop(row: ShopRow) {

@@ -5,7 +5,7 @@ import { formOf, text } from '../../http/fields.ts';
 import { MSG_NO_SHOP, readShopNo } from '../../shared/shops.ts';
 import { metresBetween, type Point } from './distance.ts';
 import { toProductTypes, toShop } from './records.ts';
-import type { ShopRow } from './repository.ts';
+import type { ShopRow } from '../../shared/shopRepository.ts';
 import { readNearby, readShopList } from './schema.ts';
 
 /** The stores with their distance in whole metres from `here`, nearest first (ties by store number). */

@@ -1,5 +1,5 @@
 import { circleStateName } from '../../shared/circle.ts';
-import type { CommentRow, PostRow } from './repository.ts';
+import type { CommentRow, PostRow } from '../../shared/circleRepository.ts';
 
 /** A post as the circle's lists and the detail give it. */
 export function toPost(row: PostRow) {

@@ -5,7 +5,7 @@ import { formOf } from '../../http/fields.ts';
 import { MSG_NO_POST, MSG_POST_DELETED } from '../../shared/circle.ts';
 import { newRecordNo } from '../../shared/numbers.ts';
 import { toComment, toPost } from './records.ts';
-import type { PostRow } from './repository.ts';
+import type { PostRow } from '../../shared/circleRepository.ts';
 import { readComment, readCommentQuery, readFeedQuery, readPost, readPostNo } from './schema.ts';
 
 /**

@@ -1,6 +1,6 @@
 import { ApiError } from '../../http/envelope.ts';
 import type { UploadQuota } from '../../settings.ts';
-import type { UploadOwner, Usage } from './repository.ts';
+import type { UploadOwner, Usage } from '../../shared/uploadRepository.ts';
 
 const HOUR = 3600 * 1000;
 

@@ -10,7 +10,7 @@ import { uploadRoot } from '../../shared/uploads.ts';
 import { emojiPicture } from './emoji.ts';
 import { imageKindOf } from './imageKind.ts';
 import { checkQuota, quotaOf } from './quota.ts';
-import type { UploadOwner } from './repository.ts';
+import type { UploadOwner } from '../../shared/uploadRepository.ts';
 import { MSG_TOO_LARGE, readUploadForm } from './schema.ts';
 import { scheduleSweep } from './sweep.ts';
 

@@ -1,7 +1,7 @@
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { UploadRepository } from './repository.ts';
+import type { UploadRepository } from '../../shared/uploadRepository.ts';
 
 /** How long a picture uploaded without a token waits for a record (a supplier application) to use it. */
 export const ANONYMOUS_KEEP_MS = 24 * 3600 * 1000;

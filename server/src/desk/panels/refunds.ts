@@ -1,5 +1,15 @@
 import { rawText, requiredText } from '../../http/fields.ts';
-import { approveReturn, payRefund, refundDue, refuseRefund, returnAddressOf, type RefundAmounts, type RefundRow } from '../../orders/index.ts';
+import {
+  approveReturn,
+  payRefund,
+  REFUND_KINDS,
+  REFUND_STATES,
+  refundDue,
+  refuseRefund,
+  returnAddressOf,
+  type RefundAmounts,
+  type RefundRow,
+} from '../../orders/index.ts';
 import { html, type Html } from '../../web/html.ts';
 import { shownTime } from '../../web/time.ts';
 import { ACCOUNT_NAMES, decisionForms, hidden, input, pictureLinks, refuseForm, table, yuan, type DeskContext, type DeskForm, type DeskPanel } from '../panel.ts';
@@ -7,16 +17,8 @@ import { ACCOUNT_NAMES, decisionForms, hidden, input, pictureLinks, refuseForm, 
 const OPEN_SHOWN = 30;
 const CLOSED_SHOWN = 10;
 
-const kindNames: Record<string, string> = { entryRefund: '仅退款', entryGoods: '退货退款' };
-
-const stateNames: Record<string, string> = {
-  refunding: '待退款',
-  refund: '退货待审核',
-  refund_complete: '已同意退货，待会员回邮',
-  refund_express: '会员已回邮，待确认收货',
-  refund_refuse: '已拒绝',
-  refund_success: '已退款',
-};
+const kindName = (row: RefundRow) => REFUND_KINDS[row.refund_type].desk;
+const stateName = (row: RefundRow) => REFUND_STATES[row.refund_state].desk;
 
 function amountsText(back: Omit<RefundAmounts, 'account'> & { account: string }): string {
   const parts = [
@@ -61,7 +63,7 @@ ${table(
   ['申请', '订单号', '会员', '类型', '状态', '原因', '回邮', '应退', '操作'],
   open.map(
     (row) => html`<tr><td>${row.refund_no}<br>${shownTime(row.create_time)}</td><td>${row.order_no}</td><td>${row.member_mobile}</td>
-<td>${kindNames[row.refund_type]}</td><td>${stateNames[row.refund_state]}</td><td>${row.reason}${pictureLinks(row)}</td>
+<td>${kindName(row)}</td><td>${stateName(row)}</td><td>${row.reason}${pictureLinks(row)}</td>
 <td>${row.logistics_no ? `${repos.logistics.carrier(row.logistics_type)?.logistics_company_name ?? row.logistics_type} ${row.logistics_no}` : ''}</td><td>${backOf(row)}</td><td>${actionsOf(row, context, form)}</td></tr>`,
   ),
   '没有待处理的申请',
@@ -70,8 +72,8 @@ ${table(
 ${table(
   ['申请', '订单号', '会员', '类型', '结果', '说明', '已退'],
   closed.map(
-    (row) => html`<tr><td>${row.refund_no}</td><td>${row.order_no}</td><td>${row.member_mobile}</td><td>${kindNames[row.refund_type]}</td>
-<td>${stateNames[row.refund_state]}</td><td>${row.remark || row.reason}</td>
+    (row) => html`<tr><td>${row.refund_no}</td><td>${row.order_no}</td><td>${row.member_mobile}</td><td>${kindName(row)}</td>
+<td>${stateName(row)}</td><td>${row.remark || row.reason}</td>
 <td>${row.refund_state === 'refund_success' ? amountsText({ account: row.refund_account, amount: row.refund_amt, score: row.refund_score, coupon: row.refund_coupon }) : ''}</td></tr>`,
   ),
   '还没有处理完的申请',

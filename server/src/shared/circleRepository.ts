@@ -1,4 +1,4 @@
-import type { Db } from '../../db/open.ts';
+import type { Db } from '../db/open.ts';
 
 /** A post with its author as the circle shows it; `liked` is whether the asking member likes it. */
 export interface PostRow {

@@ -1,6 +1,6 @@
-import type { WeChat } from '../types';
-import { modal } from './feedback';
-import { webStorage } from './storage';
+import type { WeChat } from '../../types';
+import { modal } from '../feedback';
+import { webStorage } from '../storage';
 
 const SIM_ID_KEY = 'dev_wechat_identity';
 
@@ -23,17 +23,24 @@ export function simulatedWeChat(notifyPayment: (orderNo: string, prepayid: strin
     return answer.confirm;
   };
   return {
+    canSignIn: true,
+    tradeType: 'APP',
     async login() {
       if (!(await ask('微信登录', '这是开发环境的模拟微信授权，不会连接微信。是否同意授权？', '同意'))) {
         throw new Error('授权已取消');
       }
       return { code: `sim-${identity()}`, nickname: '微信用户', headimgurl: '' };
     },
-    async pay(params) {
+    // the stand-in never sends the member away, so a return is whatever a tester typed: taken as it is
+    returnedCode: (back) => back.code?.trim() || null,
+    async pay(request) {
+      if (request.kind !== 'APP') throw new Error('支付失败');
+      const { params } = request;
       if (!(await ask('微信支付', `模拟微信支付，订单 ${params.orderNo ?? ''}。确认支付吗？`, '确认支付'))) {
         throw new Error('支付已取消');
       }
       await notifyPayment(params.orderNo ?? '', params.prepayid);
+      return 'paid';
     },
     async share(share) {
       if (!(await ask('分享到微信', `${share.title}\n${share.href}`, '分享', '取消'))) throw new Error('分享已取消');

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/open.ts';
+import type { Db } from '../db/open.ts';
 
 /** Who stored an upload: a signed-in member, or the client address of an upload without a token. */
 export type UploadOwner = { memberNo: string } | { address: string };

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { earlyKey } from '@/app/earlyCalls';
-import type { Transport, WireRequest } from '@/common/http/transport';
-import { takeEarlyConfig, withEarlyAnswers, type EarlyStore } from './earlyAnswers';
+import type { Transport, WireRequest } from './transport';
+import { takeEarlyConfig, type EarlyStore } from '@/platform/web/earlyStore';
+import { withEarlyAnswers } from './earlyAnswers';
 
 const URL = 'https://mall.test/lumora/api/menu/getMenuList';
 const request = (body: string, method: 'GET' | 'POST' = 'POST'): WireRequest => ({ url: URL, method, header: {}, data: {}, body, timeout: 1000 });

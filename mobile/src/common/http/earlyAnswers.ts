@@ -1,11 +1,6 @@
 import { earlyKey } from '@/app/earlyCalls';
-import { parseBody, type Transport } from '@/common/http/transport';
-
-/** What the page's first script left (see build/earlyCalls.ts). */
-export interface EarlyStore {
-  config?: Promise<unknown>;
-  answers: Record<string, { at: number; answer: Promise<{ statusCode: number; text: string }> }>;
-}
+import type { EarlyStore } from '@/platform/web/earlyStore';
+import { parseBody, type Transport } from './transport';
 
 // the screens ask within moments of start-up; an answer nobody took by then is left alone
 const FRESH_MS = 10_000;
@@ -36,16 +31,4 @@ export function withEarlyAnswers(transport: Transport, early: EarlyStore | undef
     },
     upload: (req) => transport.upload(req),
   };
-}
-
-/** The settings the page's first script asked for, taken once; null when it did not or it failed. */
-export async function takeEarlyConfig(early: EarlyStore | undefined): Promise<unknown> {
-  const config = early?.config;
-  if (!config) return null;
-  early.config = undefined;
-  try {
-    return await config;
-  } catch {
-    return null;
-  }
 }

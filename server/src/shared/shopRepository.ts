@@ -1,5 +1,5 @@
-import type { Db } from '../../db/open.ts';
-import { containsPattern } from '../../shared/sql.ts';
+import type { Db } from '../db/open.ts';
+import { containsPattern } from './sql.ts';
 
 export interface ShopRow {
   shop_no: string;
