@@ -125,13 +125,38 @@ test.describe('in an ordinary phone browser', () => {
 
     await page.waitForURL(/\/dev\/wechat\/pay\?/);
     const back = new URL(page.url()).searchParams.get('redirect_url');
-    expect(back).toBe(`${new URL(page.url()).origin}/h5/#/pages/balance/paySuccess`);
+    // the return names the order, so the pay-success screen can ask the server how it ended
+    expect(back).toBe(`${new URL(page.url()).origin}/h5/#/pages/balance/paySuccess?orderNo=${orderNo}&payReturn=h5`);
     await expect(page.locator('.order-no')).toHaveText(orderNo);
     await page.getByRole('button', { name: '确认支付' }).click();
 
-    await expect(topPage(page, 'pages/balance/paySuccess').locator('.ps-title')).toHaveText('支付成功');
+    const success = topPage(page, 'pages/balance/paySuccess');
+    await expect(success.locator('.ps-title')).toHaveText('支付成功');
+    await expect(success.locator('.tb-title')).toHaveText('支付成功');
     // what the server says of the order is what counts
     expect((await api(page.request, '/api/order/weixinParam', { token: String(member.token), orderNo })).msg).toBe('订单已支付，请勿重复支付');
+  });
+
+  test("refused on WeChat's H5 page, the return says the payment failed and leads to the order, still payable", async ({ page }) => {
+    const member = await signIn(page);
+    const orderNo = await unpaidOrder(page.request, String(member.token));
+    await asRealWeChat(page);
+    await payWithWeChat(page, orderNo);
+
+    await page.waitForURL(/\/dev\/wechat\/pay\?/);
+    await page.getByRole('button', { name: '取消支付' }).click();
+
+    // WeChat's page comes back to the same screen either way: it must not read as a success
+    const back = topPage(page, 'pages/balance/paySuccess');
+    await expect(back.locator('.ps-title')).toHaveText('支付失败');
+    await expect(back.locator('.tb-title')).toHaveText('支付失败');
+    await expect(back).not.toContainText('支付成功');
+    await back.getByRole('button', { name: '查看订单' }).click();
+
+    const detail = topPage(page, 'pages/order/detail');
+    await expect(detail.locator('.od-status')).toHaveText('待付款');
+    await detail.getByText('立即支付').click();
+    await expect(page.locator('.pay-method-select [data-type="1"]')).toBeVisible();
   });
 
   test('without an H5 payment from the server, says where WeChat payment works and keeps the other ways', async ({ page }) => {

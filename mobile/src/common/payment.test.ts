@@ -63,11 +63,21 @@ describe('payment operations and the busy flag', () => {
     t.platform.wechat.tradeType = tradeType;
     t.transport.on('/api/order/weixinParam', ok(params));
     const payment = new Payment();
-    expect(await payment.payByWeChat('D1', '支付处理中...', '/pages/balance/paySuccess?productNo=OP1')).toBe(result);
+    expect(await payment.payByWeChat('D1', '支付处理中...', { productNo: 'OP1' })).toBe(result);
     expect(t.transport.lastTo('/api/order/weixinParam')).toEqual({ orderNo: 'D1', tradeType, token: 'tok-1' });
     // on its way to WeChat's H5 page the screen stays busy: the page is leaving
     expect(payment.processing).toBe(busy);
     expect(t.platform.payRequests.map((request) => request.kind)).toEqual([tradeType]);
+  });
+
+  it.each([
+    ['the checkout', { productNo: 'OP1', orderType: 'kj' }, '/pages/balance/paySuccess?productNo=OP1&orderType=kj&orderNo=D%201&payReturn=h5'],
+    ['the order list or detail', undefined, '/pages/balance/paySuccess?orderNo=D%201&payReturn=h5'],
+  ] as const)("WeChat's H5 page paying for %s comes back to the pay-success screen marked with the order", async (_case, success, back) => {
+    t.platform.wechat.tradeType = 'MWEB';
+    t.transport.on('/api/order/weixinParam', ok({ mweb_url: 'https://wx.tenpay.com/checkmweb?prepay_id=PP1' }));
+    expect(await new Payment().payByWeChat('D 1', '支付处理中...', success)).toBe('left');
+    expect(t.platform.payRequests).toMatchObject([{ kind: 'MWEB', returnUrl: `${t.app.baseDomain}/h5/#${back}` }]);
   });
 
   it('the payment password passes only when the server accepts it, the dialog staying open meanwhile', async () => {

@@ -2,10 +2,8 @@ import { app } from '@/app/services';
 import type { PayPasswordRequest } from '@/app/payPassword';
 import type { ScreenAddress } from '@/app/screens';
 import { checkPayCode, scorePay, weixinParam, yuePay, type BalancePayName, type WeChatPayParams } from '@/common/apis/pay';
+import { payReturnScreen, type PaySuccessQuery } from '@/common/payReturn';
 import { MSG_WECHAT_PAY_ELSEWHERE, payRequestOf, type WeChatPayResult } from '@/common/wechatPay';
-
-/** Where WeChat's H5 page comes back to after a payment that names no other screen. */
-const PAY_SUCCESS: ScreenAddress = '/pages/balance/paySuccess';
 
 /** How the member pays: the screens offer WeChat and the balance. */
 export const PayType = { weChat: 1, alipay: 2, balance: 3, yongjin: 4 } as const;
@@ -93,17 +91,18 @@ export class Payment {
   /**
    * Pays an order through WeChat: its parameters from the server in the form this phone pays with
    * (`app.platform.wechat.tradeType`), then WeChat. Resolves how WeChat's step ended, or null when
-   * the server refused the parameters (its msg is already up). `returnTo` is the screen WeChat's H5
-   * page comes back to. The busy flag clears however it ends, but while the page leaves for that H5
-   * page: a tap then must not start another payment.
+   * the server refused the parameters (its msg is already up). WeChat's H5 page comes back to the
+   * pay-success screen, told the order and `success` (what that screen shows of it). The busy flag
+   * clears however it ends, but while the page leaves for that H5 page: a tap then must not start
+   * another payment.
    */
-  async payByWeChat(orderNo: string, loading: PayLoading, returnTo: ScreenAddress = PAY_SUCCESS): Promise<WeChatPayResult | null> {
+  async payByWeChat(orderNo: string, loading: PayLoading, success: PaySuccessQuery = {}): Promise<WeChatPayResult | null> {
     this.processing = true;
     let result: WeChatPayResult | null = null;
     try {
       const params = await weixinParam(orderNo, app.platform.wechat.tradeType, { loading });
       if (!params.ok) return null;
-      result = await this.weChatPay(params.data, orderNo, returnTo);
+      result = await this.weChatPay(params.data, orderNo, payReturnScreen({ orderNo }, success));
       return result;
     } finally {
       if (result !== 'left') this.processing = false;
@@ -114,8 +113,9 @@ export class Payment {
    * Hands payment parameters (an order's or a recharge's) to WeChat; the one place that reaches the
    * WeChat payment. An answer that offers nothing this phone can pay with is said plainly, so the
    * member picks another way ("unavailable"); the paying screen says what "failed" means to it.
+   * `returnTo` is where WeChat's H5 page comes back to (`payReturnScreen`).
    */
-  async weChatPay(params: WeChatPayParams, orderNo: string, returnTo: ScreenAddress = PAY_SUCCESS): Promise<WeChatPayResult> {
+  async weChatPay(params: WeChatPayParams, orderNo: string, returnTo: ScreenAddress): Promise<WeChatPayResult> {
     const request = payRequestOf(params, app.platform.wechat.tradeType, orderNo, returnTo);
     if (!request) {
       app.toast(MSG_WECHAT_PAY_ELSEWHERE);

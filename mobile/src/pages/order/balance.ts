@@ -17,6 +17,7 @@ import {
 import { dataOf } from '@/common/http/api';
 import { bargainScreen } from '@/common/bargainScreen';
 import { Payment, PayType } from '@/common/payment';
+import type { PaySuccessQuery } from '@/common/payReturn';
 import type { AddressTaker } from '@/common/screensBelow';
 import { ORDER_STATUS_KEY } from '@/store/keys';
 import { shopAddress, toCheckoutItem, type CheckoutItem } from './checkoutItems';
@@ -340,7 +341,11 @@ export class CheckoutPage implements PageHooks, AddressTaker {
 
   /** The pay-success screen learns the order's kind from its address, never from what an earlier payment stored. */
   private paySuccessScreen(): ScreenAddress {
-    return screen('pages/balance/paySuccess', { productNo: this.productNo, orderType: this.orderType });
+    return screen('pages/balance/paySuccess', this.paySuccessQuery());
+  }
+
+  private paySuccessQuery(): PaySuccessQuery {
+    return { productNo: this.productNo, orderType: this.orderType };
   }
 
   private async startPayment(): Promise<void> {
@@ -348,7 +353,7 @@ export class CheckoutPage implements PageHooks, AddressTaker {
     if (this.amountDue && this.payType === PayType.balance) {
       await this.payFromBalance(orderNo);
     } else if (this.amountDue && this.payType === PayType.weChat) {
-      const paid = await this.payment.payByWeChat(orderNo, '结算处理中...', this.paySuccessScreen());
+      const paid = await this.payment.payByWeChat(orderNo, '结算处理中...', this.paySuccessQuery());
       // a new tap on "提交订单" opens the order, whatever WeChat reported
       if (paid === 'paid') {
         app.toast('支付成功');

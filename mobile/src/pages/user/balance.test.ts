@@ -135,6 +135,17 @@ describe('the account screen', () => {
     expect(t.payPasswordShown()).toBe(false);
   });
 
+  it("a recharge through WeChat's H5 page comes back to the pay-success screen marked with the recharge", async () => {
+    t.platform.wechat.tradeType = 'MWEB';
+    await vm.applyRW(RECHARGE);
+    t.transport.on('/api/recharge/add', ok('RC1'));
+    t.transport.on('/api/recharge/weixinParam', ok({ mweb_url: 'https://wx.tenpay.com/checkmweb?prepay_id=wx1' }));
+    await vm.submitRW({ amt: '10' });
+    expect(t.platform.payRequests).toMatchObject([{ kind: 'MWEB', returnUrl: `${t.app.baseDomain}/h5/#/pages/balance/paySuccess?rechargeNo=RC1&payReturn=h5` }]);
+    // the page is leaving: nothing is said yet
+    expect([t.platform.toasts, t.nav.calls]).toEqual([[], []]);
+  });
+
   it('a failed WeChat recharge says so and stays', async () => {
     await vm.applyRW(RECHARGE);
     t.transport.on('/api/recharge/add', ok('RC1'));

@@ -3,6 +3,7 @@ import { app } from '@/app/services';
 import { loadUserDetail, type MemberDetail } from '@/common/apis/member';
 import { addRecharge, rechargeWeixinParam } from '@/common/apis/wallet';
 import { toCents } from '@/common/moneyChecks';
+import { payReturnScreen } from '@/common/payReturn';
 import type { AccountFiguresBelow } from '@/common/screensBelow';
 import { RECHARGE, WalletScreen, type AmountResult } from './walletScreen';
 import { askToAddCard } from './withdrawChecks';
@@ -52,7 +53,7 @@ export class BalanceScreen extends WalletScreen implements AccountFiguresBelow {
     if (!added.ok) return;
     const params = await rechargeWeixinParam(added.data, app.platform.wechat.tradeType);
     if (!params.ok) return;
-    const result = await this.payment.weChatPay(params.data, added.data, '/pages/balance/paySuccess');
+    const result = await this.payment.weChatPay(params.data, added.data, payReturnScreen({ rechargeNo: added.data }));
     if (result === 'paid') {
       app.toast('充值成功');
       app.nav.replace('/pages/balance/paySuccess');
