@@ -92,3 +92,16 @@ export async function payFromBalance(request: APIRequestContext, token: string, 
 export async function balanceOf(request: APIRequestContext, token: string): Promise<number> {
   return Number((await accepted<{ balance: number }>(request, '/api/member/memberStatistics', { token })).balance);
 }
+
+/** A real 1×1 PNG. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/** A picture the member with this token uploads, as the app's upload sends it; gives its stored path. */
+export async function uploadedPicture(request: APIRequestContext, token: string): Promise<string> {
+  const response = await request.post('/upload/imageUpload.do', {
+    multipart: { id: '1', token, uploadToImportFile: { name: 'photo.png', mimeType: 'image/png', buffer: PNG } },
+  });
+  const answer = (await response.json()) as { success: boolean; data?: string; msg?: string };
+  expect(answer.success, answer.msg).toBe(true);
+  return answer.data!;
+}

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { accepted, balanceOf, findBuyable } from '../api';
+import { accepted, balanceOf, findBuyable, uploadedPicture } from '../api';
 import { deskAction, deskRows } from '../desk';
 import { confirmModal, DEMO, expect, openRoute, signIn, test, toast, topPage, typePayPassword, uploadPicture } from '../fixtures';
 import { addDefaultAddress, creditBalance, freshMember, shoppingMember } from '../members';
@@ -12,9 +12,10 @@ const ID_NO = '110105199003071239';
 const CARD_NO = '6222021202000018888';
 
 
-/** Certified through the server and the desk, as a member whose pictures the merchant accepted. */
+/** Certified through the server and the desk, as a member whose pictures (uploaded as the member) the merchant accepted. */
 async function certify(request: APIRequestContext, member: { token: string; memberNo: string }): Promise<void> {
-  await accepted(request, '/api/certification/submit', { token: member.token, username: HOLDER, cardCode: ID_NO, frontImage: '/seed/avatar1.jpg', backImage: '/seed/avatar2.jpg' });
+  const [frontImage, backImage] = [await uploadedPicture(request, member.token), await uploadedPicture(request, member.token)];
+  await accepted(request, '/api/certification/submit', { token: member.token, username: HOLDER, cardCode: ID_NO, frontImage, backImage });
   await deskAction(request, 'certifications', 'approve', { memberNo: member.memberNo });
 }
 

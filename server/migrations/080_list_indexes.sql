@@ -6,8 +6,10 @@ DROP INDEX orders_member;
 CREATE INDEX orders_member_recent ON orders (member_no, create_time, id);
 CREATE INDEX orders_member_state_recent ON orders (member_no, order_status, create_time, id);
 
--- the account flows: all of a member's movements, or those of one account (account_waters_member)
-CREATE INDEX account_waters_member_recent ON account_waters (member_no, id);
+-- the account flows, newest first: all of a member's movements, or those of one account
+DROP INDEX account_waters_member;
+CREATE INDEX account_waters_member_recent ON account_waters (member_no, create_time, id);
+CREATE INDEX account_waters_member_account_recent ON account_waters (member_no, amt_type, create_time, id);
 
 -- the collected videos, newest first (the products' own index is product_collects_member)
 CREATE INDEX video_collects_member ON video_collects (member_no, create_time);

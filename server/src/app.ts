@@ -5,7 +5,6 @@ import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import type { Http2SecureServer } from 'node:http2';
 import Fastify, {
   type FastifyHttp2SecureOptions,
@@ -15,11 +14,14 @@ import Fastify, {
   type FastifyServerOptions,
   type RouteOptions,
 } from 'fastify';
+import { passwordTries } from './auth/passwordTries.ts';
 import { migrate } from './db/migrate.ts';
 import { openDatabase, type Db } from './db/open.ts';
+import { guardDevPages } from './http/devPagesHost.ts';
 import { registerErrorHandling } from './http/errors.ts';
 import { loggerOptions, requestLog, type LogStream } from './http/logging.ts';
 import { registerDesk } from './desk/index.ts';
+import { scheduleOrderExpiry } from './orders/index.ts';
 import { buildRepositories } from './repositories.ts';
 import { readSettings, type Settings } from './settings.ts';
 import { registerAppPages } from './web/appPages.ts';
@@ -87,6 +89,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     logController: requestLog(settings),
     // the app sends small forms; pictures go through multipart, which has its own limits
     bodyLimit: 1024 * 1024,
+    // off unless TRUST_PROXY names the proxies: a client could otherwise pick its own address for the limits
+    trustProxy: settings.trustProxy,
   };
   // the routes read only what HTTP/1.1 and HTTP/2 requests have in common, so one instance type serves both
   const app = options.tls
@@ -95,6 +99,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.decorate('repos', buildRepositories(db));
   app.decorate('settings', settings);
   app.decorate('now', options.now ?? Date.now);
+  app.decorate('passwordTries', passwordTries(settings, () => app.now()));
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   if (!options.db) {
     app.addHook('onClose', (_instance, done) => {
@@ -105,12 +110,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 } });
-  await app.register(rateLimit, { global: false });
   // security headers only where a route asks for them: the server-rendered pages (web/security.ts)
   await app.register(helmet, { global: false });
   registerErrorHandling(app);
+  guardDevPages(app);
 
   await registerAreas(app);
+  scheduleOrderExpiry(app);
   await registerDesk(app);
   await registerAppPages(app);
   return app;

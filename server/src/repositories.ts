@@ -32,6 +32,7 @@ import { circleRepository } from './shared/circleRepository.ts';
 import { feedbackRepository } from './shared/feedbackRepository.ts';
 import { memberRepository } from './shared/memberRepository.ts';
 import { messageRepository } from './shared/messageRepository.ts';
+import { numberRepository } from './shared/numbers.ts';
 import { serviceChatRepository } from './shared/serviceChatRepository.ts';
 import { shopRepository } from './shared/shopRepository.ts';
 import { supplyShopRepository } from './shared/supplyShopRepository.ts';
@@ -48,6 +49,7 @@ export function buildRepositories(db: Db) {
     transaction: <T>(work: () => T): T => db.transaction(work)(),
 
     // shared by several areas, the order rules, the development desk and the seed
+    numbers: numberRepository(db),
     tokens: tokenRepository(db),
     member: memberRepository(db),
     address: addressRepository(db),

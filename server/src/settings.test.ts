@@ -34,6 +34,7 @@ describe('settings', () => {
     const settings = readSettings({
       PORT: '9000',
       HOST: '0.0.0.0',
+      DEV_PAGES_HOSTS: 'mall.test',
       DATA_DIR: '/var/lumora',
       TOKEN_LIFETIME_HOURS: '2',
       LOGIN_LIMIT_PER_MOBILE: '1000',
@@ -99,5 +100,34 @@ describe('settings', () => {
     expect(readSettings({ TLS_CERT: 'c.pem', TLS_KEY: 'k.pem' }).tls).toEqual({ certFile: path.resolve('c.pem'), keyFile: path.resolve('k.pem') });
     expect(() => readSettings({ TLS_CERT: 'c.pem' })).toThrow(/TLS_CERT and TLS_KEY/);
     expect(() => readSettings({ TLS_KEY: 'k.pem' })).toThrow(/TLS_CERT and TLS_KEY/);
+  });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['development', false],
+    ['test', false],
+    ['production', true],
+  ])('takes NODE_ENV=%s as production: %s', (value, production) => {
+    expect(readSettings({ NODE_ENV: value }).production).toBe(production);
+  });
+
+  it.each(['Production', 'PRODUCTION', 'prod', 'production '])('refuses NODE_ENV=%j, which would leave the development pages open', (value) => {
+    expect(() => readSettings({ NODE_ENV: value })).toThrow(/NODE_ENV must be production, development or test/);
+  });
+
+  it('refuses to open the development pages on an address other machines reach, unless told their host names', () => {
+    expect(() => readSettings({ HOST: '0.0.0.0' })).toThrow(/DEV_PAGES_HOSTS/);
+    expect(() => readSettings({ HOST: '192.168.1.20' })).toThrow(/DEV_PAGES_HOSTS/);
+    expect(readSettings({ HOST: '0.0.0.0', NODE_ENV: 'production' }).host).toBe('0.0.0.0');
+    expect(readSettings({ HOST: '0.0.0.0', DEV_PAGES_HOSTS: 'mall.test, 192.168.1.20' }).devPagesHosts).toEqual(['mall.test', '192.168.1.20']);
+    expect(readSettings({ HOST: 'localhost' }).devPagesHosts).toEqual([]);
+  });
+
+  it('trusts the forwarded address only from the proxies it names', () => {
+    expect(readSettings({}).trustProxy).toBe(false);
+    expect(readSettings({ TRUST_PROXY: '127.0.0.1, 10.0.0.0/8' }).trustProxy).toEqual(['127.0.0.1', '10.0.0.0/8']);
+    expect(() => readSettings({ TRUST_PROXY: 'true' })).toThrow(/TRUST_PROXY/);
+    expect(() => readSettings({ TRUST_PROXY: '1' })).toThrow(/TRUST_PROXY/);
   });
 });

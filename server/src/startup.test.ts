@@ -6,6 +6,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serverRoot } from './settings.ts';
+import { databaseProblem } from './startup.ts';
 
 // Each start-up that cannot go on ends in one line naming the port, file or folder and what to do,
 // and a non-zero exit: the server is started as `npm start` starts it, as a child process.
@@ -173,6 +174,22 @@ describe('a start-up that cannot go on', () => {
       }),
     ],
     ['a setting is not a number', () => ({ env: { PORT: 'eighty', DATA_DIR: folder('setting') }, line: /^Cannot start: setting PORT must be/ })],
+    [
+      'the database file is empty',
+      () => {
+        const dir = folder('empty');
+        writeFileSync(path.join(dir, 'lumora.db'), '');
+        return { env: { DATA_DIR: dir }, line: /^Cannot start: the database \S+\/empty\/lumora\.db is empty \(0 bytes\).*--reset/ };
+      },
+    ],
+    [
+      'NODE_ENV is production misspelt',
+      () => ({ env: { NODE_ENV: 'Production', DATA_DIR: folder('env') }, line: /^Cannot start: setting NODE_ENV must be production, development or test, got "Production"/ }),
+    ],
+    [
+      'the development pages would listen on every interface',
+      () => ({ env: { HOST: '0.0.0.0', DATA_DIR: folder('open') }, line: /^Cannot start: HOST 0\.0\.0\.0 is reachable from other machines.*DEV_PAGES_HOSTS/ }),
+    ],
   ];
 
   it.each(cases)('when %s, says so in one line and exits non-zero', async (_case, arrange) => {
@@ -228,5 +245,24 @@ describe('a start-up that goes on', () => {
     } else {
       expect(rest).toEqual([]);
     }
+  });
+});
+
+describe('the line for a database that cannot be opened', () => {
+  const file = '/srv/lumora/lumora.db';
+  const failure = (code: string) => Object.assign(new Error(code), { code });
+
+  it.each([
+    ['SQLITE_FULL', Infinity],
+    ['SQLITE_IOERR_SHMSIZE', 4096],
+    ['SQLITE_IOERR_WRITE', 0],
+  ])('says the disk is full for %s with %d bytes free', (code, free) => {
+    expect(databaseProblem(failure(code), file, () => free)?.message).toBe(
+      `Cannot start: the disk that holds /srv/lumora is full (${code}). Free some space there, or point DATA_DIR at another disk.`,
+    );
+  });
+
+  it('says what to do about permissions when the disk has room', () => {
+    expect(databaseProblem(failure('SQLITE_IOERR_SHMSIZE'), file, () => 10 * 1024 ** 3)?.message).toMatch(/cannot be opened for writing \(SQLITE_IOERR_SHMSIZE\)\. Give the server's user write permission/);
   });
 });

@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statfsSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { migrate } from './db/migrate.ts';
 import { isLockedOut } from './db/errors.ts';
@@ -38,8 +38,8 @@ export function servedConfigFile(settings: Pick<Settings, 'appDir' | 'appConfig'
  * stand-in ("wechat": "simulated") would show members a simulated payment that is never settled.
  * Also refuses an APP_CONFIG that cannot be read, which would leave the app without its settings.
  */
-export function refuseSimulatedWeChat(settings: Pick<Settings, 'nodeEnv' | 'appDir' | 'appConfig'>): void {
-  if (settings.nodeEnv !== 'production') return;
+export function refuseSimulatedWeChat(settings: Pick<Settings, 'production' | 'appDir' | 'appConfig'>): void {
+  if (!settings.production) return;
   const file = servedConfigFile(settings);
   let raw: string;
   try {
@@ -66,7 +66,7 @@ export function readyDataDir(dir: string): void {
   const notAFolder = () =>
     new StartupProblem(`Cannot start: DATA_DIR ${dir} is not a folder. Point DATA_DIR at a folder, or move that file away.`);
   const unwritable = (code: string) =>
-    new StartupProblem(`Cannot start: DATA_DIR ${dir} cannot be written (${code}). Give the server's user write permission there, or point DATA_DIR at another folder.`);
+    code === 'ENOSPC' ? diskFull(dir, code) : new StartupProblem(`Cannot start: DATA_DIR ${dir} cannot be written (${code}). Give the server's user write permission there, or point DATA_DIR at another folder.`);
   try {
     if (!statSync(dir).isDirectory()) throw notAFolder();
   } catch (error) {
@@ -94,6 +94,12 @@ export function readyDataDir(dir: string): void {
  * damaged file found here is a clear start-up failure instead of "系统繁忙" answers later.
  */
 export function openMallDatabase(file: string, busyTimeoutMs: number): Db {
+  // an empty file is what a full disk or a failed copy leaves behind: opened, it would silently become a new demo mall
+  if (existsSync(file) && statSync(file).size === 0) {
+    throw new StartupProblem(
+      `Cannot start: the database ${file} is empty (0 bytes), so it holds no mall. Restore it from a copy, or run "npm run seed -w server -- --reset" for a new demo mall.`,
+    );
+  }
   let db: Db | undefined;
   try {
     db = openDatabase(file, busyTimeoutMs);
@@ -113,9 +119,31 @@ function damaged(file: string, detail: string): StartupProblem {
   );
 }
 
-function databaseProblem(error: unknown, file: string): StartupProblem | undefined {
+/** Bytes free for the server's user on the disk that holds `dir`; Infinity when the system cannot tell. */
+function freeBytes(dir: string): number {
+  try {
+    const stats = statfsSync(dir);
+    return stats.bavail * stats.bsize;
+  } catch {
+    return Infinity;
+  }
+}
+
+// less than this left is a full disk for the database, which needs room for its journal and shared memory
+const NEARLY_FULL_BYTES = 1024 * 1024;
+
+function diskFull(dir: string, code: string): StartupProblem {
+  return new StartupProblem(`Cannot start: the disk that holds ${dir} is full (${code}). Free some space there, or point DATA_DIR at another disk.`);
+}
+
+/** The one line for a failure to open the database file, or undefined for a fault that is no start-up problem. */
+export function databaseProblem(error: unknown, file: string, free: (dir: string) => number = freeBytes): StartupProblem | undefined {
   if (error instanceof StartupProblem) return error;
   const code = codeOf(error);
+  // SQLite names a full disk in several ways (SQLITE_FULL, SQLITE_IOERR_SHMSIZE when the shared memory cannot grow, a write error)
+  if (code === 'SQLITE_FULL' || code === 'ENOSPC' || (code.startsWith('SQLITE_IOERR') && free(path.dirname(file)) < NEARLY_FULL_BYTES)) {
+    return diskFull(path.dirname(file), code);
+  }
   if (code === 'SQLITE_NOTADB') {
     return new StartupProblem(
       `Cannot start: ${file} is not a database. Move it away (the next start makes a new demo mall), or point DATA_DIR at the folder of the right one.`,

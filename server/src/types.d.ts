@@ -1,3 +1,4 @@
+import type { PasswordTries } from './auth/passwordTries.ts';
 import type { Repositories } from './repositories.ts';
 import type { Settings } from './settings.ts';
 
@@ -8,5 +9,7 @@ declare module 'fastify' {
     settings: Settings;
     /** The server's clock in ms; tests replace it to move time forward. */
     now: () => number;
+    /** The tries of login and payment passwords, shared by every call that checks one. */
+    passwordTries: PasswordTries;
   }
 }

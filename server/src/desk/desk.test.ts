@@ -132,7 +132,7 @@ describe('the development desk', () => {
 });
 
 describe('the development desk in production', () => {
-  const built = build({ settings: { nodeEnv: 'production' } });
+  const built = build({ settings: { production: true } });
 
   it('does not exist', async () => {
     const { app } = await built;

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, STATUS_FAILED, STATUS_OK } from '../http/envelope.ts';
-import { formOf, rawText } from '../http/fields.ts';
+import { formOf, rawText, type Form } from '../http/fields.ts';
 import { html, type Html } from '../web/html.ts';
 import { pageSecurity } from '../web/security.ts';
 import { deskGuard } from './guard.ts';
@@ -43,17 +43,18 @@ function sendPage(reply: FastifyReply, markup: string, code = 200) {
  * /dev/desk/<panel>/<action> that redirects back with a result line.
  */
 export async function registerDesk(app: FastifyInstance): Promise<void> {
-  if (app.settings.nodeEnv === 'production') return;
+  if (app.settings.production) return;
   const panels = await loadPanels();
   const guard = deskGuard();
   const results = deskResults();
-  const context = (): DeskContext => ({ repos: app.repos, now: app.now(), settings: app.settings });
+  const context = (query: Form = {}): DeskContext => ({ repos: app.repos, now: app.now(), settings: app.settings, query });
   const panelForm = (panel: string) => (action: string, body: Html, button: string) =>
     html`<form method="post" action="/dev/desk/${panel}/${action}">${hidden('guard', guard.token)}${body}<button type="submit">${button}</button></form>`;
 
   app.get('/dev/desk', { helmet: pageSecurity }, (request, reply) => {
-    const key = rawText(formOf(request), 'result');
-    return sendPage(reply, deskPage(panels, context(), panelForm, key ? results.get(key) : undefined));
+    const query = formOf(request);
+    const key = rawText(query, 'result');
+    return sendPage(reply, deskPage(panels, context(query), panelForm, key ? results.get(key) : undefined));
   });
 
   app.post<{ Params: { panel: string; action: string } }>('/dev/desk/:panel/:action', { helmet: pageSecurity }, (request, reply) => {

@@ -8,6 +8,8 @@ export interface DeskContext {
   repos: Repositories;
   now: number;
   settings: Settings;
+  /** The desk page's query (a panel's paging, e.g. `chatPage`); empty for actions. */
+  query: Form;
 }
 
 /** Builds a form that posts to one of the panel's own actions and carries the desk's guard. */

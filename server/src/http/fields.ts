@@ -83,11 +83,28 @@ export function mobile(form: Form, name = 'mobileNo'): string {
   return value;
 }
 
-/** An amount of money in whole cents, more than zero; anything else (decimals, signs, words) is refused. */
+/**
+ * The most one amount may be: 10,000,000 yuan. Sums of many such amounts stay whole numbers far below
+ * 2^53, so no cent is ever lost to floating point.
+ */
+export const MAX_CENTS = 1_000_000_000;
+
+/** An amount of money in whole cents, more than zero and at most MAX_CENTS; anything else (decimals, signs, words) is refused. */
 export function cents(form: Form, name: string, missing: string): number {
   const raw = text(form, name);
   if (!raw) throw new ApiError(missing);
   const value = Number(raw);
   if (!/^\d+$/.test(raw) || !Number.isSafeInteger(value) || value <= 0) throw new ApiError('金额不正确，请输入大于0的金额（单位：分）');
+  if (value > MAX_CENTS) throw new ApiError(`金额不能超过${MAX_CENTS / 100}元`);
+  return value;
+}
+
+/** Longest search keyword: a product or store name fits many times over. */
+export const KEYWORD_MAX_CHARS = 100;
+
+/** A search keyword, trimmed; refused when longer than KEYWORD_MAX_CHARS (SQLite gives up on very long LIKE patterns). */
+export function keyword(form: Form, name = 'keyword'): string {
+  const value = text(form, name);
+  if (charCount(value) > KEYWORD_MAX_CHARS) throw new ApiError(`搜索关键词不能超过${KEYWORD_MAX_CHARS}个字`);
   return value;
 }

@@ -28,7 +28,7 @@ describe.each([
   const log = keptLog();
   const t = build({
     // a password no time stamp or id can contain by chance
-    settings: { nodeEnv, logLevel, demoPassword: 'Pass-Word-Kept-Out' },
+    settings: { production: nodeEnv === 'production', logLevel, demoPassword: 'Pass-Word-Kept-Out' },
     logStream: log.stream,
     prepare(app) {
       app.post('/lumora/api/test/boom', () => {

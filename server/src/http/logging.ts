@@ -41,5 +41,5 @@ class RequestLog extends LogController {
 }
 
 export function requestLog(settings: Settings): LogController {
-  return new RequestLog(settings.nodeEnv === 'production' ? 'debug' : 'info');
+  return new RequestLog(settings.production ? 'debug' : 'info');
 }

@@ -1,6 +1,6 @@
-import { randomInt } from 'node:crypto';
 import { ApiError } from '../http/envelope.ts';
 import type { Repositories } from '../repositories.ts';
+import { newStampedNo } from '../shared/numbers.ts';
 import type { AccountType, AccountWaterRow, AmtType } from './repository.ts';
 
 export type { AmtType, AccountType } from './repository.ts';
@@ -34,12 +34,7 @@ const shortfall: Record<AmtType, string> = {
 };
 
 /** What moving money needs: the accounts and their flows, and the transaction to move them in. */
-export type MoneyRepos = Pick<Repositories, 'transaction' | 'accountWater'>;
-
-function waterNo(now: number): string {
-  const stamp = new Date(now).toISOString().replace(/\D/g, '').slice(0, 14);
-  return `W${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
-}
+export type MoneyRepos = Pick<Repositories, 'transaction' | 'accountWater' | 'numbers'>;
 
 /**
  * Moves money or points for a member and writes the flow row, all in one transaction. Refuses with
@@ -61,7 +56,7 @@ export function moveAccount(repos: MoneyRepos, move: AccountMove): AccountMoveRe
     }
     const accountType: AccountType = move.amount < 0 ? 'zhichu' : move.pending ? 'yushouru' : 'shouru';
     const row: AccountWaterRow = {
-      account_water_no: waterNo(move.now),
+      account_water_no: newStampedNo(repos, 'flow', 'W', move.now),
       member_no: move.memberNo,
       amt_type: move.amtType,
       account_type: accountType,

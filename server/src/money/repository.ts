@@ -38,9 +38,11 @@ export function accountWaterRepository(db: Db) {
        (account_water_no, member_no, amt_type, account_type, account_source, amt, balance_after, order_no, create_time)
      VALUES (@account_water_no, @member_no, @amt_type, @account_type, @account_source, @amt, @balance_after, @order_no, @create_time)`,
   );
-  // all of a member's flows, or those of one account: each read in the order of its own index
+  // all of a member's flows, or those of one account, newest first: each read in the order of its own index
   const flowLists = ['', 'AND amt_type = @amtType'].map((narrowing) => ({
-    page: db.prepare(`SELECT * FROM account_waters WHERE member_no = @memberNo ${narrowing} ORDER BY id DESC LIMIT @limit OFFSET @start`),
+    page: db.prepare(
+      `SELECT * FROM account_waters WHERE member_no = @memberNo ${narrowing} ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @start`,
+    ),
     count: db.prepare(`SELECT count(*) FROM account_waters WHERE member_no = @memberNo ${narrowing}`).pluck(),
   }));
   const flowList = (amtType: string) => flowLists[amtType ? 1 : 0]!;

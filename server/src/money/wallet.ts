@@ -17,7 +17,7 @@ export const FLOW = {
   recharge: '充值',
 } as const;
 
-type WalletRepos = Pick<Repositories, 'transaction' | 'accountWater' | 'payPass' | 'member' | 'withdraw' | 'certification'>;
+type WalletRepos = Pick<Repositories, 'transaction' | 'numbers' | 'accountWater' | 'payPass' | 'member' | 'withdraw' | 'certification'>;
 
 /**
  * Moves `amount` cents of balance from one member to another after the payment password was accepted:
@@ -47,7 +47,7 @@ export function applyWithdrawal(repos: WalletRepos, request: WithdrawRequest, no
     const cardNo = repos.withdraw.card(request.memberNo)?.contract_no ?? '';
     if (!cardNo) throw new ApiError('请先绑定银行卡');
     takePayPass(repos, request.memberNo, now);
-    const applyNo = newRecordNo('TX');
+    const applyNo = newRecordNo(repos, 'withdrawal', 'TX');
     moveAccount(repos, { memberNo: request.memberNo, amtType: request.account, amount: -request.amount, source: FLOW.withdraw, orderNo: applyNo, now });
     repos.withdraw.insert({
       apply_no: applyNo,

@@ -8,7 +8,7 @@ import { specText } from './records.ts';
 
 export const MSG_NOT_IN_CART = '购物车中没有该商品';
 
-type CartRepos = Pick<Repositories, 'transaction' | 'shopCar' | 'member'>;
+type CartRepos = Pick<Repositories, 'transaction' | 'numbers' | 'shopCar' | 'member'>;
 
 /** A cart entry as the cart screen reads it; the price is what this member pays for one piece at checkout. */
 export function toCartEntry(row: CartEntryRow, memberGrade: number) {
@@ -81,7 +81,7 @@ export function addToCart(repos: CartRepos & Pick<Repositories, 'order'>, additi
     let shopCarNo = held?.shop_car_no;
     if (shopCarNo) repos.shopCar.refill(memberNo, shopCarNo, num, now);
     else {
-      shopCarNo = newRecordNo('C');
+      shopCarNo = newRecordNo(repos, 'cartEntry', 'C');
       repos.shopCar.insert({ shop_car_no: shopCarNo, member_no: memberNo, product_set_no: spec.product_set_no, num, create_time: now });
     }
     return toCartEntry(repos.shopCar.entry(memberNo, shopCarNo)!, gradeOf(repos, memberNo));

@@ -1,9 +1,8 @@
 import { ApiError } from '../http/envelope.ts';
 import type { Repositories } from '../repositories.ts';
 import type { MemberFigures } from '../shared/members.ts';
-import { newRecordNo } from '../shared/numbers.ts';
+import { newRecordNo, newStampedNo } from '../shared/numbers.ts';
 import { draftOrder, saveOrder, type OrderGroup } from './draft.ts';
-import { newOrderNo } from './numbers.ts';
 import type { PricedOrder } from './pricing.ts';
 import type { SpecRow } from './rows.ts';
 
@@ -26,7 +25,7 @@ export interface Placing {
   now: number;
 }
 
-export type CheckoutRepos = Pick<Repositories, 'transaction' | 'order' | 'member' | 'address'>;
+export type CheckoutRepos = Pick<Repositories, 'transaction' | 'numbers' | 'order' | 'member' | 'address'>;
 
 /** Points worth one yuan, from the points configuration. */
 export function scoreRateOf(repos: Pick<Repositories, 'order'>): number {
@@ -43,10 +42,8 @@ export function buyableSpec(repos: Pick<Repositories, 'order'>, productSetNo: st
 }
 
 /** An order number no order has yet. */
-export function freeOrderNo(repos: Pick<Repositories, 'order'>, now: number): string {
-  let orderNo = newOrderNo(now);
-  while (repos.order.orderNoTaken(orderNo)) orderNo = newOrderNo(now);
-  return orderNo;
+export function freeOrderNo(repos: Pick<Repositories, 'numbers'>, now: number): string {
+  return newStampedNo(repos, 'order', 'D', now);
 }
 
 /** The coupon and points the checkout's order uses must be on the member's account. */
@@ -83,7 +80,7 @@ export function placeOrders(repos: CheckoutRepos, placing: Placing, groups: Orde
 
       const draft = draftOrder({
         orderNo: freeOrderNo(repos, now),
-        lineNo: () => newRecordNo('OP'),
+        lineNo: () => newRecordNo(repos, 'orderLine', 'OP'),
         memberNo,
         memberGrade: member.member_grade,
         group,

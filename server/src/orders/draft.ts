@@ -61,6 +61,11 @@ function shopAddress(shop: ShopRow | undefined): string {
 }
 
 /** Prices the goods for the member and lays out the order's rows. Every amount comes from the catalogue. */
+/** The refusal of a checkout, and of its preview, when fewer pieces are in stock than asked for. */
+export function shortOfStock(productName: string): string {
+  return `${productName}库存不足`;
+}
+
 export function draftOrder(input: DraftInput): OrderDraft {
   const { group, shop, pickUp, address } = input;
   const first = group.lines[0]!.spec;
@@ -132,7 +137,7 @@ export function saveOrder(repos: Pick<Repositories, 'order'>, draft: Pick<OrderD
   const orders = repos.order;
   orders.insertOrder(draft.order);
   for (const line of draft.lines) {
-    if (!orders.takeStock(line.product_set_no, line.product_no, line.product_num)) throw new ApiError(`${line.product_name}库存不足`);
+    if (!orders.takeStock(line.product_set_no, line.product_no, line.product_num)) throw new ApiError(shortOfStock(line.product_name));
     orders.insertProduct(line);
   }
 }

@@ -32,6 +32,8 @@ export function ownOrder(repos: Pick<Repositories, 'order'>, memberNo: string, o
 /** Why an order in `state` cannot be paid, or '' when it can. */
 export function orderPayRefusal(state: string): string {
   if (state === 'nopay') return '';
+  // the server cancels an order left unpaid too long (expiry.ts), and nobody else cancels as the operator
+  if (state === 'adminCancel') return '订单超时未支付，已自动取消';
   if (isCancelled(state)) return '订单已取消，不能支付';
   return '订单已支付，请勿重复支付';
 }

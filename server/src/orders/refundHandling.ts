@@ -86,7 +86,7 @@ function refundPayRefusal(row: RefundRow): string {
  * back in stock, and the order ends in refundSuccess (money) or refundComplete (return). Once only:
  * the request's move out of its waiting state is what lets the money move.
  */
-export function payRefund(repos: HandlingRepos & Pick<Repositories, 'accountWater'>, refundNo: string, now: number): RefundAmounts {
+export function payRefund(repos: HandlingRepos & Pick<Repositories, 'accountWater' | 'numbers'>, refundNo: string, now: number): RefundAmounts {
   return repos.transaction(() => {
     const row = requestOf(repos, refundNo);
     const refusal = refundPayRefusal(row);

@@ -17,7 +17,8 @@ const kinds: Record<string, RefundKind> = { entryRefund: 'entryRefund', entryGoo
 
 /** A kind the app sends ("entryRefund", "entryGoods", or the request screen's "money", "goods"), '' for any, undefined for none of them. */
 export function refundKindOf(value: string): RefundKind | '' | undefined {
-  return value === '' ? '' : kinds[value];
+  // own keys only: "__proto__" or "toString" would otherwise find the object's inherited members
+  return value === '' ? '' : Object.hasOwn(kinds, value) ? kinds[value] : undefined;
 }
 
 /** Whether an order in `state` may get a request of `kind`: money back before receipt, goods back once shipped. */
@@ -60,7 +61,7 @@ export interface RefundRequest {
   now: number;
 }
 
-type RefundRepos = Pick<Repositories, 'transaction' | 'order' | 'refund' | 'upload'>;
+type RefundRepos = Pick<Repositories, 'transaction' | 'numbers' | 'order' | 'refund' | 'upload'>;
 
 function refuseForeignPictures(repos: Pick<Repositories, 'upload'>, memberNo: string, images: string[]): void {
   if (images.some((path) => !repos.upload.ownedBy(memberNo, path))) throw new ApiError('补充图片不存在，请重新上传');
@@ -83,7 +84,7 @@ export function requestRefund(repos: RefundRepos, request: RefundRequest): Refun
     }
     if (repos.refund.open(orderNo) || !repos.order.enterRefund(orderNo, order.order_status, kind, now)) throw new ApiError(MSG_OPEN_REFUND);
     const row: RefundRow = {
-      refund_no: newRecordNo('R'),
+      refund_no: newRecordNo(repos, 'refund', 'R'),
       order_no: orderNo,
       member_no: memberNo,
       refund_type: kind,

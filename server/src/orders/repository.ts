@@ -23,6 +23,8 @@ export function orderRepository(db: Db) {
   const returnSpec = db.prepare('UPDATE product_sizes SET stock = stock + @num WHERE product_set_no = @spec');
   const returnProduct = db.prepare('UPDATE products SET stock = stock + @num WHERE product_no = @product');
   const orderExists = db.prepare('SELECT 1 FROM orders WHERE order_no = ?');
+  // oldest first, in the order of orders_unpaid, so no request sorts them
+  const unpaidSince = db.prepare("SELECT order_no FROM orders WHERE order_status = 'nopay' AND create_time <= ? ORDER BY create_time, id").pluck();
   const insertOrder = db.prepare(
     `INSERT INTO orders (order_no, member_no, shop_no, order_name, order_status, p_type, is_pd, is_delivery, due_amt, coupon_amt,
        score_used, score_amt, logistics_fee, real_amt, balance, pay_type, leave_msg, address_no, receiver, receiver_mobile, address,
@@ -85,7 +87,14 @@ export function orderRepository(db: Db) {
      WHERE o.order_status = @state AND (@delivered = 0 OR o.is_delivery = 0)
      ORDER BY o.update_time DESC, o.id DESC LIMIT @limit`,
   );
+  const historyColumns = ['order_status', 'logistics_name', 'logistics_no', 'logistics_type', 'send_time', 'update_time', 'pay_type', 'balance', 'pay_time'] as const;
+  const layHistory = db.prepare(
+    `UPDATE orders SET ${historyColumns.map((column) => `${column} = coalesce(@${column}, ${column})`).join(', ')} WHERE order_no = @orderNo`,
+  );
   return {
+    /** The seed's demo history over an order the rules made and paid (its state, shipping, times); absent fields stay. */
+    layHistory: (orderNo: string, history: Partial<Pick<OrderRow, (typeof historyColumns)[number]>>) =>
+      void layHistory.run({ ...Object.fromEntries(historyColumns.map((column) => [column, history[column] ?? null])), orderNo }),
     spec: (productSetNo: string) => spec.get(productSetNo) as SpecRow | undefined,
     shop: (shopNo: string) => shop.get(shopNo) as ShopRow | undefined,
     /** Takes `num` pieces of a spec; false when fewer are in stock. */
@@ -99,6 +108,8 @@ export function orderRepository(db: Db) {
       returnProduct.run({ product: productNo, num });
     },
     orderNoTaken: (orderNo: string) => orderExists.get(orderNo) !== undefined,
+    /** The unpaid orders made at or before `time`. */
+    unpaidSince: (time: number) => unpaidSince.all(time) as string[],
     insertOrder: (row: OrderRow) => void insertOrder.run(row),
     insertProduct: (row: OrderProductRow) => void insertProduct.run(row),
     /** The member's order; undefined for an unknown number and for another member's order alike. */

@@ -12,7 +12,7 @@ export type PaidWith = 'yu_e' | 'yongjin' | 'weixin' | 'score';
  * anywhere (the coupon allowance is taken after the money) rolls all of it back; inside the caller's
  * transaction (the payment password's pass, the WeChat prepay) it rolls back with that too.
  */
-export function settleOrder(repos: Pick<Repositories, 'transaction' | 'order' | 'accountWater'>, order: OrderRow, paidWith: PaidWith, now: number): void {
+export function settleOrder(repos: Pick<Repositories, 'transaction' | 'numbers' | 'order' | 'accountWater'>, order: OrderRow, paidWith: PaidWith, now: number): void {
   const base = { memberNo: order.member_no, orderNo: order.order_no, now };
   const account = paidWith === 'yu_e' ? 'balance' : paidWith === 'yongjin' ? 'yongjin' : null;
   const fromAccount = account ? order.real_amt : 0;

@@ -1,4 +1,4 @@
-import { refundAmountsOf, returnAddressOf, type RefundKind, type RefundRow, type RefundState } from '../orders/index.ts';
+import { payRefund, REFUND_KINDS, returnAddressOf, type RefundKind, type RefundRow, type RefundState } from '../orders/index.ts';
 import type { SeedContext } from './context.ts';
 
 const HOUR = 3600 * 1000;
@@ -21,8 +21,9 @@ export interface SeedRefund {
 const approved = new Set<RefundState>(['refund_complete', 'refund_express', 'refund_success']);
 
 /**
- * The request's record as the refund rules would have left it at that step. A paid one records what
- * went back, but moves no money: the demo history has no payment flows for these orders either.
+ * The request's record as the refund rules would have left it at that step. A paid one is laid down
+ * waiting to be paid and then paid through `payRefund`, so the money, points and pieces go back with
+ * their flows, as the order's payment took them.
  */
 export function seedRefund(context: SeedContext, orderNo: string, kind: RefundKind, refund: SeedRefund): void {
   const { repos } = context;
@@ -31,13 +32,13 @@ export function seedRefund(context: SeedContext, orderNo: string, kind: RefundKi
   const shop = repos.order.shop(order.shop_no);
   const asked = context.now - refund.hoursAgo * HOUR;
   const to = kind === 'entryGoods' && approved.has(refund.state) && shop ? returnAddressOf(shop) : undefined;
-  const back = refund.state === 'refund_success' ? refundAmountsOf(order) : undefined;
+  const paidBack = refund.state === 'refund_success';
   const row: RefundRow = {
     refund_no: `R${orderNo.slice(1)}`,
     order_no: orderNo,
     member_no: order.member_no,
     refund_type: kind,
-    refund_state: refund.state,
+    refund_state: paidBack ? REFUND_KINDS[kind].payableIn : refund.state,
     status_before: refund.statusBefore,
     reason: refund.reason,
     images: (refund.pictures ?? []).join(','),
@@ -49,13 +50,14 @@ export function seedRefund(context: SeedContext, orderNo: string, kind: RefundKi
     return_address: to?.address ?? '',
     logistics_type: refund.sentBack?.[0] ?? '',
     logistics_no: refund.sentBack?.[1] ?? '',
-    refund_account: back?.account ?? '',
-    refund_amt: back?.amount ?? 0,
-    refund_score: back?.score ?? 0,
-    refund_coupon: back?.coupon ?? 0,
+    refund_account: '',
+    refund_amt: 0,
+    refund_score: 0,
+    refund_coupon: 0,
     create_time: asked,
     update_time: Math.min(asked + 20 * HOUR, context.now),
-    paid_time: back ? Math.min(asked + 40 * HOUR, context.now) : null,
+    paid_time: null,
   };
   repos.refund.insert(row);
+  if (paidBack) payRefund(repos, row.refund_no, Math.min(asked + 40 * HOUR, context.now));
 }

@@ -153,16 +153,32 @@ describe('the demo orders', () => {
     }
   });
 
-  it('paid from the balance show the amounts of the flows that paid them', () => {
-    const flows = all<{ order_no: string; amt_type: string; amt: number }>(
-      "SELECT order_no, amt_type, amt FROM account_waters WHERE order_no IS NOT NULL AND account_type = 'zhichu' ORDER BY id",
-    );
-    expect(flows.length).toBeGreaterThan(0);
-    for (const flow of flows) {
-      const order = orders.find((row) => row.order_no === flow.order_no)!;
-      expect(order.pay_type, flow.order_no).toBe('yu_e');
-      expect(flow.amt, flow.order_no).toBe(flow.amt_type === 'score' ? order.score_used : order.balance);
-      expect(order.balance).toBe(order.real_amt);
+  it('paid carry the flows that paid them, so a refund gives back only what was taken', () => {
+    const flowsOf = (orderNo: string, source: string) =>
+      db
+        .prepare("SELECT amt_type, CASE account_type WHEN 'zhichu' THEN -amt ELSE amt END AS amt FROM account_waters WHERE order_no = ? AND account_source = ? ORDER BY id")
+        .all(orderNo, source) as { amt_type: string; amt: number }[];
+    const paid = orders.filter((order) => order.pay_time !== null);
+    expect(paid.length).toBeGreaterThan(10);
+    for (const order of paid) {
+      const payment = flowsOf(order.order_no, '订单支付');
+      expect(payment, order.order_no).toEqual(order.pay_type === 'yu_e' && order.balance > 0 ? [{ amt_type: 'balance', amt: -order.balance }] : []);
+      if (order.pay_type === 'yu_e') expect(order.balance, order.order_no).toBe(order.real_amt);
+      expect(flowsOf(order.order_no, '积分抵扣').reduce((sum, flow) => sum - flow.amt, 0), order.order_no).toBe(order.score_used);
+      const cuts = repos.order.products(order.order_no).reduce((sum, line) => sum + line.bargain_price, 0);
+      expect(flowsOf(order.order_no, '砍价返现').reduce((sum, flow) => sum + flow.amt, 0), order.order_no).toBe(cuts);
+    }
+  });
+
+  it('paid back returned through their refund what their payment took', () => {
+    const paidBack = orders.filter((order) => order.order_status === 'refundSuccess' || order.order_status === 'refundComplete');
+    expect(paidBack.length).toBeGreaterThan(0);
+    for (const order of paidBack) {
+      const net = db
+        .prepare("SELECT coalesce(sum(CASE account_type WHEN 'zhichu' THEN -amt ELSE amt END), 0) FROM account_waters WHERE order_no = ? AND amt_type = 'balance'")
+        .pluck()
+        .get(order.order_no);
+      expect(net, order.order_no).toBe(0);
     }
   });
 });

@@ -66,6 +66,8 @@ export function circleRepository(db: Db) {
     `SELECT ${postColumns} ${postFrom} WHERE p.status = @status AND p.delete_time IS NULL
      ORDER BY p.create_time DESC, p.id DESC LIMIT @limit`,
   );
+  // deleted posts count too: deleting does not buy another post
+  const postedSince = db.prepare('SELECT count(*) FROM circle_posts WHERE member_no = ? AND create_time > ?').pluck();
   const insertPost = db.prepare(
     `INSERT INTO circle_posts (shuoshuo_no, member_no, content, images, status, create_time)
      VALUES (@shuoshuoNo, @memberNo, @content, @images, @status, @createTime)`,
@@ -112,6 +114,8 @@ export function circleRepository(db: Db) {
     /** The desk's list of posts in one review state. */
     inState: (status: string, limit: number) => byState.all({ status, limit, member: '' }) as PostRow[],
     add: (post: NewPost) => void insertPost.run({ status: 'audit', ...post }),
+    /** How many posts the member published after `time`. */
+    postedSince: (memberNo: string, time: number) => postedSince.get(memberNo, time) as number,
     /** Moves a post out of review; false when it was not waiting for review (already reviewed, deleted). */
     review: (shuoshuoNo: string, status: 'pass' | 'refuse', remark: string, now: number) =>
       review.run({ shuoshuoNo, status, remark, now }).changes === 1,

@@ -36,8 +36,9 @@ export function serviceChatRepository(db: Db) {
   const recent = db.prepare(
     `SELECT c.id, c.member_no, c.visitor_no, c.last_time, m.mobile_no AS member_mobile, m.nickname AS member_nickname
      FROM service_conversations c LEFT JOIN members m ON m.member_no = c.member_no
-     ORDER BY c.last_time DESC, c.id DESC LIMIT ?`,
+     ORDER BY c.last_time DESC, c.id DESC LIMIT ? OFFSET ?`,
   );
+  const conversationCount = db.prepare('SELECT count(*) FROM service_conversations').pluck();
   const conversation = db.prepare('SELECT id FROM service_conversations WHERE id = ?').pluck();
 
   function find(party: ChatParty): number | undefined {
@@ -72,6 +73,7 @@ export function serviceChatRepository(db: Db) {
     /** The first `limit` messages after the message `id`, oldest first. */
     after: (conversationId: number, id: number, limit: number) => after.all(conversationId, id, limit) as ChatMessageRow[],
     /** The conversations with the latest messages first (the desk). */
-    recent: (limit: number) => recent.all(limit) as ConversationRow[],
+    recent: (limit: number, offset = 0) => recent.all(limit, offset) as ConversationRow[],
+    conversationCount: () => conversationCount.get() as number,
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { build } from '../../testing/build.ts';
+import { recordUpload } from '../../testing/uploads.ts';
 
 describe('the member centre endpoints', () => {
   const t = build();
@@ -32,13 +33,14 @@ describe('the member centre endpoints', () => {
   );
 
   it('takes a portrait only from our own uploads', async () => {
-    const { post, login, db } = await t;
+    const { post, login } = await t;
     const token = await login('13800000007');
-    db.prepare("INSERT INTO uploads (path, mime, bytes, create_time) VALUES ('/image/202501/own.png', 'image/png', 10, 0)").run();
-    expect(await post('/api/memberInfo/updateMemberHeadImg', { token, headPath: 'https://tracker.test/p.gif' })).toEqual({
-      status: 0,
-      msg: '头像图片无效，请重新上传',
-    });
+    const app = await t;
+    recordUpload(app, '/image/202501/own.png', 'M10000007');
+    recordUpload(app, '/image/202501/theirs.png', 'M10000008');
+    for (const headPath of ['https://tracker.test/p.gif', '/image/202501/theirs.png', '/image/202501/never-stored.png']) {
+      expect(await post('/api/memberInfo/updateMemberHeadImg', { token, headPath }), headPath).toEqual({ status: 0, msg: '头像图片无效，请重新上传' });
+    }
     expect((await post('/api/memberInfo/updateMemberHeadImg', { token, headPath: '/image/202501/own.png' })).status).toBe(1);
     const detail = await post('/api/memberInfo/getMemberInfo', { token });
     expect(detail.data).toMatchObject({ headPath: '/image/202501/own.png' });

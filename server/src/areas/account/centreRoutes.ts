@@ -35,11 +35,11 @@ export function centreRoutes(app: FastifyInstance, { accounts, repository }: Acc
     return ok({});
   });
 
-  // only a picture stored by our own upload service, so nobody's portrait points at an outside address
+  // only a picture the member uploaded, so nobody's portrait points at an outside address or at another member's picture
   app.post('/memberInfo/updateMemberHeadImg', async (request) => {
     const { memberNo } = requireMember(request);
     const headPath = readHeadPath(formOf(request));
-    if (!repository.uploadExists(headPath)) throw new ApiError('头像图片无效，请重新上传');
+    if (!app.repos.upload.ownedBy(memberNo, headPath)) throw new ApiError('头像图片无效，请重新上传');
     repository.setHeadPath(memberNo, headPath);
     return ok({ headPath });
   });

@@ -14,7 +14,7 @@ export interface AccountContext {
 
 export function accountContext(app: FastifyInstance): AccountContext {
   const repository = app.repos.account;
-  const outbox = app.settings.nodeEnv !== 'production';
+  const outbox = !app.settings.production;
   const delivery: SmsDelivery = outbox ? repository.deliverToOutbox : null;
   return { repository, codes: smsCodes(repository, delivery), accounts: memberAccounts(app), outbox };
 }

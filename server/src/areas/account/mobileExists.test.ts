@@ -34,3 +34,20 @@ describe('the registered-number question under parallel bursts', () => {
     expect(await exists('13800000003', '10.3.0.1')).toMatchObject({ status: 1, data: true });
   });
 });
+
+describe('the per-number count of the registered-number question', () => {
+  const built = build({
+    settings: { mobileExistsLimitPerMobile: { max: 2, windowMs: 3600_000 }, mobileExistsLimitPerAddress: { max: 100_000, windowMs: 3600_000 } },
+  });
+
+  it('is not forgotten however many other numbers are asked about meanwhile', async () => {
+    const t = await built;
+    const exists = (mobileNo: string, from = '10.9.0.1') => t.post('/api/member/mobileExists', { mobileNo }, from);
+    for (let i = 0; i < 2; i++) expect((await exists('13800000001')).status).toBe(1);
+    expect(await exists('13800000001')).toEqual({ status: 0, msg: MSG_TOO_MANY });
+    for (let i = 0; i < 6000; i++) await exists(`137${String(i).padStart(8, '0')}`, `10.9.${i >> 8}.${i & 255}`);
+    expect(await exists('13800000001', '10.8.0.1')).toEqual({ status: 0, msg: MSG_TOO_MANY });
+    t.clock.advance(3600_000);
+    expect((await exists('13800000001')).status).toBe(1);
+  });
+});

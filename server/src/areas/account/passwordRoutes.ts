@@ -3,6 +3,7 @@ import { hashSecret, verifySecret } from '../../auth/passwords.ts';
 import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok, signedOut } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
+import { addressOf } from '../../http/rateLimit.ts';
 import type { AccountContext } from './context.ts';
 import { storedPassword } from './loginPasswords.ts';
 import { readChangeForm, readPayPasswordForm, readResetForm } from './schema.ts';
@@ -44,7 +45,9 @@ export function passwordRoutes(app: FastifyInstance, { codes, accounts, reposito
     const form = readChangeForm(formOf(request));
     const member = accounts.members.findByNo(memberNo);
     if (!member) throw signedOut();
+    const attempt = app.passwordTries.loginPassword(member.mobile_no ?? memberNo, addressOf(request));
     if (!(await verifySecret(form.oldPassword, member.password_hash))) throw new ApiError('原密码错误');
+    attempt.giveBack();
     const password = await storedPassword(member.mobile_no ?? '', form.password);
     app.repos.transaction(() => {
       repository.setPassword(memberNo, password);
@@ -58,7 +61,9 @@ export function passwordRoutes(app: FastifyInstance, { codes, accounts, reposito
     const form = readPayPasswordForm(formOf(request));
     const member = accounts.members.findByNo(memberNo);
     if (!member) throw signedOut();
+    const attempt = app.passwordTries.loginPassword(member.mobile_no ?? memberNo, addressOf(request));
     if (!(await verifySecret(form.password, member.password_hash))) throw new ApiError('登录密码错误');
+    attempt.giveBack();
     repository.setPayPassword(memberNo, await hashSecret(form.payPassword));
     return ok({ payCodeStatus: 'yes' });
   });

@@ -85,7 +85,6 @@ export function accountRepository(db: Db) {
     setOpenid: db.prepare('UPDATE members SET openid = ? WHERE member_no = ?'),
     setMobile: db.prepare('UPDATE members SET mobile_no = ? WHERE member_no = ? AND mobile_no IS NULL'),
     setHeadPath: db.prepare('UPDATE members SET head_path = ? WHERE member_no = ?'),
-    uploadExists: db.prepare('SELECT 1 FROM uploads WHERE path = ?').pluck(),
     insertAuth: db.prepare(
       `INSERT INTO wechat_auths (auth_no, openid, nickname, avatar_url, invite_code, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -135,7 +134,6 @@ export function accountRepository(db: Db) {
     /** False when the member has a number already. */
     setMobile: (memberNo: string, mobileNo: string) => statements.setMobile.run(mobileNo, memberNo).changes === 1,
     setHeadPath: (memberNo: string, path: string) => void statements.setHeadPath.run(path, memberNo),
-    uploadExists: (path: string) => statements.uploadExists.get(path) !== undefined,
     insertAuth: (auth: Omit<WeChatAuthRow, 'used_at'>, now: number) =>
       void statements.insertAuth.run(auth.auth_no, auth.openid, auth.nickname, auth.avatar_url, auth.invite_code, now, auth.expires_at),
     auth: (authNo: string) => statements.auth.get(authNo) as WeChatAuthRow | undefined,

@@ -40,7 +40,7 @@ const routes: FastifyPluginCallback = (app, _options, done) => {
   );
   if (context.outbox) devSmsPage(app, context.repository);
   // WeChat's sign-in is simulated outside production only, with its authorisation page
-  if (app.settings.nodeEnv !== 'production') devWeChatAuthorizePage(app);
+  if (!app.settings.production) devWeChatAuthorizePage(app);
   done();
 };
 

@@ -9,7 +9,7 @@ import { readMobile, readRegisterForm } from './schema.ts';
 /** Registration with an SMS code, and the existence check of the bind-mobile screen. */
 export function signUpRoutes(app: FastifyInstance, { codes, accounts }: AccountContext): void {
   // the answer tells who is a member, which sign-in keeps to itself: held like the SMS requests
-  const existsLimit = mobileRequestLimiter(app, 'exists', {
+  const existsLimit = mobileRequestLimiter(app, {
     perMobile: app.settings.mobileExistsLimitPerMobile,
     perAddress: app.settings.mobileExistsLimitPerAddress,
   });

@@ -48,7 +48,7 @@ describe('SMS codes', () => {
 });
 
 describe('the SMS outbox in production', () => {
-  const t = build({ settings: { nodeEnv: 'production' } });
+  const t = build({ settings: { production: true } });
 
   it('is not served, and no code is claimed as sent', async () => {
     const { app, post } = await t;

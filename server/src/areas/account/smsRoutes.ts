@@ -10,7 +10,7 @@ const MSG_SENT = '验证码发送成功';
 
 /** The three SMS code requests: registration, password recovery and mobile binding. */
 export function smsRoutes(app: FastifyInstance, { codes, accounts }: AccountContext): void {
-  const smsLimit = mobileRequestLimiter(app, 'sms', { perMobile: app.settings.smsLimitPerMobile, perAddress: app.settings.smsLimitPerAddress });
+  const smsLimit = mobileRequestLimiter(app, { perMobile: app.settings.smsLimitPerMobile, perAddress: app.settings.smsLimitPerAddress });
 
   async function sendFor(request: FastifyRequest, purpose: SmsPurpose, registered?: boolean): Promise<void> {
     const mobileNo = readMobile(formOf(request));

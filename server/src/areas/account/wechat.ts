@@ -8,8 +8,8 @@ const simulatedCode = /^sim-([A-Za-z0-9]{4,40})$/;
  * it reads the codes of the app's simulated WeChat ("sim-" + a stable identity); each identity is
  * one WeChat user. In production the simulation is off.
  */
-export function openidOfCode(code: string, nodeEnv: string): string {
-  if (nodeEnv === 'production') throw new ApiError('微信登录未开通');
+export function openidOfCode(code: string, production: boolean): string {
+  if (production) throw new ApiError('微信登录未开通');
   const match = simulatedCode.exec(code);
   if (!match) throw new ApiError('微信授权码无效，请重新授权');
   return `sim_${match[1]}`;

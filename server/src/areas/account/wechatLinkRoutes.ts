@@ -39,7 +39,7 @@ export function wechatLinkRoutes(app: FastifyInstance, { repository, accounts }:
   app.post('/wxBind', (request) => {
     const { memberNo } = requireMember(request);
     const form = readWeChatLoginForm(formOf(request));
-    const openid = openidOfCode(form.code, app.settings.nodeEnv);
+    const openid = openidOfCode(form.code, app.settings.production);
     app.repos.transaction(() => {
       const owner = repository.memberByOpenid(openid);
       if (owner && owner !== memberNo) throw new ApiError(MSG_WECHAT_TAKEN);

@@ -17,7 +17,7 @@ export function wechatRoutes(app: FastifyInstance, { codes, accounts, repository
   // would let anybody tie their WeChat to somebody else's account.
   app.post('/wxlogin', async (request) => {
     const form = readWeChatLoginForm(formOf(request));
-    const openid = openidOfCode(form.code, app.settings.nodeEnv);
+    const openid = openidOfCode(form.code, app.settings.production);
     const now = app.now();
     const memberNo = repository.memberByOpenid(openid);
     if (memberNo) {

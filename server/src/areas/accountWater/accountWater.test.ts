@@ -10,13 +10,18 @@ describe('the flow list', () => {
     const token = await t.login();
     const answer = await t.post('/api/accountWater/queryTransactionRecord', { token, amtType: 'balance', start: '0', limit: '3' });
     const { rows, total } = answer.data as { rows: Flow[]; total: number };
-    expect(total).toBe(4);
+    const stored = t.db
+      .prepare("SELECT account_water_no FROM account_waters WHERE member_no = 'M10000001' AND amt_type = 'balance' ORDER BY create_time DESC, id DESC")
+      .pluck()
+      .all() as string[];
+    expect(total).toBe(stored.length);
+    expect(total).toBeGreaterThan(6);
     expect(rows).toHaveLength(3);
     expect(rows.every((row) => row.amtType === 'balance')).toBe(true);
     expect(rows.map((row) => row.createTime)).toEqual([...rows.map((row) => row.createTime)].sort((a, b) => b - a));
-    expect(rows[0]).toMatchObject({ accountType: 'zhichu', amt: 2300, orderNo: 'D202500000002' });
+    expect(rows.map((row) => row.accountWaterNo)).toEqual(stored.slice(0, 3));
     const rest = await t.post('/api/accountWater/queryTransactionRecord', { token, amtType: 'balance', start: '3', limit: '3' });
-    expect((rest.data as { rows: Flow[] }).rows).toHaveLength(1);
+    expect((rest.data as { rows: Flow[] }).rows.map((row) => row.accountWaterNo)).toEqual(stored.slice(3, 6));
   });
 
   it('lists every account when amtType is empty, and refuses an unknown one', async () => {

@@ -29,7 +29,7 @@ const routes: FastifyPluginCallback = (app) => {
     const fields = readAddressForm(formOf(request));
     if (addresses.count(memberNo) >= MAX_ADDRESSES) throw new ApiError(`最多保存${MAX_ADDRESSES}个收货地址`);
     const now = app.now();
-    const addressNo = newRecordNo('A');
+    const addressNo = newRecordNo(app.repos, 'address', 'A');
     addresses.insert({ ...fields, address_no: addressNo, member_no: memberNo, create_time: now, update_time: now });
     return ok({ addressNo });
   });

@@ -2,8 +2,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from '../../seed/parts/01-members.ts';
 import { addSignedInMembers } from '../../testing/accounts.ts';
 import { build, type TestApp } from '../../testing/build.ts';
-import { addGoods, addShop, figuresOf, specNoOf } from '../../testing/goods.ts';
+import { addGoods, addShop, figuresOf, setFigure, specNoOf } from '../../testing/goods.ts';
+import { failingOn } from '../../testing/failing.ts';
 import { cutRange } from './bounds.ts';
+import { cutBargain } from './cut.ts';
 import { BARGAIN_WINDOW_MS } from './progress.ts';
 
 interface Cut {
@@ -111,6 +113,9 @@ describe('a bargain in progress', () => {
     const before = await progressOf(t, friend, RUNNING.line);
     expect(before).toMatchObject({ mine: false, orderNo: '', canCut: true, myCut: 0 });
     const balance = figuresOf(t.db, DEMO_MEMBER).balance;
+    // the seeded friends' cuts were paid as cash back already
+    const seededCashBack = cashBackOf(t, RUNNING.orderNo);
+    expect(seededCashBack.reduce((sum, flow) => sum + flow.amt, 0)).toBe(before.cutAmt);
 
     const answer = await cut(t, friend, RUNNING.line);
     expect(answer.status, answer.msg).toBe(1);
@@ -122,7 +127,7 @@ describe('a bargain in progress', () => {
     // a friend without a nickname or a name appears with the middle of the number hidden
     expect(after.cuts[0]).toMatchObject({ nickname: '138****0002', cutAmt: after.myCut });
     expect(figuresOf(t.db, DEMO_MEMBER).balance).toBe(balance + after.myCut);
-    expect(cashBackOf(t, RUNNING.orderNo)).toEqual([{ member_no: DEMO_MEMBER, amt_type: 'balance', account_type: 'shouru', amt: after.myCut }]);
+    expect(cashBackOf(t, RUNNING.orderNo)).toEqual([...seededCashBack, { member_no: DEMO_MEMBER, amt_type: 'balance', account_type: 'shouru', amt: after.myCut }]);
 
     expect(await cut(t, friend, RUNNING.line)).toEqual({ status: 0, msg: '你已经帮TA砍过了' });
     expect(bargainPriceOf(t, RUNNING.line)).toBe(after.cutAmt);
@@ -197,5 +202,50 @@ describe('twenty friends cutting one bargain at once', () => {
     expect(figuresOf(t.db, DEMO_MEMBER).balance).toBe(balance + 5001);
     expect(cashBackOf(t, orderNo).reduce((sum, flow) => sum + flow.amt, 0)).toBe(5001);
     expect(await progressOf(t, owner, orderProductNo)).toMatchObject({ state: 'done', cutAmt: 5001, leftAmt: 0, lowestPrice: 4998 });
+  });
+});
+
+describe('a bargain paid partly by the coupon', () => {
+  const built = build({ settings: { bargainCut: { minPercent: 10, maxPercent: 20 } } });
+
+  it('gives back as cash at most the money its order paid, however much the bargain could take off', async () => {
+    const t = await built;
+    const owner = await t.login();
+    addShop(t.db, 'TB03', 0);
+    addGoods(t.db, { productNo: 'B-COUPON', shopNo: 'TB03', vipPrice: 10000, workType: 'kj', discountRatio: 8000, useCoupon: 7000 });
+    setFigure(t.db, DEMO_MEMBER, 'coupon', 7000);
+    const made = await t.post('/api/order/sureToPay', {
+      token: owner, productNo: 'B-COUPON', productSetNo: specNoOf('B-COUPON'), num: '1', addressNo: 'A0000000000000001', couponNo: '1', score: '0', isDelivery: '0',
+    });
+    expect(made.status, made.msg).toBe(1);
+    const orderNo = made.data as string;
+    expect((await t.post('/api/member/checkPayCode', { token: owner, payCode: t.settings.demoPayPassword })).status).toBe(1);
+    expect((await t.post('/api/order/yuePay', { token: owner, orderNo, score: '0', payType: 'balance' })).status).toBe(1);
+    const moneyPaid = t.repos.order.byNo(orderNo)!.real_amt;
+    expect(moneyPaid).toBe(3000);
+    const lines = await t.post('/api/order/queryRepairOrderProduct', { token: owner, orderNo });
+    const orderProductNo = (lines.data as { orderProductNo: string }[])[0]!.orderProductNo;
+    expect(await progressOf(t, owner, orderProductNo)).toMatchObject({ mostCut: moneyPaid });
+
+    for (const friend of addSignedInMembers(t, 20)) await cut(t, friend.token, orderProductNo);
+    expect(cashBackOf(t, orderNo).reduce((sum, flow) => sum + flow.amt, 0)).toBe(moneyPaid);
+    expect(bargainPriceOf(t, orderProductNo)).toBe(moneyPaid);
+  });
+});
+
+describe('a cut that fails part way', () => {
+  const built = build();
+
+  it('keeps no cut, no price taken off and no cash back, and the friend may cut again', async () => {
+    const t = await built;
+    const friend = (await t.login('13800000002'));
+    const friendNo = 'M10000002';
+    const cutOf = () => t.db.prepare('SELECT count(*) FROM bargain_cuts WHERE order_product_no = ? AND member_no = ?').pluck().get(RUNNING.line, friendNo);
+    const before = { price: bargainPriceOf(t, RUNNING.line), balance: figuresOf(t.db, DEMO_MEMBER).balance, cashBack: cashBackOf(t, RUNNING.orderNo).length };
+    const request = { memberNo: friendNo, orderProductNo: RUNNING.line, now: t.clock.now, bounds: t.settings.bargainCut };
+    expect(() => cutBargain(failingOn(t.repos, 'accountWater', 'insertWater'), request)).toThrow('disk full');
+    expect([cutOf(), bargainPriceOf(t, RUNNING.line), figuresOf(t.db, DEMO_MEMBER).balance, cashBackOf(t, RUNNING.orderNo).length]).toEqual([0, before.price, before.balance, before.cashBack]);
+    expect((await cut(t, friend, RUNNING.line)).status).toBe(1);
+    expect(cutOf()).toBe(1);
   });
 });

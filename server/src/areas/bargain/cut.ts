@@ -26,7 +26,7 @@ const refusalOf = {
  * back. Everything is read again inside the transaction, so parallel cuts each see the last one's
  * total; a refusal anywhere leaves nothing behind. Gives the cents taken off.
  */
-export function cutBargain(repos: Pick<Repositories, 'transaction' | 'order' | 'accountWater' | 'bargain'>, request: CutRequest): number {
+export function cutBargain(repos: Pick<Repositories, 'transaction' | 'numbers' | 'order' | 'accountWater' | 'bargain'>, request: CutRequest): number {
   const { memberNo, orderProductNo, now } = request;
   return repos.transaction(() => {
     const bargain = findBargain(repos, orderProductNo);

@@ -46,6 +46,13 @@ describe('the daily check-in', () => {
     expect(flows()).toContainEqual({ source: '连续签到7天奖励', amt: 20 });
   });
 
+  it('pays the bonus on every seventh day of a run, not only the first', () => {
+    const { repos, score } = mall();
+    const rows = Array.from({ length: 22 }, (_, i) => checkIn(repos, SMALL_MEMBER, jan(1) + i * DAY));
+    expect(rows.filter((row) => row.bonus > 0).map((row) => row.streak)).toEqual([7, 14, 21]);
+    expect(score()).toBe(22 * CHECK_IN_RULE.dailyPoints + 3 * 20);
+  });
+
   it('starts a new run after a day without a check-in', () => {
     const { repos } = mall();
     checkIn(repos, SMALL_MEMBER, jan(10));

@@ -20,7 +20,7 @@ export function bonusFor(streak: number): number {
   return streak % CHECK_IN_RULE.streakDays === 0 ? CHECK_IN_RULE.streakBonus : 0;
 }
 
-type CheckInRepos = Pick<Repositories, 'transaction' | 'checkIn' | 'accountWater'>;
+type CheckInRepos = Pick<Repositories, 'transaction' | 'numbers' | 'checkIn' | 'accountWater'>;
 
 /**
  * Checks the member in for the mall's date of `now` and credits the points, all in one transaction:

@@ -5,7 +5,7 @@ import { maskMobile } from '../../shared/members.ts';
 import { newRecordNo } from '../../shared/numbers.ts';
 import type { ProductComment } from './schema.ts';
 
-type CommentRepos = Pick<Repositories, 'transaction' | 'order' | 'member' | 'comment'>;
+type CommentRepos = Pick<Repositories, 'transaction' | 'numbers' | 'order' | 'member' | 'comment'>;
 
 /** How a buyer is named under a comment: the nickname, else the number with its middle hidden. */
 function shownName(member: { nickname: string; member_name: string; mobile_no: string | null } | undefined): string {
@@ -33,7 +33,7 @@ export function commentOrder(repos: CommentRepos, memberNo: string, orderNo: str
     const member = repos.member.findByNo(memberNo);
     for (const comment of comments) {
       repos.comment.insert({
-        comment_no: newRecordNo('PC'),
+        comment_no: newRecordNo(repos, 'productComment', 'PC'),
         product_no: comment.productNo,
         member_no: memberNo,
         order_no: orderNo,

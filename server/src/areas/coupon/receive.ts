@@ -13,7 +13,7 @@ export const MSG_CLOSED = '优惠券不存在或活动已结束';
  * for new members is refused to anybody else (`newMember`: whether the member counts as new now).
  */
 export function receiveCoupon(
-  repos: Pick<Repositories, 'transaction' | 'coupon' | 'accountWater'>,
+  repos: Pick<Repositories, 'transaction' | 'numbers' | 'coupon' | 'accountWater'>,
   member: { memberNo: string; newMember: boolean },
   blockNo: string,
   now: number,

@@ -2,7 +2,8 @@ import type { FastifyPluginCallback, FastifyReply, RouteOptions } from 'fastify'
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf, requiredText } from '../../http/fields.ts';
 import { uploadRoot } from '../../shared/uploads.ts';
-import { storedQrCode } from './qrcode.ts';
+import { addressOf } from '../../http/rateLimit.ts';
+import { qrCodeStore } from './qrcode.ts';
 import { pageSecurity } from '../../web/security.ts';
 import { agreementPage, categoryPage, logisticsPage, missingAgreementPage, registerPage } from './pages.ts';
 import { readAgreementQuery, readMemberNo, readOrderNo, readVersionKey } from './schema.ts';
@@ -24,6 +25,9 @@ function asPage(reply: FastifyReply, markup: string): string {
 
 const routes: FastifyPluginCallback = (app) => {
   const repository = app.repos.main;
+  const { settings } = app;
+  const qrCodes = qrCodeStore(uploadRoot(settings.dataDir), settings.qrCodeLimitPerAddress, settings.qrCodeKeepMs, () => app.now());
+  qrCodes.schedule(app);
 
   app.route({
     ...pageRoute(),
@@ -40,7 +44,7 @@ const routes: FastifyPluginCallback = (app) => {
   app.post('/api/main/genQrcodeImg', async (request) => {
     const content = requiredText(formOf(request), 'content', '请填写二维码内容');
     if (content.length > QR_CONTENT_MAX_CHARS) throw new ApiError('二维码内容过长');
-    return ok(await storedQrCode(uploadRoot(app.settings.dataDir), content));
+    return ok(await qrCodes.pathOf(content, addressOf(request)));
   });
 
   app.post('/api/main/getVersionInfo', (request) => {

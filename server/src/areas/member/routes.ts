@@ -7,7 +7,6 @@ import { addressOf } from '../../http/rateLimit.ts';
 import { toUserInfo } from '../../shared/members.ts';
 import { toStatistics } from './records.ts';
 import { readLoginForm } from './schema.ts';
-import { signInLimits } from './signInLimits.ts';
 import { teamRoutes } from './teamRoutes.ts';
 
 // One message for an unknown number and a wrong password, so the answer does not reveal who is a member.
@@ -16,7 +15,6 @@ const MSG_BAD_LOGIN = '手机号或密码错误';
 const routes: FastifyPluginCallback = (app) => {
   const { settings } = app;
   const { member: members, tokens } = app.repos;
-  const limits = signInLimits(settings, () => app.now());
 
   app.post('/checkLoginState', (request) => {
     const { memberNo } = requireMember(request);
@@ -27,7 +25,7 @@ const routes: FastifyPluginCallback = (app) => {
     const form = readLoginForm(formOf(request));
     const member = members.findByMobile(form.mobileNo);
     // an unknown number is held as a member's would be, so the limits do not tell who is a member
-    const attempt = limits.reserve(form.mobileNo, addressOf(request), member?.password_is_default !== 1);
+    const attempt = app.passwordTries.signIn(form.mobileNo, addressOf(request), member?.password_is_default !== 1);
     const matches = await verifySecret(form.password, member?.password_hash);
     if (!member || !matches) throw new ApiError(MSG_BAD_LOGIN);
     attempt.giveBack();

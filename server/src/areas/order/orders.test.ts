@@ -62,6 +62,14 @@ describe('checkout on the server', () => {
     ]);
   });
 
+  it('refuses in the preview what the order would refuse: more pieces than are in stock', async () => {
+    const preview = (num: string) => t.post('/api/product/queryForPay', { token, productSetNo: specNoOf('T-FEW'), num });
+    expect((await preview('2')).status).toBe(1);
+    const refused = await preview('3');
+    expect(refused).toEqual({ status: 0, msg: '测试商品T-FEW库存不足' });
+    expect(await sureToPay({ productSetNo: specNoOf('T-FEW'), num: '3', couponNo: '0' })).toEqual(refused);
+  });
+
   it.each([
     ['coupon and postage', { productSetNo: specNoOf('T-COUPON'), num: '2' }, { dueAmt: 2500, couponAmt: 600, logisticsFee: 800, realAmt: 2700 }],
     ['the same picked up', { productSetNo: specNoOf('T-COUPON'), num: '2', isDelivery: '1' }, { logisticsFee: 0, realAmt: 1900, isDelivery: 1 }],

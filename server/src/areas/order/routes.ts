@@ -4,11 +4,13 @@ import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf, pageTotal } from '../../http/fields.ts';
 import {
   buyableSpec,
+  expireOverdueFirst,
   cancelOrder,
   confirmReceipt,
   ownOrder,
   placeCartOrders,
   placeOrders,
+  shortOfStock,
   readOrderNo,
   toOrder,
   toOrderProduct,
@@ -22,6 +24,8 @@ import { readCartGroups, readCheckoutChoices, readOrderQuery, readPreviewForm, r
 export const prefix = '/lumora/api';
 
 const routes: FastifyPluginCallback = (app) => {
+  // every call here counts stock or shows orders: an order past its time to pay lets its pieces go first
+  app.addHook('preHandler', expireOverdueFirst(app));
   const { repos } = app;
   const orders = repos.order;
 
@@ -29,6 +33,8 @@ const routes: FastifyPluginCallback = (app) => {
     requireMember(request);
     const { productSetNo, num } = readPreviewForm(formOf(request));
     const spec = buyableSpec(repos, productSetNo);
+    // the preview refuses what the order would: a size with fewer pieces than asked for
+    if (spec.stock < num) throw new ApiError(shortOfStock(spec.product_name));
     const shopNo = spec.shop_no ?? '';
     return ok([toShopGroup(orders.shop(shopNo), shopNo, [toPreviewProduct(spec, num)])]);
   });

@@ -247,7 +247,7 @@ describe('paying through WeChat', () => {
 });
 
 describe('the simulated payment notice in production', () => {
-  const built = build({ settings: { nodeEnv: 'production' } });
+  const built = build({ settings: { production: true } });
 
   it('does not exist', async () => {
     const t = await built;

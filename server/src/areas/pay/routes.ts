@@ -1,14 +1,14 @@
-import type { FastifyPluginCallback } from 'fastify';
+import type { FastifyInstance, FastifyPluginCallback } from 'fastify';
 import type { Repositories } from '../../repositories.ts';
 import { verifySecret } from '../../auth/passwords.ts';
 import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf, requiredText } from '../../http/fields.ts';
 import { newRecordNo } from '../../shared/numbers.ts';
-import { reserveTry, TryCounts } from '../../http/tryCounts.ts';
-import { ownOrder, readOrderNo, refuseUnlessPayable } from '../../orders/index.ts';
+import { addressOf } from '../../http/rateLimit.ts';
+import { ownOrder, readOrderNo, refuseIfOverdue, refuseUnlessPayable } from '../../orders/index.ts';
 import { readAccountPayForm, readNoticeForm, readPayCode, readRechargeForm, readTradeType } from './schema.ts';
-import { payFromAccount, payWithPoints, settleRecharge, settleWeChatPayment } from './settle.ts';
+import { payFromAccount, payWithPoints, settleRecharge, settleWeChatPayment, type PayMoment } from './settle.ts';
 import { originOf } from '../../web/appAddress.ts';
 import { devWeChatPayPage } from './devPayPage.ts';
 import { newPrepayId, paramsFor } from './wechat.ts';
@@ -21,9 +21,8 @@ const RECHARGE_PREFIX = 'RC';
 
 const routes: FastifyPluginCallback = (app) => {
   const { repos } = app;
-  const settleNotice = settler(repos, () => app.now());
-  const limit = app.settings.payCodeLimitPerMember;
-  const tries = new TryCounts(limit.windowMs, () => app.now());
+  const moment = momentOf(app);
+  const settleNotice = settler(repos, moment);
 
   app.post('/api/member/checkPayCode', async (request) => {
     const { memberNo } = requireMember(request);
@@ -31,7 +30,7 @@ const routes: FastifyPluginCallback = (app) => {
     const member = repos.member.findByNo(memberNo);
     if (!member?.pay_password_hash) throw new ApiError('请先设置支付密码');
     // the lock comes before the code is compared, so past it the right code and a wrong one get one answer
-    const attempt = reserveTry(tries.count(memberNo) < limit.max, [[tries, memberNo]]);
+    const attempt = app.passwordTries.payCode(memberNo, addressOf(request));
     if (!(await verifySecret(payCode, member.pay_password_hash))) throw new ApiError('支付密码错误');
     attempt.giveBack();
     repos.payPass.grant(memberNo, app.now());
@@ -41,13 +40,13 @@ const routes: FastifyPluginCallback = (app) => {
   app.post('/api/order/yuePay', (request) => {
     const { memberNo } = requireMember(request);
     const { orderNo, account } = readAccountPayForm(formOf(request));
-    payFromAccount(repos, memberNo, orderNo, account, app.now());
+    payFromAccount(repos, memberNo, orderNo, account, moment());
     return ok({});
   });
 
   app.post('/api/order/scorePay', (request) => {
     const { memberNo } = requireMember(request);
-    payWithPoints(repos, memberNo, readOrderNo(formOf(request)), app.now());
+    payWithPoints(repos, memberNo, readOrderNo(formOf(request)), moment());
     return ok({});
   });
 
@@ -56,10 +55,11 @@ const routes: FastifyPluginCallback = (app) => {
     const form = formOf(request);
     const tradeType = readTradeType(form);
     const order = ownOrder(repos, memberNo, readOrderNo(form));
+    refuseIfOverdue(repos, order, app.settings.unpaidOrderMs, app.now());
     refuseUnlessPayable(order);
     if (order.real_amt <= 0) throw new ApiError('订单无需支付金额');
     const now = app.now();
-    const prepayid = newPrepayId();
+    const prepayid = newPrepayId(repos, 'orderPrepay');
     repos.pay.insertPrepay({ prepay_id: prepayid, order_no: order.order_no, member_no: memberNo, amount: order.real_amt, create_time: now });
     return ok(paramsFor(tradeType, order.order_no, prepayid, now, originOf(request)));
   });
@@ -67,7 +67,7 @@ const routes: FastifyPluginCallback = (app) => {
   app.post('/api/recharge/add', (request) => {
     const { memberNo } = requireMember(request);
     const { amount, rechargeType } = readRechargeForm(formOf(request));
-    const rechargeNo = newRecordNo(RECHARGE_PREFIX);
+    const rechargeNo = newRecordNo(repos, 'recharge', RECHARGE_PREFIX);
     repos.pay.insertRecharge({ recharge_no: rechargeNo, member_no: memberNo, amount, recharge_type: rechargeType, create_time: app.now() });
     return ok(rechargeNo);
   });
@@ -80,13 +80,13 @@ const routes: FastifyPluginCallback = (app) => {
     const recharge = repos.pay.recharge(rechargeNo);
     if (!recharge || recharge.member_no !== memberNo) throw new ApiError('充值单不存在');
     if (recharge.paid_time !== null) throw new ApiError('该充值单已支付');
-    const prepayid = newPrepayId();
+    const prepayid = newPrepayId(repos, 'rechargePrepay');
     repos.pay.setRechargePrepay(rechargeNo, prepayid);
     return ok(paramsFor(tradeType, rechargeNo, prepayid, app.now(), originOf(request)));
   });
 
   // WeChat's payment notice, simulated: the development WeChat stand-in posts it when the tester approves
-  if (app.settings.nodeEnv !== 'production') {
+  if (!app.settings.production) {
     app.post('/dev/wxpay/notify', (request) => {
       const { orderNo, prepayid } = readNoticeForm(formOf(request));
       settleNotice(orderNo, prepayid);
@@ -96,16 +96,21 @@ const routes: FastifyPluginCallback = (app) => {
 };
 
 /** A notice's settlement: a recharge's carries its recharge number where an order's carries the order number. */
-function settler(repos: Repositories, now: () => number) {
+function settler(repos: Repositories, moment: () => PayMoment) {
   return (no: string, prepayid: string) => {
-    if (no.startsWith(RECHARGE_PREFIX)) settleRecharge(repos, no, prepayid, now());
-    else settleWeChatPayment(repos, no, prepayid, now());
+    if (no.startsWith(RECHARGE_PREFIX)) settleRecharge(repos, no, prepayid, moment().now);
+    else settleWeChatPayment(repos, no, prepayid, moment());
   };
+}
+
+/** The time of a payment and how long an order may wait for it, read when the payment comes. */
+function momentOf(app: FastifyInstance): () => PayMoment {
+  return () => ({ now: app.now(), unpaidMs: app.settings.unpaidOrderMs });
 }
 
 /** The development stand-in of WeChat's H5 payment page, at /dev/wechat/pay: off in production. */
 export const root: FastifyPluginCallback = (app, _options, done) => {
-  if (app.settings.nodeEnv !== 'production') devWeChatPayPage(app, settler(app.repos, () => app.now()));
+  if (!app.settings.production) devWeChatPayPage(app, settler(app.repos, momentOf(app)));
   done();
 };
 

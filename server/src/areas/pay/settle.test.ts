@@ -1,7 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from '../../seed/parts/01-members.ts';
 import { build, type Answer, type TestApp } from '../../testing/build.ts';
+import { failingOn } from '../../testing/failing.ts';
 import { addGoods, addShop, figuresOf, setFigure, specNoOf } from '../../testing/goods.ts';
+import { settleRecharge, settleWeChatPayment } from './settle.ts';
 
 // The coupon allowance is taken last, after the money and the points: when it no longer covers the
 // order, the payment is refused and everything taken before it must come back.
@@ -73,5 +75,36 @@ describe('a payment refused late in its settlement', () => {
     setFigure(t.db, DEMO_MEMBER, 'coupon', 100_000);
     expect((await pay()).status).toBe(1);
     expect(t.db.prepare('SELECT order_status FROM orders WHERE order_no = ?').pluck().get(orderNo)).toBe('pay');
+  });
+});
+
+describe('a WeChat notice that fails part way', () => {
+  const built = build();
+
+  it('credits no recharge and settles no order, and the repeated notice then does it once', async () => {
+    const t = await built;
+    const token = await t.login();
+    const rechargeNo = (await t.post('/api/recharge/add', { token, amt: '5000' })).data as string;
+    const prepayid = ((await t.post('/api/recharge/weixinParam', { token, rechargeNo })).data as { prepayid: string }).prepayid;
+    const before = figuresOf(t.db, DEMO_MEMBER);
+    const moment = { now: t.clock.now, unpaidMs: t.settings.unpaidOrderMs };
+    expect(() => settleRecharge(failingOn(t.repos, 'accountWater', 'insertWater'), rechargeNo, prepayid, moment.now)).toThrow('disk full');
+    expect(figuresOf(t.db, DEMO_MEMBER)).toEqual(before);
+    expect(t.repos.pay.recharge(rechargeNo)?.paid_time).toBeNull();
+    settleRecharge(t.repos, rechargeNo, prepayid, moment.now);
+    settleRecharge(t.repos, rechargeNo, prepayid, moment.now);
+    expect(figuresOf(t.db, DEMO_MEMBER).balance).toBe(before.balance + 5000);
+
+    addShop(t.db, 'TW01', 0);
+    addGoods(t.db, { productNo: 'W-ONE', shopNo: 'TW01', vipPrice: 1000, useCoupon: 200, feeMode: 2 });
+    const orderNo = (await t.post('/api/order/sureToPay', { token, productSetNo: specNoOf('W-ONE'), num: '1', addressNo: '', couponNo: '1', score: '0', isDelivery: '1' })).data as string;
+    const orderPrepay = ((await t.post('/api/order/weixinParam', { token, orderNo })).data as { prepayid: string }).prepayid;
+    const beforeOrder = figuresOf(t.db, DEMO_MEMBER);
+    expect(() => settleWeChatPayment(failingOn(t.repos, 'pay', 'markPrepayPaid'), orderNo, orderPrepay, moment)).toThrow('disk full');
+    expect(figuresOf(t.db, DEMO_MEMBER)).toEqual(beforeOrder);
+    expect(t.repos.order.byNo(orderNo)?.order_status).toBe('nopay');
+    settleWeChatPayment(t.repos, orderNo, orderPrepay, moment);
+    expect(t.repos.order.byNo(orderNo)?.order_status).toBe('pay');
+    expect(figuresOf(t.db, DEMO_MEMBER).coupon).toBe(beforeOrder.coupon - 200);
   });
 });

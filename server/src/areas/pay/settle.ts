@@ -1,14 +1,22 @@
 import { ApiError } from '../../http/envelope.ts';
-import { ownOrder, refuseUnlessPayable, settleOrder } from '../../orders/index.ts';
+import { ownOrder, refuseIfOverdue, refuseUnlessPayable, settleOrder } from '../../orders/index.ts';
 import type { Repositories } from '../../repositories.ts';
 import { moveAccount } from '../../money/move.ts';
 import { takePayPass } from '../../money/payPass.ts';
 import { FLOW } from '../../money/wallet.ts';
 
-type PayRepos = Pick<Repositories, 'transaction' | 'order' | 'accountWater' | 'pay' | 'payPass'>;
+type PayRepos = Pick<Repositories, 'transaction' | 'numbers' | 'order' | 'accountWater' | 'pay' | 'payPass'>;
+
+/** When the payment is made: its time, and how long an order may wait for it. */
+export interface PayMoment {
+  now: number;
+  unpaidMs: number;
+}
 
 /** Pays the member's order from the balance or reward money, once, after the payment password was accepted. */
-export function payFromAccount(repos: PayRepos, memberNo: string, orderNo: string, account: 'balance' | 'yongjin', now: number): void {
+export function payFromAccount(repos: PayRepos, memberNo: string, orderNo: string, account: 'balance' | 'yongjin', { now, unpaidMs }: PayMoment): void {
+  // before the payment's transaction, so the cancellation of an overdue order stays when the payment is refused
+  refuseIfOverdue(repos, ownOrder(repos, memberNo, orderNo), unpaidMs, now);
   repos.transaction(() => {
     const order = ownOrder(repos, memberNo, orderNo);
     refuseUnlessPayable(order);
@@ -18,7 +26,8 @@ export function payFromAccount(repos: PayRepos, memberNo: string, orderNo: strin
 }
 
 /** Pays an order that points (and the coupon) cover entirely. */
-export function payWithPoints(repos: PayRepos, memberNo: string, orderNo: string, now: number): void {
+export function payWithPoints(repos: PayRepos, memberNo: string, orderNo: string, { now, unpaidMs }: PayMoment): void {
+  refuseIfOverdue(repos, ownOrder(repos, memberNo, orderNo), unpaidMs, now);
   repos.transaction(() => {
     const order = ownOrder(repos, memberNo, orderNo);
     refuseUnlessPayable(order);
@@ -28,7 +37,10 @@ export function payWithPoints(repos: PayRepos, memberNo: string, orderNo: string
 }
 
 /** The payment notice of a WeChat payment: settles the order the payment was prepared for, once. */
-export function settleWeChatPayment(repos: PayRepos, orderNo: string, prepayId: string, now: number): void {
+export function settleWeChatPayment(repos: PayRepos, orderNo: string, prepayId: string, { now, unpaidMs }: PayMoment): void {
+  const due = repos.order.byNo(orderNo);
+  // the development stand-in takes no money before the notice, so an overdue order is simply not paid
+  if (due && repos.pay.prepay(prepayId)?.paid_time === null) refuseIfOverdue(repos, due, unpaidMs, now);
   repos.transaction(() => {
     const prepay = repos.pay.prepay(prepayId);
     if (!prepay || prepay.order_no !== orderNo) throw new ApiError('支付单不存在');

@@ -1,11 +1,14 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { Repositories } from '../../repositories.ts';
+import { newRecordNo } from '../../shared/numbers.ts';
 
 /** The development stand-in's app id; a real installation signs with its merchant key instead. */
 export const SIMULATED_APP_ID = 'wxsimulated0000';
 export const SIMULATED_PARTNER_ID = '1000000000';
 
-export function newPrepayId(): string {
-  return `wx${randomBytes(14).toString('hex')}`;
+export function newPrepayId(repos: Pick<Repositories, 'numbers'>, kind: 'orderPrepay' | 'rechargePrepay'): string {
+  // 28 hex digits, as WeChat's own: 12 random ones, then the 16 of a record number that no stored payment has
+  return newRecordNo(repos, kind, `wx${randomBytes(6).toString('hex')}`);
 }
 
 /** What the app asks for: WeChat's kinds of trade. The phone app's SDK asks without naming one. */

@@ -93,7 +93,7 @@ describe('the payment parameters in the form the app asks for', () => {
 });
 
 describe('the development WeChat pages in production', () => {
-  const built = build({ settings: { nodeEnv: 'production' } });
+  const built = build({ settings: { production: true } });
 
   it.each(['/dev/wechat/pay?prepay_id=wx1&order_no=D1', '/dev/wechat/authorize?appid=wx1&redirect_uri=x&state=s', '/dev/wechat/authorize/answer?choice=allow'])('%s does not exist', async (url) => {
     const t = await built;

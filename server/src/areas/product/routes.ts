@@ -2,6 +2,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import { optionalMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
+import { expireOverdueFirst } from '../../orders/index.ts';
 import { MSG_NO_PRODUCT, toProduct } from '../../shared/products.ts';
 import { toComment, toGroupBuy, toProductDetail, toProductSets, toSeckillOffer, toSection } from './records.ts';
 import { readCommentPage, readListPage, readMenuProducts, readProductList, readProductNo, readSearch, readSectionsType, readShopTypeProducts } from './schema.ts';
@@ -58,7 +59,10 @@ const routes: FastifyPluginCallback = (app) => {
     return ok({ rows: rows.map(toProduct), total: products.countSearch(query.keyword) });
   });
 
-  app.post('/queryProductDetail', (request) => {
+  // the detail and its sizes show stock: an order past its time to pay lets its pieces go first
+  const stockShown = { preHandler: expireOverdueFirst(app) };
+
+  app.post('/queryProductDetail', stockShown, (request) => {
     const productNo = readProductNo(formOf(request));
     const row = products.byNo(productNo);
     if (!row) throw new ApiError(MSG_NO_PRODUCT);
@@ -66,7 +70,7 @@ const routes: FastifyPluginCallback = (app) => {
     return ok(toProductDetail(row, member ? products.isCollected(member.memberNo, productNo) : false));
   });
 
-  app.post('/queryProductSetByProductNo', (request) => {
+  app.post('/queryProductSetByProductNo', stockShown, (request) => {
     const productNo = readProductNo(formOf(request));
     if (!products.byNo(productNo)) throw new ApiError(MSG_NO_PRODUCT);
     return ok(toProductSets(products.styles(productNo), products.sizes(productNo)));

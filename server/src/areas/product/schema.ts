@@ -1,5 +1,5 @@
 import { ApiError } from '../../http/envelope.ts';
-import { type Form, paging, requiredText, text, type Paging } from '../../http/fields.ts';
+import { type Form, keyword, paging, requiredText, text, type Paging } from '../../http/fields.ts';
 import { PRODUCT_SORTS, type ProductListFilter, type ProductSort } from './repository.ts';
 
 export function readProductNo(form: Form): string {
@@ -21,7 +21,8 @@ export function readSectionsType(form: Form): string {
 }
 
 export function readSearch(form: Form): Paging & { keyword: string } {
-  return { keyword: requiredText(form, 'keyword', '请输入搜索关键词'), ...paging(form, 10, 50) };
+  requiredText(form, 'keyword', '请输入搜索关键词');
+  return { keyword: keyword(form), ...paging(form, 10, 50) };
 }
 
 export function readCommentPage(form: Form): Paging & { productNo: string } {

@@ -50,7 +50,10 @@ describe('refund requests from the app', () => {
       expect((await state(orderNo, refundType)).data, refundType).toMatchObject({ refundState: 'refunding', remark: '拍错了', refundType: 'entryRefund' });
     }
     expect('data' in (await state(orderNo, 'entryGoods'))).toBe(false);
-    expect((await state(orderNo, 'other')).msg).toBe('退款类型refundType不正确');
+    // names an object has without owning them are no kinds either
+    for (const refundType of ['other', '__proto__', 'constructor', 'toString', 'hasOwnProperty']) {
+      expect(await state(orderNo, refundType), refundType).toEqual({ status: 0, msg: '退款类型refundType不正确' });
+    }
     expect((await state(orderNo, 'entryRefund', otherToken)).msg).toBe('订单不存在');
   });
 
@@ -87,6 +90,16 @@ describe('refund requests from the app', () => {
     expect(await sendBack()).toMatchObject({ status: 1 });
     expect((await state(orderNo, 'entryGoods')).data).toMatchObject({ refundState: 'refund_express', logisticsType: 'yuantong', logisticsNo: 'YT9876543210' });
     expect((await sendBack()).msg).toBe('退货物流信息已提交，请勿重复提交');
+  });
+
+  it("lets nobody but the member send the return shipping of the member's approved return", async () => {
+    const orderNo = orderOf(t, { goods: [['F-ONE', 1]], state: 'nocomment' });
+    expect(await askGoods(orderNo, await uploadedBy(t, token))).toMatchObject({ status: 1 });
+    const { refundNo } = (await state(orderNo, 'entryGoods')).data as { refundNo: string };
+    approveReturn(t.repos, { refundNo, name: '退货组', mobile: '0571-88880000', address: '杭州市滨江区网商路699号', note: '', now: t.clock.now });
+    const stranger = await t.post('/api/refund/updateOrderRefundLogistics', { token: otherToken, orderNo, logisticsType: 'yuantong', logisticsNo: 'YT1111111111' });
+    expect(stranger).toEqual({ status: 0, msg: '订单不存在' });
+    expect((await state(orderNo, 'entryGoods')).data).toMatchObject({ refundState: 'refund_complete', logisticsNo: '' });
   });
 
   it('accepts a reason of exactly 150 characters', async () => {

@@ -1,5 +1,5 @@
 import { ApiError } from '../../http/envelope.ts';
-import { type Form, paging, text, type Paging } from '../../http/fields.ts';
+import { type Form, keyword, paging, text, type Paging } from '../../http/fields.ts';
 import type { Point } from './distance.ts';
 
 export const MSG_NO_POSITION = '无法获取您的位置，请开启定位后重试';
@@ -42,7 +42,7 @@ export interface ShopListQuery extends Paging {
 export function readShopList(form: Form): ShopListQuery {
   const located = text(form, 'latitude') !== '' || text(form, 'longitude') !== '';
   return {
-    keyword: text(form, 'keyword'),
+    keyword: keyword(form),
     shopType: text(form, 'shopType') || 'offline',
     managementType: text(form, 'managementType'),
     here: located ? position(form) : null,

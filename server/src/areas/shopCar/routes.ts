@@ -2,10 +2,12 @@ import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ok } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
-import { cartGroups, cartOf, changeCartCount, toPreviewProduct, toShopGroup } from '../../orders/index.ts';
+import { cartGroups, cartOf, changeCartCount, expireOverdueFirst, toPreviewProduct, toShopGroup } from '../../orders/index.ts';
 import { readCountForm, readDeleteForm, readSettleForm, readShopNo } from './schema.ts';
 
 const routes: FastifyPluginCallback = (app) => {
+  // every call here counts stock or shows orders: an order past its time to pay lets its pieces go first
+  app.addHook('preHandler', expireOverdueFirst(app));
   const { repos } = app;
 
   // the member's cart, newest first; a store's cart page asks for that store's goods only

@@ -146,6 +146,12 @@ describe('the social circle', () => {
       expect(t.db.prepare('SELECT count(*) FROM circle_comments').pluck().get()).toBe(count);
     });
 
+    it('refuses the author a comment on their own post while it is under review, as a like is', async () => {
+      const count = t.db.prepare('SELECT count(*) FROM circle_comments').pluck().get();
+      expect(await comment(DEMO_UNDER_REVIEW, '补充一下', token)).toEqual({ status: 0, msg: '动态审核通过后才能评论' });
+      expect(t.db.prepare('SELECT count(*) FROM circle_comments').pluck().get()).toBe(count);
+    });
+
     it('takes 100 characters, counting an emoji as one', async () => {
       expect((await comment('SS2025000005', '😀'.repeat(100))).status).toBe(1);
     });

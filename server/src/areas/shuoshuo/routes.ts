@@ -13,6 +13,8 @@ import { readComment, readCommentQuery, readFeedQuery, readPost, readPostNo } fr
  * publishing (under review) to deleting. Only posts the desk let in are seen by others; the author
  * sees their own in every state.
  */
+const HOUR = 3600 * 1000;
+
 const routes: FastifyPluginCallback = (app) => {
   const { shuoshuo: posts, upload } = app.repos;
 
@@ -68,7 +70,7 @@ const routes: FastifyPluginCallback = (app) => {
     const { memberNo } = requireMember(request);
     const { shuoshuoNo, content } = readComment(formOf(request));
     inCircle(shuoshuoNo, memberNo, '评论');
-    const row = posts.addComment({ commentNo: newRecordNo('CC'), shuoshuoNo, memberNo, content, createTime: app.now() });
+    const row = posts.addComment({ commentNo: newRecordNo(app.repos, 'circleComment', 'CC'), shuoshuoNo, memberNo, content, createTime: app.now() });
     return ok(toComment(row));
   });
 
@@ -91,8 +93,10 @@ const routes: FastifyPluginCallback = (app) => {
   app.post('/publishCircle', (request) => {
     const { memberNo } = requireMember(request);
     const post = readPost(formOf(request));
+    const limit = app.settings.circlePostLimitPerHour;
+    if (posts.postedSince(memberNo, app.now() - HOUR) >= limit) throw new ApiError(`每小时最多发布${limit}条动态，请稍后再试`, 0, 429);
     if (!post.images.every((path) => upload.ownedBy(memberNo, path))) throw new ApiError('图片不存在，请重新上传');
-    const shuoshuoNo = newRecordNo('SS');
+    const shuoshuoNo = newRecordNo(app.repos, 'circlePost', 'SS');
     posts.add({ shuoshuoNo, memberNo, content: post.content, images: post.images.join(','), createTime: app.now() });
     return ok(toPost(standing(shuoshuoNo, memberNo)));
   });

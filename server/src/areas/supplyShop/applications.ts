@@ -14,13 +14,13 @@ function isUniqueViolation(error: unknown): boolean {
  * Stores an application for review. The merchant type and the product types must be the mall's own,
  * every picture one this server stored, and the mobile number may not have another one under review.
  */
-export function applyForShop(repos: Pick<Repositories, 'transaction' | 'supplyShop' | 'upload'>, application: Application, now: number): string {
+export function applyForShop(repos: Pick<Repositories, 'transaction' | 'numbers' | 'supplyShop' | 'upload'>, application: Application, now: number): string {
   const { form } = application;
   const shops = repos.supplyShop;
   if (!shops.isMerchantType(form.merchantType)) throw new ApiError('商家类型不存在，请重新选择');
   if (form.repairDevice.split(',').some((menuNo) => !shops.isProductType(menuNo))) throw new ApiError('商品类目不存在，请重新选择');
   if (picturesOf(form).some((path) => !repos.upload.storedPicture(path))) throw new ApiError(MSG_BAD_PICTURE);
-  const applicationNo = newRecordNo('SA');
+  const applicationNo = newRecordNo(repos, 'supplyApplication', 'SA');
   try {
     repos.transaction(() => {
       if (shops.hasUnderReview(form.telephone)) throw new ApiError(MSG_UNDER_REVIEW);

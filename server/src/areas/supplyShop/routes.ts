@@ -10,7 +10,7 @@ import { readApplication } from './schema.ts';
 export const prefix = '/lumora/api/shop';
 
 const routes: FastifyPluginCallback = (app) => {
-  const limit = requestLimiter(app, 'supply-apply', app.settings.supplyApplyLimitPerAddress, addressOf);
+  const limit = requestLimiter(app, app.settings.supplyApplyLimitPerAddress, addressOf);
 
   app.post('/applySupplyShop', { preHandler: limit }, (request) => {
     applyForShop(app.repos, readApplication(formOf(request)), app.now());

@@ -2,6 +2,8 @@ import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastif
 import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
 import { formOf, text } from '../../http/fields.ts';
+import { addressOf, tooMany } from '../../http/rateLimit.ts';
+import { TryCounts } from '../../http/tryCounts.ts';
 import { addChatMessage, pictureContent, textContent, toTiding, VISITOR_NO, type ChatParty } from '../../shared/serviceChat.ts';
 import { readNewTiding, readTidingsQuery } from './schema.ts';
 import { visitorKeyOf } from './visitorKey.ts';
@@ -31,7 +33,22 @@ function speakerOf(request: FastifyRequest, reply: FastifyReply, author: string)
 }
 
 const routes: FastifyPluginCallback = (app) => {
-  const { repos } = app;
+  const { repos, settings } = app;
+  const bySender = new TryCounts(settings.chatLimitPerSender.windowMs, () => app.now());
+  const byAddress = new TryCounts(settings.chatLimitPerAddress.windowMs, () => app.now());
+
+  /**
+   * Counts a message of the sender (the member, or the visitor's key whatever number it gives) and of the
+   * address, or refuses: a script could otherwise push real conversations off the desk. A visitor who
+   * drops the cookie gets a new key each time, which the address's count still holds.
+   */
+  function countMessage(request: FastifyRequest, party: ChatParty): void {
+    const sender = 'memberNo' in party ? `member ${party.memberNo}` : `visitor ${party.visitorKey}`;
+    const address = addressOf(request);
+    if (bySender.count(sender) >= settings.chatLimitPerSender.max || byAddress.count(address) >= settings.chatLimitPerAddress.max) throw tooMany();
+    bySender.add(sender);
+    byAddress.add(address);
+  }
 
   app.post('/query', (request, reply) => {
     const query = readTidingsQuery(formOf(request));
@@ -48,6 +65,7 @@ const routes: FastifyPluginCallback = (app) => {
   app.post('/addTidings', (request, reply) => {
     const tiding = readNewTiding(formOf(request));
     const speaker = speakerOf(request, reply, tiding.author);
+    countMessage(request, speaker.party);
     const content =
       tiding.kind === 'text'
         ? textContent(tiding.content, app.settings.chatTextMaxChars)

@@ -72,6 +72,20 @@ describe('uploads of a signed-in member', () => {
   });
 });
 
+describe('uploads sent at once', () => {
+  it('take exactly the quota of a member, whatever the burst, and store a file for each one taken only', async () => {
+    const token = await t.login('13800000008');
+    const files = storedFiles();
+    const answers = await Promise.all(Array.from({ length: 12 }, () => upload(t.app, asMember(token))));
+    const taken = answers.filter((answer) => answer.success);
+    expect(taken).toHaveLength(3);
+    expect(new Set(taken.map((answer) => answer.data)).size).toBe(3);
+    expect(answers.filter((answer) => !answer.success).every((answer) => answer.msg === '24小时内最多上传3张图片，请稍后再试')).toBe(true);
+    expect(t.db.prepare("SELECT count(*) FROM uploads WHERE member_no = 'M10000008'").pluck().get()).toBe(3);
+    expect(storedFiles()).toBe(files + 3);
+  });
+});
+
 describe('uploads without a token', () => {
   it('belong to the client address and are limited in number over an hour', async () => {
     const first = await upload(t.app, [picture()], '10.0.0.1');

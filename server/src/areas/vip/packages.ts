@@ -31,7 +31,7 @@ export function toPackage(row: PackageRow & { price: number }) {
  * An unpaid order for one package at today's price, with its one line: the payment calls then pay it
  * like any order. Nothing comes from stock and nothing is delivered.
  */
-export function placePackageOrder(repos: Pick<Repositories, 'transaction' | 'order' | 'vip' | 'member'>, memberNo: string, menuNo: string, now: number): string {
+export function placePackageOrder(repos: Pick<Repositories, 'transaction' | 'numbers' | 'order' | 'vip' | 'member'>, memberNo: string, menuNo: string, now: number): string {
   return repos.transaction(() => {
     if (!repos.member.findByNo(memberNo)) throw new ApiError('会员不存在');
     const pkg = offeredPackage(repos, menuNo);
@@ -69,7 +69,7 @@ export function placePackageOrder(repos: Pick<Repositories, 'transaction' | 'ord
       update_time: now,
     };
     const line: OrderProductRow = {
-      order_product_no: newRecordNo('OP'),
+      order_product_no: newRecordNo(repos, 'orderLine', 'OP'),
       order_no: orderNo,
       product_no: pkg.menu_no,
       product_set_no: pkg.menu_no,

@@ -62,6 +62,8 @@ const routes: FastifyPluginCallback = (app) => {
   app.post('/api/certification/submit', (request) => {
     const { memberNo } = requireMember(request);
     const form = readCertificationForm(formOf(request));
+    // the member's own stored pictures only: not another member's upload, not a path that names nothing
+    if (![form.frontPath, form.backPath].every((path) => repos.upload.ownedBy(memberNo, path))) throw new ApiError('图片不存在，请重新上传');
     const stored = repos.certification.submit({
       member_no: memberNo,
       real_name: form.realName,

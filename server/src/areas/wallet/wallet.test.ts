@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { addSignedInMembers, type SignedInMember } from '../../testing/accounts.ts';
 import { build, type TestApp } from '../../testing/build.ts';
 import { deskAction } from '../../testing/desk.ts';
+import { recordUpload } from '../../testing/uploads.ts';
 
 const PAY_CODE = '654321';
 const ID_NO = '110105199003071239';
@@ -26,6 +27,8 @@ describe('money moves of the member', () => {
   let a: SignedInMember;
   let b: SignedInMember;
   let c: SignedInMember;
+  /** The identity card pictures the member uploaded. */
+  const photos = (who: SignedInMember) => ({ frontImage: `/image/202501/${who.memberNo}-front.png`, backImage: `/image/202501/${who.memberNo}-back.png` });
   const pass = (who: SignedInMember) => t.post('/api/member/checkPayCode', { token: who.token, payCode: PAY_CODE });
   const transfer = (from: SignedInMember, to: SignedInMember, amt: string) => t.post('/api/member/transferBalance', { token: from.token, tMemberNo: to.memberNo, amt });
   const withdraw = (who: SignedInMember, applyAmt: string, path = 'addWithdrawApplyBalance') =>
@@ -34,6 +37,8 @@ describe('money moves of the member', () => {
   beforeAll(async () => {
     t = await built;
     [a, b, c] = addSignedInMembers(t, 3) as [SignedInMember, SignedInMember, SignedInMember];
+    for (const who of [a, b, c]) for (const side of ['front', 'back']) recordUpload(t, `/image/202501/${who.memberNo}-${side}.png`, who.memberNo);
+    recordUpload(t, '/image/202501/M-OTHER-front.png', 'M10000001');
     const { hashSecret } = await import('../../auth/passwords.ts');
     const hash = await hashSecret(PAY_CODE);
     for (const member of [a, b, c]) {
@@ -111,7 +116,7 @@ describe('money moves of the member', () => {
 
   describe('withdrawals', () => {
     const certify = async (who: SignedInMember) => {
-      const answer = await t.post('/api/certification/submit', { token: who.token, username: '王小明', cardCode: ID_NO, frontImage: '/seed/avatar1.jpg', backImage: '/seed/avatar2.jpg' });
+      const answer = await t.post('/api/certification/submit', { token: who.token, username: '王小明', cardCode: ID_NO, ...photos(who) });
       expect(answer.status, answer.msg).toBe(1);
     };
     const bindCard = (who: SignedInMember, contractNo = CARD_NO) =>
@@ -128,7 +133,7 @@ describe('money moves of the member', () => {
       expect((await t.post('/api/memberInfo/realNameAuthenticationFlag', { token: c.token })).status).toBe(2);
       expect(((await t.post('/api/certification/detail', { token: c.token })).data as { reason: string }).reason).toBe('照片模糊');
       await certify(c);
-      expect((await t.post('/api/certification/submit', { token: c.token, username: '王小明', cardCode: ID_NO, frontImage: '/seed/a.jpg', backImage: '/seed/b.jpg' })).msg).toBe('实名认证审核中，请耐心等待');
+      expect((await t.post('/api/certification/submit', { token: c.token, username: '王小明', cardCode: ID_NO, ...photos(c) })).msg).toBe('实名认证审核中，请耐心等待');
       expect((await deskAction(t, '/dev/desk/certifications/approve', { memberNo: c.memberNo })).status).toBe(1);
       expect((await t.post('/api/memberInfo/realNameAuthenticationFlag', { token: c.token })).status).toBe(1);
       expect((await withdraw(c, '100')).msg).toBe('请先绑定银行卡');
@@ -141,9 +146,12 @@ describe('money moves of the member', () => {
       [{ cardCode: '110105199002301238' }, '身份证号不正确'],
       [{ username: '' }, '请输入姓名'],
       [{ frontImage: 'https://elsewhere.example/a.jpg' }, '图片地址不正确，请重新上传'],
+      // another member's upload, and a path of the right shape that names no stored picture
+      [{ frontImage: '/image/202501/M-OTHER-front.png' }, '图片不存在，请重新上传'],
+      [{ backImage: '/image/202501/never-stored.png' }, '图片不存在，请重新上传'],
       [{ backImage: '' }, '请上传身份证反面照片'],
     ])('refuses the certification %j', async (change, msg) => {
-      const form = { token: a.token, username: '王小明', cardCode: ID_NO, frontImage: '/seed/avatar1.jpg', backImage: '/seed/avatar2.jpg', ...change };
+      const form = { token: a.token, username: '王小明', cardCode: ID_NO, ...photos(a), ...change };
       expect((await t.post('/api/certification/submit', form)).msg).toBe(msg);
     });
 
@@ -156,6 +164,19 @@ describe('money moves of the member', () => {
       });
       expect(((await t.post('/api/memberInfo/getMemberInfo', { token: c.token })).data as { contractNo: string }).contractNo).toBe('6222***********8888');
       expect(((await t.post('/api/certification/detail', { token: c.token })).data as { cardCode: string }).cardCode).toBe('1101**********1239');
+    });
+
+    it('refuses a withdrawal without a payment-password pass, moving nothing', async () => {
+      // a pass left from an earlier refused step has run out
+      t.clock.advance(5 * 60 * 1000 + 1);
+      const before = balanceOf(t, c.memberNo);
+      const applies = () => t.db.prepare('SELECT count(*) FROM withdraw_applies WHERE member_no = ?').pluck().get(c.memberNo);
+      const held = applies();
+      for (const path of ['addWithdrawApplyBalance', 'addWithdrawApplyYongjin']) {
+        expect(await withdraw(c, '100', path)).toEqual({ status: 0, msg: '请先输入支付密码' });
+      }
+      expect(balanceOf(t, c.memberNo)).toEqual(before);
+      expect(applies()).toBe(held);
     });
 
     it('holds the amount at once with a pending flow; approving pays it, refusing returns it once', async () => {

@@ -1,5 +1,5 @@
 import { ApiError } from '../../http/envelope.ts';
-import { integer, requiredText } from '../../http/fields.ts';
+import { integer, rawText, requiredText } from '../../http/fields.ts';
 import { DESK_NICKNAME, messageText, textMarkup, textRecord, type ChatMessageRow } from '../../shared/serviceChat.ts';
 import type { ConversationRow } from '../../shared/serviceChatRepository.ts';
 import { html } from '../../web/html.ts';
@@ -23,14 +23,26 @@ function messageCell(message: ChatMessageRow) {
   return html`<td>${from}</td><td>${messageText(message)}</td><td>${shownTime(message.create_time)}</td>`;
 }
 
+/** Links to the newer and older pages of conversations: a burst of new ones never hides the others. */
+function pager(shown: number, pages: number, total: number) {
+  if (pages === 1) return html``;
+  const link = (page: number, label: string) => html`<a href="/dev/desk?chatPage=${String(page)}#panel-service">${label}</a>`;
+  return html`<p class="note" data-chat-pages="${String(pages)}">共 ${String(total)} 个会话，第 ${String(shown)}/${String(pages)} 页
+${shown > 1 ? link(shown - 1, '较新的会话') : ''} ${shown < pages ? link(shown + 1, '更早的会话') : ''}</p>`;
+}
+
 /** The service desk answers the chat; the member sees the answer at the chat's next poll. */
 const service: DeskPanel = {
   title: '在线客服',
   intro: '以客服身份回复会员和游客的在线客服会话（最近有消息的会话在前）；对方的客服页面在下一次刷新（3 秒内）看到回复。',
-  render({ repos }, form) {
-    const conversations = repos.serviceChat.recent(CONVERSATIONS_SHOWN);
-    if (!conversations.length) return html`<p class="muted">还没有客服会话</p>`;
-    return html`${conversations.map(
+  render({ repos, query }, form) {
+    const total = repos.serviceChat.conversationCount();
+    if (!total) return html`<p class="muted">还没有客服会话</p>`;
+    const pages = Math.ceil(total / CONVERSATIONS_SHOWN);
+    // a page past the last shows the last; anything but a page number the first
+    const shown = Math.min(Math.max(1, Number.parseInt(rawText(query, 'chatPage'), 10) || 1), pages);
+    const conversations = repos.serviceChat.recent(CONVERSATIONS_SHOWN, (shown - 1) * CONVERSATIONS_SHOWN);
+    return html`${pager(shown, pages, total)}${conversations.map(
       (conversation) => html`<h3 data-conversation="${conversation.id}">${who(conversation)}</h3>
 ${table(['发送人', '内容', '时间'], repos.serviceChat.last(conversation.id, MESSAGES_SHOWN).map((message) => html`<tr>${messageCell(message)}</tr>`), '没有消息')}
 ${form('reply', html`${hidden('conversationId', String(conversation.id))}${input('text', '回复', { size: 40 })}`, '发送')}`,

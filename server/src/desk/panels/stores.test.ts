@@ -23,6 +23,8 @@ describe('the desk panel of store states', () => {
   it.each([
     [{ shopNo: 'SH9999', status: 'rest' }, '店铺不存在或已关闭'],
     [{ shopNo: 'SH0103', status: 'open<script>' }, '请选择营业状态'],
+    [{ shopNo: 'SH0103', status: 'constructor' }, '请选择营业状态'],
+    [{ shopNo: 'SH0103', status: 'toString' }, '请选择营业状态'],
     [{ shopNo: '', status: 'rest' }, '请选择门店'],
   ])('refuses %j', async (form, msg) => {
     expect(await deskAction(t, '/dev/desk/stores/status', form, guard)).toEqual({ status: 0, msg });

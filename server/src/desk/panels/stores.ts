@@ -31,7 +31,7 @@ ${table(
     status(form, { repos }) {
       const shopNo = requiredText(form, 'shopNo', '请选择门店');
       const status = text(form, 'status');
-      if (!(status in statusNames)) throw new ApiError('请选择营业状态');
+      if (!Object.hasOwn(statusNames, status)) throw new ApiError('请选择营业状态');
       if (!repos.shop.setStatus(shopNo, status)) throw new ApiError('店铺不存在或已关闭');
       return `${shopNo} 现在${statusNames[status]}`;
     },

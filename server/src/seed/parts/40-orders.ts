@@ -1,4 +1,6 @@
-import { draftOrder, isCancelled, returnStock, saveOrder, scoreRateOf, type OrderDraft, type OrderRow, type SpecRow } from '../../orders/index.ts';
+import { moveAccount } from '../../money/move.ts';
+import { draftOrder, isCancelled, returnStock, saveOrder, scoreRateOf, settleOrder, type OrderDraft, type OrderRow, type PaidWith, type SpecRow } from '../../orders/index.ts';
+import { bargainTakeOff } from '../bargainHistory.ts';
 import type { AddressRow } from '../../shared/addresses.ts';
 import { daysAgo, media, type SeedContext } from '../context.ts';
 import { seedRefund, type SeedRefund } from '../refundHistory.ts';
@@ -124,6 +126,25 @@ function paidByFlows(draft: OrderDraft, realAmt: number): OrderDraft {
   };
 }
 
+/**
+ * Pays a seeded order as the member did, through `settleOrder`, so its money has its flows. The member
+ * first tops the account up by what the payment takes (less what a bargain's friends will give back as
+ * cash, 41-bargain-cuts), so the demo figures stay those of 01-members; an order that is paid back later
+ * gets no top-up, as its refund returns the money.
+ */
+function payThroughTheRules(context: SeedContext, seed: SeedOrder, payType: PaidWith, paid: number): void {
+  const { repos } = context;
+  const order = repos.order.byNo(seed.orderNo)!;
+  const base = { memberNo: order.member_no, now: paid - MINUTE };
+  if (!refundedStates.has(seed.state)) {
+    const cashBack = repos.order.products(order.order_no).reduce((sum, line) => sum + bargainTakeOff(line), 0);
+    const topUp = payType === 'yu_e' ? order.real_amt - cashBack : 0;
+    if (topUp > 0) moveAccount(repos, { ...base, amtType: 'balance', amount: topUp, source: '账户充值' });
+    if (order.score_used > 0) moveAccount(repos, { ...base, amtType: 'score', amount: order.score_used, source: '活动赠送积分' });
+  }
+  settleOrder(repos, order, payType, paid);
+}
+
 /** Makes the order through the checkout's rules as it was made, then gives it the history of its state. */
 function placeOrder(context: SeedContext, buyer: { memberNo: string; grade: number }, address: AddressRow, seed: SeedOrder): void {
   const { repos } = context;
@@ -147,26 +168,23 @@ function placeOrder(context: SeedContext, buyer: { memberNo: string; grade: numb
     now: created,
   });
   const draft = seed.realAmt === undefined ? made : paidByFlows(made, seed.realAmt);
-  const payType = paid !== null ? (seed.payType ?? 'yu_e') : '';
+  const payType = paid !== null ? ((seed.payType ?? 'yu_e') as PaidWith) : null;
+  // stored as the checkout left it: unpaid, its stock taken
+  saveOrder(repos, { order: { ...draft.order, invoice_email: seed.invoiceEmail ?? '' }, lines: draft.lines });
+  // the two orders 01-members' flows paid are settled there; every other paid order goes through the payment
+  if (payType !== null && seed.realAmt === undefined) payThroughTheRules(context, seed, payType, paid!);
   const history: Partial<OrderRow> = {
-    order_status: seed.state,
-    balance: payType === 'yu_e' ? draft.order.real_amt : 0,
-    pay_type: payType,
+    order_status: seed.state === 'refundSuccess' || seed.state === 'refundComplete' ? 'refund' : seed.state,
     logistics_name: sent !== null ? '顺丰速运' : '',
     logistics_no: sent !== null ? `SF14${seed.orderNo.slice(-9)}` : '',
     logistics_type: sent !== null ? 'shunfeng' : '',
-    invoice_email: seed.invoiceEmail ?? '',
-    pay_time: paid,
     send_time: sent,
     update_time: Math.max(created, paid ?? 0, sent ?? 0) + (seed.state === 'complete' ? 48 * HOUR : 0),
+    ...(payType !== null && seed.realAmt !== undefined ? { pay_type: payType, balance: payType === 'yu_e' ? draft.order.real_amt : 0, pay_time: paid } : {}),
   };
-  saveOrder(repos, {
-    order: { ...draft.order, ...history },
-    // what a bargain took off by the time it was paid
-    lines: draft.lines.map((line) => (line.work_type === 'kj' && paid !== null ? { ...line, bargain_price: Math.round(line.remind_amt / 3) } : line)),
-  });
-  // a cancelled or paid-back order gave its pieces back
-  if (isCancelled(seed.state) || refundedStates.has(seed.state)) returnStock(repos, seed.orderNo);
+  repos.order.layHistory(seed.orderNo, history);
+  // a cancelled order gave its pieces back (a paid-back one gives them back with its refund)
+  if (isCancelled(seed.state)) returnStock(repos, seed.orderNo);
   if (seed.refund) seedRefund(context, seed.orderNo, seed.invoiceEmail === 'entryGoods' ? 'entryGoods' : 'entryRefund', seed.refund);
 }
 
@@ -189,8 +207,8 @@ export default function seedOrders(context: SeedContext): void {
   const seeds: SeedOrder[] = [
     { orderNo: no(1), state: 'complete', hoursAgo: 18 * 24, lines: [[ordinary[0]!, 1]], realAmt: 18900 },
     { orderNo: no(2), state: 'nocomment', hoursAgo: 9 * 24, lines: [[ordinary[1]!, 1]], realAmt: 2300, scoreUsed: 300 },
-    { orderNo: no(3), state: 'nopay', hoursAgo: 0.2, lines: [[ordinary[2]!, 2]] },
-    { orderNo: no(4), state: 'nopay', hoursAgo: 1, lines: [[pickUp[0]!, 1]], pickUp: true },
+    { orderNo: no(3), state: 'nopay', hoursAgo: 0.1, lines: [[ordinary[2]!, 2]] },
+    { orderNo: no(4), state: 'nopay', hoursAgo: 0.2, lines: [[pickUp[0]!, 1]], pickUp: true },
     { orderNo: no(5), state: 'pay', hoursAgo: 26, lines: [[ordinary[3]!, 1]] },
     { orderNo: no(6), state: 'pay', hoursAgo: 50, lines: [[pickUp[0]!, 2]], pickUp: true },
     { orderNo: no(7), state: 'noReceiving', hoursAgo: 74, lines: [[ordinary[4]!, 1]] },
