@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue';
 import { whenIdle } from '@/platform/web/idle';
 
 // the pictures of the first view are usually in by then, so this code does not compete with them
-export const QUIET_SETTLE_MS = 1000;
+const QUIET_SETTLE_MS = 1000;
 
 /**
  * Turns true once the page has loaded and the browser has had a quiet moment: for what lies below
