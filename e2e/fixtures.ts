@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type FileChooser, type Locator, type Page } from '@playwright/test';
 import { accepted } from './api';
+import { geometryFaults, watchGeometry } from './geometryGuard';
 import { LAYOUT_SHIFT_LIMIT, overLimit, recordShifts } from './layoutShift';
 
 export const DEMO = {
@@ -97,10 +98,16 @@ export async function toCheckout(page: Page, productNo: string) {
 }
 
 /**
- * Every journey also checks that no screen it opens shifts its layout by more than LAYOUT_SHIFT_LIMIT
- * once its first view is drawn (shifts right after a tap or key are the member's own doing).
+ * Every journey's page: what its screens look like is checked as it goes (`geometryGuard.ts`), and no
+ * screen it opens may shift its layout by more than LAYOUT_SHIFT_LIMIT once its first view is drawn
+ * (`layoutShift.ts`; shifts right after a tap or key are the member's own doing).
  */
 export const test = base.extend<{ layoutShiftGuard: void }>({
+  page: async ({ page }, use) => {
+    await watchGeometry(page);
+    await use(page);
+    expect(await geometryFaults(page), 'the shape of the screens the journey opened').toEqual([]);
+  },
   layoutShiftGuard: [
     async ({ context }, use) => {
       const shifts = await recordShifts(context);

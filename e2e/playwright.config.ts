@@ -4,10 +4,15 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { serverCommand, serverEnv } from '../scripts/bench/server.mjs';
 import { chromiumArgs, chromiumPath } from './chromium';
+import { MALL_MOMENT } from './stillMall';
 
 const port = Number(process.env.E2E_PORT ?? 18080);
+// the mall of the visual check of every screen (tests/everyScreen.test.ts): seeded at a fixed moment, untouched by journeys
+const stillPort = Number(process.env.E2E_STILL_PORT ?? port + 1000);
+process.env.E2E_STILL_URL = `http://127.0.0.1:${stillPort}`;
 // every run starts from a freshly seeded mall; workers inherit the folder of the main process
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
+process.env.E2E_STILL_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'lumora-still-'));
 const root = resolve(import.meta.dirname, '..');
 
 export default defineConfig({
@@ -31,13 +36,24 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
-  webServer: {
-    command: serverCommand.join(' '),
-    url: `http://127.0.0.1:${port}/h5/`,
-    timeout: 120_000,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    env: serverEnv({ port, dataDir: process.env.E2E_DATA_DIR, appDir: join(root, 'mobile/dist') }),
-  },
+  webServer: [
+    {
+      command: serverCommand.join(' '),
+      url: `http://127.0.0.1:${port}/h5/`,
+      timeout: 120_000,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      env: serverEnv({ port, dataDir: process.env.E2E_DATA_DIR, appDir: join(root, 'mobile/dist') }),
+    },
+    {
+      command: serverCommand.join(' '),
+      url: `${process.env.E2E_STILL_URL}/h5/`,
+      timeout: 120_000,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      env: { ...serverEnv({ port: stillPort, dataDir: process.env.E2E_STILL_DATA_DIR, appDir: join(root, 'mobile/dist') }), CLOCK_START: MALL_MOMENT },
+    },
+  ],
 });

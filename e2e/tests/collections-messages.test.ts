@@ -59,7 +59,7 @@ test.describe('messages and feedback', () => {
   test('the message centre pages the demo member\'s notices and shows a refusal\'s reason', async ({ page }) => {
     await signIn(page);
     await openRoute(page, 'pages/user/user');
-    await page.getByRole('button', { name: 'message', exact: true }).click();
+    await page.getByRole('button', { name: '消息', exact: true }).click();
     const screen = topPage(page, 'pages/notice/message');
     await expect(screen.locator('.notice')).toHaveCount(10);
     await expect(screen.getByText('驳回原因：商品已拆封使用，不符合退货条件')).toBeVisible();

@@ -55,6 +55,27 @@ test.describe('video feed', () => {
     expect(await maxVideos()).toBeLessThanOrEqual(3);
   });
 
+  test('names its player by the video and its buttons with their counts; with less motion asked for, the next video waits for a tap', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openRoute(page);
+    await expectPlaying(page, 0);
+    const cell = page.locator('.cell[data-index="0"]');
+    const title = await cell.locator('.title').textContent();
+    await expect(page.locator('.player[data-index="0"] video')).toHaveAttribute('aria-label', title!);
+    const shares = await cell.locator('.action.share span').textContent();
+    await expect(cell.getByRole('button', { name: `分享 ${shares}` })).toBeVisible();
+    await expect(cell.getByRole('button', { name: /^收藏 \d+$/ })).toBeVisible();
+    await expect(cell.getByRole('button', { name: /^评论 \d+$/ })).toBeVisible();
+
+    await swipeUp(page);
+    const next = page.locator('.player.current[data-index="1"] video');
+    await expect(next).toHaveCount(1);
+    await expect(page.locator('.cell[data-index="1"] .play-sign')).toBeVisible();
+    expect(await next.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await page.locator('.cell[data-index="1"]').click({ position: { x: 150, y: 300 } });
+    await expectPlaying(page, 1);
+  });
+
   test('a short drag springs back to the same video', async ({ page }) => {
     await openRoute(page);
     await expectPlaying(page, 0);

@@ -71,7 +71,7 @@ test.describe('supplier store application', () => {
     const categories = page.locator('.os-category-picker');
     await categories.locator('.van-picker-column').first().getByText('数码家电', { exact: true }).click();
     await categories.locator('.van-picker__confirm').click();
-    await expect(form.locator('.os-categories input')).toHaveValue('数码家电');
+    await expect(form.locator('.os-categories textarea')).toHaveValue('数码家电');
     await categories.locator('.van-picker__cancel').click();
 
     await form.getByPlaceholder('请填写公司名称').fill('杭州好物供应链有限公司');
@@ -91,7 +91,7 @@ test.describe('supplier store application', () => {
     await form.locator('.os-logistics').click();
     await page.locator('.os-logistics-picker .van-picker__confirm').click();
     await page.locator('.os-logistics-picker .van-picker__cancel').click();
-    await expect(form.locator('.os-logistics input')).not.toHaveValue('');
+    await expect(form.locator('.os-logistics textarea')).not.toHaveValue('');
     await form.locator('.os-region').click();
     await page.locator('.van-area .van-picker__confirm').click();
     await expect(form.locator('.os-region .van-cell__value')).toHaveText('北京市北京市东城区');

@@ -58,6 +58,18 @@ describe('icon outlines', () => {
     expect(glyphNamesIn(source, known)).toEqual(expected);
   });
 
+  it('keeps every rule of Vant\'s icon stylesheet that is not about the font', () => {
+    const vant = readFileSync(join(vantEs, 'icon/index.css'), 'utf8');
+    // a selector of Vant's sheet, less the font face and the glyph code points the outlines replace
+    const selectors = [...vant.matchAll(/([^{}]+)\{[^{}]*\}/g)]
+      .map((m) => m[1].trim())
+      .filter((selector) => !selector.startsWith('@font-face') && !/^\.van-icon-[a-z0-9-]+:before$/.test(selector));
+    const ours = baseCss(data);
+    expect(selectors.filter((selector) => selector !== '.van-icon:before' && !ours.includes(`${selector}{`))).toEqual([]);
+    // a picture icon is drawn at 1em, whatever the picture's own size
+    expect(ours).toMatch(/\.van-icon__image\{[^}]*width:1em;height:1em/);
+  });
+
   it('draws icons without any font', () => {
     const css = baseCss(data) + glyphCss(data, 'arrow');
     expect(css).not.toMatch(/@font-face|font-family|woff/);

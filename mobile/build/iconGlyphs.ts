@@ -57,7 +57,9 @@ export function baseCss(data: GlyphData): string {
   return (
     '.van-icon{position:relative;display:inline-block;font-size:inherit;line-height:1;--van-glyph:linear-gradient(#0000,#0000)}' +
     `.van-icon[class*=van-icon-]:before{content:"";display:inline-block;width:1em;height:1em;vertical-align:${drop}em;background:currentColor;` +
-    '-webkit-mask:var(--van-glyph) center/100% 100% no-repeat;mask:var(--van-glyph) center/100% 100% no-repeat}'
+    '-webkit-mask:var(--van-glyph) center/100% 100% no-repeat;mask:var(--van-glyph) center/100% 100% no-repeat}' +
+    // an icon given as a picture (a star of a rating, a tab's picture) is a 1em box too, not its natural size
+    '.van-icon__image{display:block;width:1em;height:1em;object-fit:contain}'
   );
 }
 

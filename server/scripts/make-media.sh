@@ -29,7 +29,7 @@ picture() {
 # clip N COLOUR0 COLOUR1 ACCENT LABEL NAME PRICE OLDPRICE NOTE
 # A shop's short video: a portrait 720x1280 clip of 15 s, H.264 + AAC, moov atom first so phones
 # start playing at once. A gradient drifts behind a product card that sways, the price pulses, a
-# ticker runs across and a progress bar grows; halfway the scene turns to the offer. About 0.7 MB.
+# ticker runs across the top (the app lays its buttons and caption over the lower part) and a progress bar grows; halfway the scene turns to the offer. About 0.7 MB.
 clip() {
   local n="$1" c0="$2" c1="$3" accent="$4" label="$5" name="$6" price="$7" old="$8" note="$9"
   local d=15 half=7.5
@@ -49,8 +49,8 @@ clip() {
     "${text}:text='原价 ¥${old}':fontsize=36:fontcolor=white@0.8:x=(w-text_w)/2:y='700+20*sin(t*2)':${second}"
     "drawbox=x='210+20*sin(t*4)':y=790:w=300:h=84:color=0xff4d4f:t=fill:${second}"
     "${text}:text='立即抢购':fontsize=44:fontcolor=white:x='(w-text_w)/2+20*sin(t*4)':y=808:${second}"
-    "drawbox=x=0:y=1010:w=iw:h=70:color=black@0.45:t=fill"
-    "${text}:text='${note} · 会员价更低 · 全场包邮 · 点击下方商品链接':fontsize=36:fontcolor=white:x='w-mod(t*160\\,w+text_w)':y=1027"
+    "drawbox=x=0:y=130:w=iw:h=70:color=black@0.45:t=fill"
+    "${text}:text='${note} · 会员价更低 · 全场包邮 · 点击下方商品链接':fontsize=36:fontcolor=white:x='w-mod(t*160\\,w+text_w)':y=147"
     "drawbox=x=0:y=ih-8:w='iw*t/${d}':h=8:color=${accent}:t=fill"
   )
   local IFS=,

@@ -3,7 +3,7 @@ import { buildApp, databaseFile } from './app.ts';
 import { copySeedMedia, isSeeded, seedDatabase, seedMediaMissing } from './seed/run.ts';
 import { readSettings, type Settings } from './settings.ts';
 import { startLine } from './startLine.ts';
-import { listenProblem, openMallDatabase, readTls, readyDataDir, refuseSimulatedWeChat, StartupProblem } from './startup.ts';
+import { clockFrom, listenProblem, openMallDatabase, readTls, readyDataDir, refuseSimulatedWeChat, StartupProblem } from './startup.ts';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -23,10 +23,11 @@ async function main(): Promise<void> {
   const db = openMallDatabase(databaseFile(settings), settings.dbBusyTimeoutMs);
   // a fresh data folder gets the demo mall; a second start keeps whatever is there
   const fresh = !isSeeded(db);
-  if (fresh) await seedDatabase(db, settings);
+  const now = clockFrom(settings.clockStart);
+  if (fresh) await seedDatabase(db, settings, { now: now() });
   if (fresh || seedMediaMissing(settings.dataDir)) copySeedMedia(settings.dataDir);
-  const app = await buildApp({ db, settings, tls });
-  app.repos.tokens.purge(Date.now(), 7 * DAY);
+  const app = await buildApp({ db, settings, tls, now });
+  app.repos.tokens.purge(now(), 7 * DAY);
 
   const stop = async (signal: string) => {
     app.log.info({ signal }, 'shutting down');

@@ -66,6 +66,13 @@ describe('settings', () => {
     });
   });
 
+  it('starts the clock where CLOCK_START says, or takes the system clock', () => {
+    expect(readSettings({}).clockStart).toBeNull();
+    expect(readSettings({ CLOCK_START: '2026-12-01T10:00:00+08:00' }).clockStart).toBe(Date.UTC(2026, 11, 1, 2));
+    expect(() => readSettings({ CLOCK_START: 'next tuesday' })).toThrow(/CLOCK_START/);
+    expect(() => readSettings({ CLOCK_START: '2026-12-01T10:00:00+08:00', NODE_ENV: 'production' })).toThrow(/CLOCK_START .*never with NODE_ENV=production/);
+  });
+
   it('reads the upload quotas, members per day and addresses per hour, in pictures and MB', () => {
     expect(readSettings({})).toMatchObject({
       uploadQuotaPerMember: { count: 200, bytes: 500 * 1024 * 1024 },

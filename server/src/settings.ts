@@ -103,6 +103,12 @@ export interface Settings {
   /** Passwords of the seeded demo members; only the seed reads them. */
   demoPassword: string;
   demoPayPassword: string;
+  /**
+   * Where the server's clock starts (ms since 1970), running on from there: a fresh data folder is
+   * seeded at that moment, so every date the demo mall shows is the same from run to run (the visual
+   * check of the screens). Null: the system's clock.
+   */
+  clockStart: number | null;
 }
 
 export interface TlsFiles {
@@ -140,6 +146,14 @@ function numberFrom(env: Env, name: string, fallback: number): number {
 function textFrom(env: Env, name: string, fallback: string): string {
   const raw = env[name];
   return raw === undefined || raw === '' ? fallback : raw;
+}
+
+function momentFrom(env: Env, name: string): number | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  const moment = Date.parse(raw);
+  if (!Number.isFinite(moment)) throw new Error(`setting ${name} must be a date and time such as 2026-12-01T10:00:00+08:00, got "${raw}"`);
+  return moment;
 }
 
 function folderFrom(env: Env, name: string, fallback: string): string {
@@ -209,6 +223,8 @@ export function isLoopbackHost(host: string): boolean {
 }
 
 function refuseOpenDevPages(settings: Settings): Settings {
+  // a mall's real orders, tokens and payments run on the real time
+  if (settings.production && settings.clockStart !== null) throw new Error('setting CLOCK_START is for demonstrations and tests, never with NODE_ENV=production');
   if (!settings.production && !isLoopbackHost(settings.host) && settings.devPagesHosts.length === 0) {
     throw new Error(
       `HOST ${settings.host} is reachable from other machines, and so would be the development desk and SMS outbox: ` +
@@ -259,5 +275,6 @@ export function readSettings(env: Env = process.env): Settings {
     newMemberMs: numberFrom(env, 'NEW_MEMBER_DAYS', 30) * 24 * 3600 * 1000,
     demoPassword: textFrom(env, 'DEMO_PASSWORD', '123456'),
     demoPayPassword: textFrom(env, 'DEMO_PAY_PASSWORD', '123456'),
+    clockStart: momentFrom(env, 'CLOCK_START'),
   });
 }

@@ -248,6 +248,19 @@ describe('a start-up that goes on', () => {
   });
 });
 
+describe('the clock of a start-up', () => {
+  it('runs from CLOCK_START at the pace of the system clock, or is the system clock', async () => {
+    const { clockFrom } = await import('./startup.ts');
+    expect(clockFrom(null)).toBe(Date.now);
+    const start = Date.UTC(2026, 11, 1, 2);
+    const clock = clockFrom(start);
+    const first = clock();
+    expect(first - start).toBeLessThan(1000);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(clock() - first).toBeGreaterThanOrEqual(15);
+  });
+});
+
 describe('the line for a database that cannot be opened', () => {
   const file = '/srv/lumora/lumora.db';
   const failure = (code: string) => Object.assign(new Error(code), { code });

@@ -176,3 +176,10 @@ export function listenProblem(error: unknown, settings: Pick<Settings, 'host' | 
       return undefined;
   }
 }
+
+/** The system's clock, or one that starts at `start` and runs on at the system clock's pace. */
+export function clockFrom(start: number | null): () => number {
+  if (start === null) return Date.now;
+  const offset = start - Date.now();
+  return () => Date.now() + offset;
+}

@@ -136,8 +136,8 @@ export interface TabDef {
 
 /** The tab bar; its colours are CSS colours of the palette, drawn as the bar's style. */
 export const tabBar = {
-  color: 'var(--app-text-placeholder)',
-  selectedColor: 'var(--app-red)',
+  color: 'var(--app-tab-text)',
+  selectedColor: 'var(--app-red-mark)',
   backgroundColor: 'var(--app-white)',
   height: 50,
   tabs: [

@@ -47,6 +47,12 @@ describe('sanitizeHtml', () => {
     expect(probe.querySelector('a')?.getAttribute('href')).toBe('https://mall.test/about');
   });
 
+  it('takes a picture without a description as decoration, and keeps a description it has', () => {
+    const probe = document.createElement('div');
+    probe.innerHTML = sanitizeHtml('<img src="https://mall.test/a.jpg"><img src="https://mall.test/b.gif" alt="[微笑]">');
+    expect([...probe.querySelectorAll('img')].map((picture) => picture.getAttribute('alt'))).toEqual(['', '[微笑]']);
+  });
+
   it.each([[undefined], [null], [''], [42]])('gives the empty text for %j', (value) => {
     expect(sanitizeHtml(value)).toBe('');
   });

@@ -204,6 +204,8 @@ export interface Platform {
   wechat: WeChat;
   /** The debug log: addresses only, never bodies. */
   debug(message: string): void;
+  /** The member asked the phone for less motion: nothing starts playing of itself. */
+  reducedMotion(): boolean;
 }
 
 export type Listener<T = unknown> = (payload: T) => void;

@@ -8,3 +8,10 @@ export const glyphs = {
 } as const;
 
 export type GlyphName = keyof typeof glyphs;
+
+/** What a screen reader says for a title-bar button drawn as a glyph. */
+export const glyphNames: Record<Exclude<GlyphName, 'back'>, string> = {
+  settings: '设置',
+  message: '消息',
+  share: '分享',
+};

@@ -4,6 +4,7 @@
  */
 export const paletteColours = [
   'red',
+  'red-mark',
   'red-light',
   'red-bright',
   'red-dark',
@@ -11,6 +12,7 @@ export const paletteColours = [
   'red-mist',
   'red-translucent',
   'orange',
+  'orange-mark',
   'orange-pale',
   'gold',
   'green',
@@ -37,6 +39,8 @@ export const paletteColours = [
   'text-regular',
   'text-secondary',
   'text-placeholder',
+  'text-disabled',
+  'tab-text',
   'outline',
   'border',
   'divider',

@@ -32,7 +32,7 @@ const style = `
 body{margin:0;font:15px/1.7 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif;color:#333;background:#f8f8f8}
 main{max-width:720px;margin:0 auto;padding:16px 18px 40px;background:#fff;min-height:100vh;box-sizing:border-box}
 h1{font-size:19px;margin:8px 0 16px;text-align:center}h2{font-size:16px;margin:18px 0 6px}
-p{margin:6px 0}.muted{color:#999;text-align:center;margin-top:40px}
+p{margin:6px 0}.muted{color:#6b6e73;text-align:center;margin-top:40px}
 a.button{display:block;margin:28px auto 0;max-width:320px;padding:12px;border-radius:24px;background:#fa4100;color:#fff;text-align:center;text-decoration:none}
 `;
 

@@ -191,6 +191,14 @@ describe('video feed', () => {
       expect([0, 1, 2, 3].map((i) => vm.holdsPlayer(i))).toEqual([true, true, true, false]);
     });
 
+    it('with less motion asked for, the first video plays but the next waits for a tap', () => {
+      t.platform.lessMotion = true;
+      vm.onCellVisible(1);
+      expect(states()).toEqual(['stop', 'pause', 'pause', 'pause', 'pause']);
+      vm.tapVideo();
+      expect(states()[1]).toBe('continue');
+    });
+
     it('the same cell reported again changes nothing', () => {
       vm.tapVideo();
       vm.onCellVisible(0);

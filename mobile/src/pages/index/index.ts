@@ -183,7 +183,8 @@ export class VideoFeed implements PageHooks {
     this.videoKey = index;
     if (index < 0) return;
     const next = this.dataResult[index];
-    if (next) next.state = 'play';
+    // with less motion asked for, the next video waits for the member's tap instead of starting
+    if (next) next.state = old >= 0 && app.platform.reducedMotion() ? 'pause' : 'play';
     const previous = this.dataResult[old];
     if (previous) previous.state = 'stop';
   }

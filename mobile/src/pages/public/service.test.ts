@@ -248,7 +248,7 @@ describe('the service chat', () => {
       const sent = t.transport.lastTo(ADD)!;
       expect(sent).toMatchObject({ token: 'tok-1', tidingsType: 'text', receiverType: 'user', tidingsAuthor: 'M0001' });
       expect(sent).not.toHaveProperty('tidingsImage');
-      const html = `<div style="display: flex;align-items: center;word-wrap:break-word;">a&lt;b <img src="${FILES}/fileupload/emoji/100.gif">[abc]</div>`;
+      const html = `<div style="display: flex;align-items: center;word-wrap:break-word;">a&lt;b <img src="${FILES}/fileupload/emoji/100.gif" alt="[微笑]">[abc]</div>`;
       expect(JSON.parse(sent.tidingsContent!)).toEqual({ text: html });
       expect(vm.msgList.at(-1)).toMatchObject({ type: 'user', msg: { type: 'text', time: '9:5', content: { text: html }, userinfo: { uid: 'M0001', username: '小林', face: `${FILES}/head/me.png` } } });
       expect(vm.scrollToView).toBe(`msg${vm.msgList.at(-1)!.msg.id}`);

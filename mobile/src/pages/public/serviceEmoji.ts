@@ -36,7 +36,7 @@ const BLOCK_STYLE = 'display: flex;align-items: center;word-wrap:break-word;';
 export function replaceEmoji(typed: string, emojiBase: string): string {
   const withPictures = escapeAttribute(typed).replace(/\[[^[\]()|]+\]/g, (group) => {
     const emoji = firstByCode.get(group);
-    return emoji ? `<img src="${escapeAttribute(emojiBase + emoji.url)}">` : group;
+    return emoji ? `<img src="${escapeAttribute(emojiBase + emoji.url)}" alt="${escapeAttribute(group)}">` : group;
   });
   return `<div style="${BLOCK_STYLE}">${withPictures}</div>`;
 }

@@ -48,6 +48,8 @@ export interface FakePlatform extends Platform {
   payRequests: WeChatPayRequest[];
   /** Whether the WeChat payment sheet approves; a text refuses with that reason. An H5 payment always leaves. */
   payOutcome: true | string;
+  /** The member's wish for less motion. */
+  lessMotion: boolean;
   lastToast(): string | undefined;
 }
 
@@ -78,6 +80,7 @@ export function createFakePlatform(): FakePlatform {
     payments: [],
     payRequests: [],
     payOutcome: true,
+    lessMotion: false,
     lastToast: () => fake.toasts.at(-1)?.text,
     toast(text, options) {
       fake.toasts.push({ text, duration: options?.duration, icon: options?.icon });
@@ -137,6 +140,7 @@ export function createFakePlatform(): FakePlatform {
       share: async (share) => void fake.shares.push(share),
     },
     debug: (message) => void fake.logs.push(message),
+    reducedMotion: () => fake.lessMotion,
   };
   return fake;
 }

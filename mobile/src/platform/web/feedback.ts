@@ -1,8 +1,28 @@
+import { nextTick } from 'vue';
 import type { ModalOptions, ModalResult, ToastOptions } from '../types';
 
 // Vant's toast and dialog (and their styles) load on first use, keeping them off the first screen
 const toastModule = () => Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([m]) => m);
 const dialogModule = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([m]) => m);
+
+/**
+ * Vant draws a toast as an unnamed dialog and names a dialog by `aria-labelledby` pointing at its
+ * own text (no element has that id): a screen reader hears neither. Once drawn, a toast becomes a
+ * polite status line and a dialog is named by its title or its message.
+ */
+function nameDrawn(className: string, name: string, role?: 'status'): void {
+  void nextTick(() => {
+    if (typeof document === 'undefined') return;
+    for (const box of document.querySelectorAll<HTMLElement>(`.${className}`)) {
+      box.removeAttribute('aria-labelledby');
+      if (role) {
+        box.setAttribute('role', role);
+        box.setAttribute('aria-live', 'polite');
+        box.removeAttribute('tabindex');
+      } else box.setAttribute('aria-label', name);
+    }
+  });
+}
 
 let loadingShown = false;
 // whether the one toast on screen is the loading indicator, so hiding it never closes a message
@@ -18,6 +38,7 @@ export function toast(text: string, options: ToastOptions = {}): void {
       forbidClick: false,
       className: 'app-toast',
     });
+    nameDrawn('app-toast', text, 'status');
     // Vant shows one toast at a time: this message took the loading indicator's place
     loadingOnScreen = false;
   });
@@ -27,7 +48,7 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
   const { showDialog } = await dialogModule();
   const showCancel = options.showCancel ?? true;
   try {
-    await showDialog({
+    const answer = showDialog({
       title: options.title || undefined,
       message: options.content,
       showCancelButton: showCancel,
@@ -35,6 +56,8 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
       cancelButtonText: options.cancelText ?? '取消',
       className: 'app-modal',
     });
+    nameDrawn('app-modal', options.title || options.content);
+    await answer;
     return { confirm: true, cancel: false };
   } catch {
     return { confirm: false, cancel: true };
@@ -55,6 +78,7 @@ export function showLoading(text = ''): void {
     void toastModule().then(({ showLoadingToast }) => {
       if (!stillWanted()) return;
       showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' });
+      nameDrawn('app-loading', text || '加载中', 'status');
       loadingOnScreen = true;
     });
   }, LOADING_DELAY_MS);

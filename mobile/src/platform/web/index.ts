@@ -35,6 +35,7 @@ export function webPlatform(options: WebPlatformOptions): Platform {
     storage: webStorage(),
     sessionStorage: webStorage(() => sessionStorage),
     systemInfo,
+    reducedMotion: () => window.matchMedia('(prefers-reduced-motion: reduce)').matches,
     clipboard: (text) => device().then((d) => d.clipboard(text)),
     dial: (phone) => {
       window.location.href = `tel:${encodeURIComponent(phone)}`;

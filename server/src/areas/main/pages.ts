@@ -29,7 +29,7 @@ export interface Tracking {
 
 const trackingStyle = html`<style>
 .track{list-style:none;margin:16px 0 0;padding:0 0 0 14px;border-left:2px solid #eee}
-.track li{position:relative;padding:0 0 14px 10px;color:#999}
+.track li{position:relative;padding:0 0 14px 10px;color:#6b6e73}
 .track li::before{content:"";position:absolute;left:-21px;top:8px;width:10px;height:10px;border-radius:50%;background:#ddd}
 .track li:first-child{color:#333}.track li:first-child::before{background:#fa4100}
 .track time{display:block;font-size:13px}

@@ -203,5 +203,16 @@ describe('the service chat', () => {
       expect(response.statusCode).toBe(code);
       if (code === 200) expect(response.headers['content-type']).toMatch(/^image\/svg\+xml/);
     });
+
+    it('draws each emoji with its word and a mouth of its mood, so neighbours are told apart', async () => {
+      const picture = async (file: string) => (await t.app.inject({ method: 'GET', url: `/upload/fileupload/emoji/${file}` })).body;
+      const [smile, angry] = [await picture('100.gif'), await picture('111.gif')];
+      expect(smile).toContain('>微笑</text>');
+      expect(angry).toContain('>怒</text>');
+      // a smile curves down from its ends, a frown up
+      expect(smile).toContain('Q24 36');
+      expect(angry).toContain('Q24 27');
+      expect(await picture('219.png')).toContain('>礼物</text>');
+    });
   });
 });

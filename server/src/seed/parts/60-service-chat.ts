@@ -3,7 +3,7 @@ import { daysAgo, media, type SeedContext } from '../context.ts';
 import { DEMO_MEMBER } from './01-members.ts';
 
 // the app shows emoji from /upload/fileupload/emoji/; "100.gif" is [微笑]
-const SMILE = '<img src="/upload/fileupload/emoji/100.gif">';
+const SMILE = '<img src="/upload/fileupload/emoji/100.gif" alt="[微笑]">';
 
 /** The demo member has asked the service desk about delivery before, with a text, an emoji and a picture. */
 export default function seedServiceChat(context: SeedContext): void {

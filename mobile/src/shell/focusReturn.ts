@@ -1,0 +1,42 @@
+/**
+ * A dialog or sheet that closes gives the focus back to what opened it: the control the member was
+ * on before the popup took the focus, so a keyboard or a screen reader goes on from there instead
+ * of from the top of the page. Vant's popups (often teleported to the body) do not do this themselves.
+ */
+const POPUP = '.van-popup:not(.van-toast)';
+const IN_POPUP = '.van-popup, .van-overlay';
+
+export function returnFocusFromPopups(doc: Document = document): () => void {
+  let opener: HTMLElement | null = null;
+  let open = false;
+  const onFocus = (event: FocusEvent) => {
+    const target = event.target;
+    if (target instanceof HTMLElement && !target.closest(IN_POPUP)) opener = target;
+  };
+  const popupShown = () => [...doc.querySelectorAll<HTMLElement>(POPUP)].some((popup) => popup.style.display !== 'none');
+  const lost = () => {
+    const focused = doc.activeElement;
+    return focused === null || focused === doc.body || (focused instanceof HTMLElement && focused.closest(IN_POPUP) !== null);
+  };
+  const check = () => {
+    if (popupShown()) {
+      open = true;
+      return;
+    }
+    if (!open) return;
+    open = false;
+    if (opener?.isConnected && lost()) opener.focus({ preventScroll: true });
+  };
+  const touchesPopup = (node: Node) => node instanceof Element && (node.matches(POPUP) || node.querySelector(POPUP) !== null);
+  const watcher = new MutationObserver((changes) => {
+    const moved = (change: MutationRecord) =>
+      change.type === 'attributes' ? change.target instanceof Element && change.target.matches(POPUP) : [...change.addedNodes, ...change.removedNodes].some(touchesPopup);
+    if (changes.some(moved)) check();
+  });
+  doc.addEventListener('focusin', onFocus);
+  watcher.observe(doc.body, { attributes: true, attributeFilter: ['style'], childList: true, subtree: true });
+  return () => {
+    doc.removeEventListener('focusin', onFocus);
+    watcher.disconnect();
+  };
+}
