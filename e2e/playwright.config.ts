@@ -53,7 +53,9 @@ export default defineConfig({
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',
-      env: { ...serverEnv({ port: stillPort, dataDir: process.env.E2E_STILL_DATA_DIR, appDir: join(root, 'mobile/dist') }), CLOCK_START: MALL_MOMENT },
+      // its clock runs on, so the two seeded unpaid orders would be cancelled 18 minutes into a long run
+      // and the order screens would no longer match their references: they stay unpaid for a day here
+      env: { ...serverEnv({ port: stillPort, dataDir: process.env.E2E_STILL_DATA_DIR, appDir: join(root, 'mobile/dist') }), CLOCK_START: MALL_MOMENT, UNPAID_ORDER_MINUTES: '1440' },
     },
   ],
 });

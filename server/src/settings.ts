@@ -216,10 +216,12 @@ function trustProxyFrom(env: Env): string[] | false {
 }
 
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '::1'];
+// the whole 127.0.0.0/8 block, as an address: a name such as "127.0.0.1.nip.io" is anyone's to own
+const LOOPBACK_V4 = /^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/;
 
 /** Whether `host` names this machine only, so nothing else on the network reaches what listens there. */
 export function isLoopbackHost(host: string): boolean {
-  return LOOPBACK_HOSTS.includes(host) || host.startsWith('127.') || host.endsWith('.localhost');
+  return LOOPBACK_HOSTS.includes(host) || LOOPBACK_V4.test(host) || host.endsWith('.localhost');
 }
 
 function refuseOpenDevPages(settings: Settings): Settings {

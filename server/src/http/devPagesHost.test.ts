@@ -15,13 +15,16 @@ describe('the development pages and the Host they were asked under', () => {
     ['/dev/desk', 'rebound.attacker.test'],
     // a page added later under /dev/ is held alike
     ['/dev/wechat/authorize', '203.0.113.9'],
+    // names a rebinding site can own that merely begin like a loopback address
+    ['/dev/sms.json', '127.0.0.1.nip.io'],
+    ['/dev/desk', '127.attacker.test:8080'],
   ])('refuses %s asked for under %s', async (url, host) => {
     const response = await get(url, host);
     expect(response.statusCode).toBe(403);
     expect(response.json()).toEqual({ status: 0, msg: '开发页面只在本机地址上开放' });
   });
 
-  it.each(['127.0.0.1:8080', 'localhost:8080', '[::1]:8080', 'localhost', 'mall.test:8080'])('answers under its own name %s', async (host) => {
+  it.each(['127.0.0.1:8080', '127.0.0.2', 'localhost:8080', '[::1]:8080', 'localhost', 'mall.test:8080'])('answers under its own name %s', async (host) => {
     expect((await get('/dev/sms.json', host)).statusCode).toBe(200);
   });
 
