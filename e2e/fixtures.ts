@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext, type FileChooser, type Locator, type Page } from '@playwright/test';
 import { accepted } from './api';
 import { geometryFaults, watchGeometry } from './geometryGuard';
+import { LAYOUT_SHIFT_LIMIT, overLimit, recordShifts } from './layoutShift';
 
 export const DEMO = {
   mobile: '13800000001',
@@ -96,19 +97,31 @@ export async function toCheckout(page: Page, productNo: string) {
   return checkout;
 }
 
-/** Every journey's page: what its screens look like is checked as it goes (`geometryGuard.ts`). */
-export const test = base.extend({
+/**
+ * Every journey's page: what its screens look like is checked as it goes (`geometryGuard.ts`), and no
+ * screen it opens may shift its layout by more than LAYOUT_SHIFT_LIMIT once its first view is drawn
+ * (`layoutShift.ts`; shifts right after a tap or key are the member's own doing).
+ */
+export const test = base.extend<{ layoutShiftGuard: void }>({
   page: async ({ page }, use) => {
     await watchGeometry(page);
     await use(page);
     expect(await geometryFaults(page), 'the shape of the screens the journey opened').toEqual([]);
   },
+  layoutShiftGuard: [
+    async ({ context }, use) => {
+      const shifts = await recordShifts(context);
+      await use();
+      expect(overLimit(shifts), `screens that shifted by more than ${LAYOUT_SHIFT_LIMIT} after their first view`).toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 export { expect };
 
 /**
- * Types the demo payment password on the open password dialog's keyboard and confirms. Screens
- * beneath keep their own dialogs, hidden: only the visible one is typed on.
+ * Types the demo payment password on the keyboard of the shell's one payment-password dialog and
+ * confirms; only the keys on screen are typed on.
  */
 export async function typePayPassword(page: Page, password = DEMO.payPassword): Promise<void> {
   for (const digit of password) await page.locator('.van-number-keyboard:visible .van-key', { hasText: new RegExp(`^${digit}$`) }).first().tap();

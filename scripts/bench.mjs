@@ -1,7 +1,8 @@
 // npm run bench: measures the production build, served by the development server on a free loopback
 // port and loaded in headless Chromium as a phone (375×667, touch, the phone's autoplay rules),
 // prints a readable line per figure with its budget, and ends with one JSON object of everything.
-// BENCH_ONLY=feed,tap,routes,lighthouse runs some parts only; LIGHTHOUSE_RUNS sets the runs per route (3).
+// BENCH_ONLY=feed,tap,routes,lighthouse runs some parts only; LIGHTHOUSE_RUNS sets the runs per screen (3),
+// LIGHTHOUSE_SCREENS=feed,orders measures some screens only (bench/screens.mjs names them).
 import { resolve } from 'node:path';
 import { budgetLines, judge } from './bench/budgets.mjs';
 import { buildTotals, measureRouteBytes } from './bench/bytes.mjs';
@@ -11,6 +12,7 @@ import { measureLighthouse } from './bench/lighthouse.mjs';
 import { launchBrowser, SLOW_4G } from './bench/phone.mjs';
 import { hasOpenssl, trustArgs } from './bench/certificate.mjs';
 import { startServer } from './bench/server.mjs';
+import { chosen, newestOrderNo, PRODUCT, screensFor } from './bench/screens.mjs';
 import { measureTap } from './bench/tap.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -21,7 +23,6 @@ const lighthouseRuns = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const log = (line) => console.log(line);
 
 const DEMO = { mobile: '13800000001', password: process.env.DEMO_PASSWORD ?? '123456' };
-const PRODUCT = 'P2025000001';
 const page = (route) => `section.page[data-route="${route}"]`;
 
 async function signIn(server) {
@@ -79,15 +80,19 @@ try {
     }
   }
   if (runs('lighthouse')) {
-    log('lighthouse: feed, mall, product, orders');
-    figures.lighthouse = await measureLighthouse(context, routes, { runs: lighthouseRuns });
+    const screensOf = async (on) => {
+      const member = await signIn(on);
+      return chosen(screensFor(member, await newestOrderNo(on, member)));
+    };
+    const screens = await screensOf(server);
+    log(`lighthouse: ${Object.keys(screens).join(', ')}`);
+    figures.lighthouse = await measureLighthouse(context, screens, { runs: lighthouseRuns, log });
     if (tls) {
-      // the same routes from the development server as `npm start` runs it, for comparison (no budget)
-      log('lighthouse over plain HTTP/1.1: feed, mall, product, orders');
+      // the same screens from the development server as `npm start` runs it
+      log('lighthouse over plain HTTP/1.1');
       const plain = await startServer();
       try {
-        const plainRoutes = routesFor(await signIn(plain));
-        figures.lighthouseHttp1 = await measureLighthouse({ baseURL: plain.baseURL, chromiumPath: chromium }, plainRoutes, { runs: lighthouseRuns });
+        figures.lighthouseHttp1 = await measureLighthouse({ baseURL: plain.baseURL, chromiumPath: chromium }, await screensOf(plain), { runs: lighthouseRuns, log });
       } finally {
         await plain.stop();
       }
@@ -100,8 +105,11 @@ try {
 figures.budgets = judge(figures).map(({ figure, value, max, min, verdict }) => ({ figure, value, ...(max !== undefined ? { max } : { min }), verdict }));
 log('');
 for (const line of budgetLines(judge(figures))) log(line);
-for (const [route, f] of Object.entries(figures.lighthouseHttp1 ?? {})) {
-  log(`lighthouseHttp1.${route}`.padEnd(38) + ` ${f.score} · LCP ${f.lcpMs} ms · FCP ${f.fcpMs} ms · CLS ${f.cls}   (plain HTTP/1.1, for comparison)`);
+// each screen's figures side by side: HTTP/2, then plain HTTP/1.1
+for (const [screen, f] of Object.entries(figures.lighthouse ?? {})) {
+  const plain = figures.lighthouseHttp1?.[screen];
+  const line = (g) => `${String(g.score).padStart(3)} · LCP ${String(g.lcpMs).padStart(5)} ms · CLS ${String(g.cls).padEnd(5)}`;
+  log(`${screen.padEnd(14)} ${f.protocol.padEnd(8)} ${line(f)}${plain ? `   |  ${plain.protocol.padEnd(8)} ${line(plain)}` : ''}`);
 }
 log('');
 console.log(JSON.stringify(figures));

@@ -1,6 +1,8 @@
 // The figures `npm run bench` holds itself to. Each is printed with its budget and "pass" or
 // "short"; a short figure is news for the closing note, never a failed run.
 //   max: the figure must not exceed it; min: it must reach it.
+import { SCREEN_NAMES } from './screens.mjs';
+
 const kB = 1024;
 
 export const BUDGETS = [
@@ -29,12 +31,15 @@ export const BUDGETS = [
   { figure: 'routes.product.cssBeforeContent', max: 8 * kB, unit: 'B' },
   { figure: 'routes.orders.jsBeforeContent', max: 50 * kB, unit: 'B' },
   { figure: 'routes.orders.cssBeforeContent', max: 12 * kB, unit: 'B' },
-  // Lighthouse mobile: score, largest paint and layout shift of every measured route
-  ...['feed', 'mall', 'product', 'orders'].flatMap((route) => [
-    { figure: `lighthouse.${route}.score`, min: 98, unit: '' },
-    { figure: `lighthouse.${route}.lcpMs`, max: 2000, unit: 'ms' },
-    { figure: `lighthouse.${route}.cls`, max: 0.02, unit: '' },
+  // Lighthouse mobile over HTTP/2 as an installation serves: the score and layout shift of every screen,
+  // the largest paint of the four routes measured for bytes as well
+  ...SCREEN_NAMES.flatMap((screen) => [
+    { figure: `lighthouse.${screen}.score`, min: 98, unit: '' },
+    ...(['feed', 'mall', 'product', 'orders'].includes(screen) ? [{ figure: `lighthouse.${screen}.lcpMs`, max: 2000, unit: 'ms' }] : []),
+    { figure: `lighthouse.${screen}.cls`, max: 0.02, unit: '' },
   ]),
+  // over plain HTTP/1.1 as `npm start` serves, each request of the start waiting its turn: a lower bar
+  ...SCREEN_NAMES.map((screen) => ({ figure: `lighthouseHttp1.${screen}.score`, min: 95, unit: '' })),
 ];
 
 const valueAt = (figures, path) => path.split('.').reduce((at, key) => (at == null ? undefined : at[key]), figures);

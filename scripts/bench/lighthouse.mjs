@@ -42,14 +42,15 @@ async function runOnce(browser, port, baseURL, route) {
 
 /**
  * `routes` = { name: { path, member? } }: the median run of each, by score. `trust`: the switch that
- * accepts the server's throwaway certificate.
+ * accepts the server's throwaway certificate; `log` hears each screen's name as it starts.
  */
-export async function measureLighthouse({ baseURL, chromiumPath, trust = [] }, routes, { runs = 3 } = {}) {
+export async function measureLighthouse({ baseURL, chromiumPath, trust = [] }, routes, { runs = 3, log = () => {} } = {}) {
   const chrome = await launch({ chromePath: chromiumPath, chromeFlags: ['--headless=new', ...offlineArgs, ...sandboxArgs, ...trust] });
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   try {
     const figures = {};
     for (const [name, route] of Object.entries(routes)) {
+      log(`  ${name}`);
       const all = [];
       for (let i = 0; i < runs; i++) all.push(await runOnce(browser, chrome.port, baseURL, route));
       all.sort((a, b) => a.score - b.score || b.lcpMs - a.lcpMs);

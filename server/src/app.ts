@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
@@ -58,12 +59,19 @@ export function listAreas(dir: string = areasDir): string[] {
     .sort();
 }
 
+/**
+ * The areas share one scope in which answers above 1 kB go out br/gzip-compressed when the client
+ * accepts it; the built app's files keep their own pre-compressed variants, outside this scope.
+ */
 async function registerAreas(app: FastifyInstance): Promise<void> {
-  for (const area of listAreas()) {
-    const module = (await import(pathToFileURL(path.join(areasDir, area, 'routes.ts')).href)) as AreaModule;
-    await app.register(module.default, { prefix: module.prefix ?? `/lumora/api/${area}` });
-    if (module.root) await app.register(module.root);
-  }
+  await app.register(async (api) => {
+    await api.register(compress, { threshold: 1024 });
+    for (const area of listAreas()) {
+      const module = (await import(pathToFileURL(path.join(areasDir, area, 'routes.ts')).href)) as AreaModule;
+      await api.register(module.default, { prefix: module.prefix ?? `/lumora/api/${area}` });
+      if (module.root) await api.register(module.root);
+    }
+  });
 }
 
 export function databaseFile(settings: Settings): string {

@@ -2,7 +2,7 @@ import { watch, type WatchStopHandle } from 'vue';
 import { linkAddress, screen, type ScreenAddress } from '@/app/screens';
 import { app } from '@/app/services';
 import type { PageHooks, Query } from '@/app/page';
-import { couponReceive, queryCouponBlock, type CouponBlock } from '@/common/apis/coupon';
+import type { CouponBlock } from '@/common/apis/coupon';
 import { getMenuList, sortMenu, type MenuEntry } from '@/common/apis/menu';
 import { getHotSalesProduct, homeRecCategoryList, type HomeSection, type HotSalesQuery, type ProductCallOptions, type ProductRecord } from '@/common/apis/product';
 import { listOf } from '@/common/http/envelope';
@@ -181,7 +181,9 @@ export abstract class MallHomeBase implements PageHooks {
     this.topOpacitysearch = e.scrollTop > 100 ? 1 : 0;
   }
 
+  // the coupon calls come with the offer, not ahead of the goods the screen draws first
   async offerCoupon(): Promise<void> {
+    const { queryCouponBlock } = await import('@/common/apis/coupon');
     const answer = await queryCouponBlock();
     const first = answer.ok ? answer.data[0] : undefined;
     if (!first) return;
@@ -199,6 +201,7 @@ export abstract class MallHomeBase implements PageHooks {
     app.platform.showLoading();
     this.couponGetting = true;
     try {
+      const { couponReceive } = await import('@/common/apis/coupon');
       const answer = await couponReceive(String(this.currCoupon.blockNo ?? ''));
       if (!answer.ok) return;
       this.showCoupon = false;

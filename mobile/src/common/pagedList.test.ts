@@ -27,6 +27,24 @@ describe('PagedList', () => {
     expect([server.asked.at(-1), list.items.length, list.loadingType, list.currPage]).toEqual([0, 10, 'more', 2]);
   });
 
+  it('holds the foot back while the first page is on its way, not while a later one is', async () => {
+    const list = new PagedList<number>(10);
+    const server = rowsOf(15);
+    const due: boolean[] = [list.firstPageDue];
+    const first = list.add(server.fetch);
+    due.push(list.firstPageDue);
+    await first;
+    due.push(list.firstPageDue);
+    const second = list.add(server.fetch);
+    due.push(list.firstPageDue);
+    await second;
+    const refreshed = list.refresh(server.fetch);
+    due.push(list.firstPageDue);
+    await refreshed;
+    due.push(list.firstPageDue);
+    expect(due).toEqual([false, true, false, false, true, false]);
+  });
+
   it('leaves "loading" after a failed add and asks for the same page again', async () => {
     const list = new PagedList<number>(10);
     const server = rowsOf(15);

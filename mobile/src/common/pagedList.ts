@@ -73,6 +73,11 @@ export class PagedList<T> extends Paging {
     return this.loadingType === 'nomore' && this.items.length === 0;
   }
 
+  /** The first page is on its way and nothing is drawn yet: the list's foot is held back until it comes. */
+  get firstPageDue(): boolean {
+    return this.items.length === 0 && this.inFlight !== null;
+  }
+
   /** Appends the next page; a failed page leaves the foot `afterFailedAdd`, and the next add asks for it again. */
   async add(fetch: PageFetch<T>): Promise<boolean> {
     if (this.inFlight !== null) {

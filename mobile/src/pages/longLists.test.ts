@@ -15,13 +15,13 @@ function* files(dir: string): Generator<string> {
   }
 }
 
-/** A view's own text and the texts of the local and shared views it draws, as far as they go. */
+/** A view's own text and the texts of the local and shared views it draws (at once or when it needs them), as far as they go. */
 function viewTexts(file: string, seen = new Set<string>()): string[] {
   if (seen.has(file) || !existsSync(file)) return [];
   seen.add(file);
   const text = readFileSync(file, 'utf8');
   const texts = [text];
-  for (const [, from] of text.matchAll(/from '([^']+)'/g)) {
+  for (const [, from] of text.matchAll(/(?:from |import\()'([^']+)'/g)) {
     const target = from.startsWith('./') ? join(dirname(file), from) : from.startsWith('@/components/') ? join(src, from.slice(2)) : null;
     if (!target) continue;
     const views = target.endsWith('.vue') ? [target] : existsSync(target) && statSync(target).isDirectory() ? readdirSync(target).filter((f) => f.endsWith('.vue')).map((f) => join(target, f)) : [];

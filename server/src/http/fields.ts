@@ -66,6 +66,14 @@ export function paging(form: Form, defaultLimit = 10, maxLimit = 100): Paging {
   return { start, limit: Math.min(limit, maxLimit) };
 }
 
+/**
+ * The full count of a paged list. A page that came back short, and not empty, already tells it (the
+ * rows before it plus its own), so the last page never counts the member's whole history again.
+ */
+export function pageTotal(page: Paging, shown: number, count: () => number): number {
+  return shown > 0 && shown < page.limit ? page.start + shown : count();
+}
+
 export const mobilePattern = /^1[3-9][0-9]{9}$/;
 
 /** A mobile number, required and well formed. */

@@ -38,15 +38,15 @@ export function accountWaterRepository(db: Db) {
        (account_water_no, member_no, amt_type, account_type, account_source, amt, balance_after, order_no, create_time)
      VALUES (@account_water_no, @member_no, @amt_type, @account_type, @account_source, @amt, @balance_after, @order_no, @create_time)`,
   );
-  // "every account" is the money accounts: points are no money, and their movements are listed on their own
-  const page = db.prepare(
-    `SELECT * FROM account_waters
-     WHERE member_no = @memberNo AND (amt_type = @amtType OR (@amtType = '' AND amt_type IN ('balance', 'yongjin', 'coupon')))
-     ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @start`,
-  );
-  const count = db
-    .prepare(`SELECT count(*) FROM account_waters WHERE member_no = @memberNo AND (amt_type = @amtType OR (@amtType = '' AND amt_type IN ('balance', 'yongjin', 'coupon')))`)
-    .pluck();
+  // every money account (points are no money, and their movements are listed on their own), or one
+  // account, newest first: each read in the order of its own index
+  const flowLists = ["AND amt_type IN ('balance', 'yongjin', 'coupon')", 'AND amt_type = @amtType'].map((narrowing) => ({
+    page: db.prepare(
+      `SELECT * FROM account_waters WHERE member_no = @memberNo ${narrowing} ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @start`,
+    ),
+    count: db.prepare(`SELECT count(*) FROM account_waters WHERE member_no = @memberNo ${narrowing}`).pluck(),
+  }));
+  const flowList = (amtType: string) => flowLists[amtType ? 1 : 0]!;
   const rename = db.prepare(
     `UPDATE account_waters SET account_source = @to WHERE order_no = @orderNo AND account_source = @from AND member_no = @memberNo`,
   );
@@ -74,10 +74,10 @@ export function accountWaterRepository(db: Db) {
       insert.run(row);
     },
     listWaters(memberNo: string, amtType: AmtType | '', start: number, limit: number): AccountWaterRow[] {
-      return page.all({ memberNo, amtType, start, limit }) as AccountWaterRow[];
+      return flowList(amtType).page.all({ memberNo, amtType, start, limit }) as AccountWaterRow[];
     },
     countWaters(memberNo: string, amtType: AmtType | ''): number {
-      return count.get({ memberNo, amtType }) as number;
+      return flowList(amtType).count.get({ memberNo, amtType }) as number;
     },
     /** What the outgoing flows of one account of the member add up to (the coupon account: what orders have taken off the allowance). */
     spentFrom(memberNo: string, amtType: AmtType): number {

@@ -23,7 +23,8 @@ export function orderRepository(db: Db) {
   const returnSpec = db.prepare('UPDATE product_sizes SET stock = stock + @num WHERE product_set_no = @spec');
   const returnProduct = db.prepare('UPDATE products SET stock = stock + @num WHERE product_no = @product');
   const orderExists = db.prepare('SELECT 1 FROM orders WHERE order_no = ?');
-  const unpaidSince = db.prepare("SELECT order_no FROM orders WHERE order_status = 'nopay' AND create_time <= ? ORDER BY id").pluck();
+  // oldest first, in the order of orders_unpaid, so no request sorts them
+  const unpaidSince = db.prepare("SELECT order_no FROM orders WHERE order_status = 'nopay' AND create_time <= ? ORDER BY create_time, id").pluck();
   const insertOrder = db.prepare(
     `INSERT INTO orders (order_no, member_no, shop_no, order_name, order_status, p_type, is_pd, is_delivery, due_amt, coupon_amt,
        score_used, score_amt, logistics_fee, real_amt, balance, pay_type, leave_msg, address_no, receiver, receiver_mobile, address,
@@ -41,19 +42,17 @@ export function orderRepository(db: Db) {
   );
   const ofMember = db.prepare('SELECT * FROM orders WHERE order_no = ? AND member_no = ?');
   const byNo = db.prepare('SELECT * FROM orders WHERE order_no = ?');
-  const page = db.prepare(
-    `SELECT * FROM orders
-     WHERE member_no = @memberNo AND (@orderStatus = '' OR order_status = @orderStatus)
-       AND (@pType = '' OR p_type = @pType) AND (@orderNo = '' OR order_no = @orderNo)
-     ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @start`,
-  );
-  const count = db
-    .prepare(
-      `SELECT count(*) FROM orders
-       WHERE member_no = @memberNo AND (@orderStatus = '' OR order_status = @orderStatus)
-         AND (@pType = '' OR p_type = @pType) AND (@orderNo = '' OR order_no = @orderNo)`,
-    )
-    .pluck();
+  // one statement per kind of list, each read in the order of its index: a member's orders, those in one
+  // state, or the one order the detail asks for
+  const orderListWhere = (narrowing: string) =>
+    `FROM orders WHERE member_no = @memberNo ${narrowing}
+       AND (@orderStatus = '' OR order_status = @orderStatus) AND (@pType = '' OR p_type = @pType)
+       AND (@orderNo = '' OR order_no = @orderNo)`;
+  const orderLists = (['', 'AND order_status = @orderStatus', 'AND order_no = @orderNo'] as const).map((narrowing) => ({
+    page: db.prepare(`SELECT * ${orderListWhere(narrowing)} ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @start`),
+    count: db.prepare(`SELECT count(*) ${orderListWhere(narrowing)}`).pluck(),
+  }));
+  const orderList = (filter: { orderStatus: string; orderNo: string }) => orderLists[filter.orderNo ? 2 : filter.orderStatus ? 1 : 0]!;
   const products = db.prepare('SELECT * FROM order_products WHERE order_no = ? ORDER BY id');
   const productByNo = db.prepare('SELECT * FROM order_products WHERE order_product_no = ?');
   const addBargainCut = db.prepare(
@@ -117,8 +116,8 @@ export function orderRepository(db: Db) {
     /** The member's order; undefined for an unknown number and for another member's order alike. */
     ofMember: (memberNo: string, orderNo: string) => ofMember.get(orderNo, memberNo) as OrderRow | undefined,
     byNo: (orderNo: string) => byNo.get(orderNo) as OrderRow | undefined,
-    page: (filter: OrderFilter) => page.all(filter) as OrderRow[],
-    count: (filter: Omit<OrderFilter, 'start' | 'limit'>) => count.get(filter) as number,
+    page: (filter: OrderFilter) => orderList(filter).page.all(filter) as OrderRow[],
+    count: (filter: Omit<OrderFilter, 'start' | 'limit'>) => orderList(filter).count.get(filter) as number,
     products: (orderNo: string) => products.all(orderNo) as OrderProductRow[],
     productByNo: (orderProductNo: string) => productByNo.get(orderProductNo) as OrderProductRow | undefined,
     /** Adds a cut to what a bargain took off; false when that would pass `most`. */

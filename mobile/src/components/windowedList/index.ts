@@ -1,1 +1,2 @@
 export { default as WindowedList } from './WindowedList.vue';
+export { scrollParent } from './scrollParent';

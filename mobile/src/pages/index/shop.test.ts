@@ -243,6 +243,8 @@ describe('mall home', () => {
       expect(t.transport.callsTo(BLOCKS)).toHaveLength(0);
       t.signIn();
       await nextTick();
+      // the coupon calls' module comes with the offer
+      await vi.dynamicImportSettled();
       await flush();
       expect(t.transport.lastTo(BLOCKS)).toEqual({ token: 'tok-1' });
       expect(vm.showCoupon).toBe(true);

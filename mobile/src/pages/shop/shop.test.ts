@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { fail, ok, signedOut } from '@/testing/transport';
@@ -91,6 +91,8 @@ describe('shop home', () => {
     await show();
     t.signIn();
     await nextTick();
+    // the coupon calls' module comes with the offer
+    await vi.dynamicImportSettled();
     await flush();
     expect(vm.showCoupon).toBe(true);
   });

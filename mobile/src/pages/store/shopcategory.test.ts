@@ -95,6 +95,17 @@ describe('store page', () => {
       expect(vm.loadingType).toBe('nomore');
     });
 
+    it('holds the foot back while a type\'s first page is on its way, not while a later page is', async () => {
+      t.transport.on(GOODS, ok([product(9)]));
+      const first = vm.chooseType(vm.flist[1]);
+      const heldFirst = vm.firstPageDue;
+      await first;
+      const more = vm.moreGoods();
+      expect([heldFirst, vm.firstPageDue]).toEqual([true, false]);
+      await more;
+      expect(vm.firstPageDue).toBe(false);
+    });
+
     it('drops the answer of a type the member has left meanwhile', async () => {
       let release!: () => void;
       t.transport.on(GOODS, (req: WireRequest) =>

@@ -101,6 +101,11 @@ export class StorePage implements PageHooks {
     await this.chooseType(this.flist[0]);
   }
 
+  /** A type's first page is on its way: the goods column's foot is held back until it comes. */
+  get firstPageDue(): boolean {
+    return this.start === 0 && this.loadingType === 'loading';
+  }
+
   /** The first page of a type: the type the member taps in the left column, or the first one. */
   async chooseType(type: TypeEntry): Promise<void> {
     const turn = ++this.goodsTurn;

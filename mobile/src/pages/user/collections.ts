@@ -55,6 +55,10 @@ export class CollectionsPage implements PageHooks {
     return this.current.loadingType;
   }
 
+  get firstPageDue(): boolean {
+    return this.current.firstPageDue;
+  }
+
   async onLoad(): Promise<void> {
     await this.refresh();
   }

@@ -1,7 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ok } from '../../http/envelope.ts';
-import { formOf } from '../../http/fields.ts';
+import { formOf, pageTotal } from '../../http/fields.ts';
 import type { AccountWaterRow } from '../../money/repository.ts';
 import { readFlowQuery } from './schema.ts';
 
@@ -25,7 +25,7 @@ const routes: FastifyPluginCallback = (app) => {
     const { memberNo } = requireMember(request);
     const query = readFlowQuery(formOf(request));
     const rows = repository.listWaters(memberNo, query.amtType, query.start, query.limit);
-    return ok({ rows: rows.map(toFlow), total: repository.countWaters(memberNo, query.amtType) });
+    return ok({ rows: rows.map(toFlow), total: pageTotal(query, rows.length, () => repository.countWaters(memberNo, query.amtType)) });
   });
 };
 

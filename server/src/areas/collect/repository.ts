@@ -6,7 +6,7 @@ export function productCollectRepository(db: Db) {
   const remove = db.prepare('DELETE FROM product_collects WHERE member_no = ? AND product_no = ?');
   const page = db.prepare(
     `SELECT p.* FROM product_collects c JOIN products p ON p.product_no = c.product_no
-     WHERE c.member_no = @memberNo ORDER BY c.create_time DESC, p.id DESC LIMIT @limit OFFSET @start`,
+     WHERE c.member_no = @memberNo ORDER BY c.create_time DESC, c.rowid DESC LIMIT @limit OFFSET @start`,
   );
   const onSale = db.prepare("SELECT 1 FROM products WHERE product_no = ? AND status = 'up'");
   const count = db.prepare('SELECT count(*) FROM product_collects WHERE member_no = ?').pluck();

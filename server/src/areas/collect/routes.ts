@@ -1,7 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
-import { formOf } from '../../http/fields.ts';
+import { formOf, pageTotal } from '../../http/fields.ts';
 import { MSG_NO_PRODUCT, toProduct } from '../../shared/products.ts';
 import { MSG_NO_SHOP, readShopNo } from '../../shared/shops.ts';
 import { readCollectPage, readProductNo } from './schema.ts';
@@ -29,7 +29,7 @@ const routes: FastifyPluginCallback = (app) => {
     const member = requireMember(request);
     const page = readCollectPage(formOf(request));
     const rows = collects.page(member.memberNo, page.start, page.limit);
-    return ok({ rows: rows.map(toProduct), total: collects.count(member.memberNo) });
+    return ok({ rows: rows.map(toProduct), total: pageTotal(page, rows.length, () => collects.count(member.memberNo)) });
   });
 
   // stores follow the same rule: collecting twice or removing what is not collected changes nothing

@@ -1,7 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ApiError, ok } from '../../http/envelope.ts';
-import { formOf } from '../../http/fields.ts';
+import { formOf, pageTotal } from '../../http/fields.ts';
 import {
   buyableSpec,
   expireOverdueFirst,
@@ -70,9 +70,10 @@ const routes: FastifyPluginCallback = (app) => {
     const query = readOrderQuery(formOf(request));
     const filter = { memberNo, orderStatus: query.orderStatus, pType: query.pType, orderNo: query.orderNo };
     const rows = orders.page({ ...filter, start: query.start, limit: query.limit });
+    const total = pageTotal(query, rows.length, () => orders.count(filter));
     // the detail asks for one order by its number: one it cannot find is refused, not answered as an empty list
-    if (query.orderNo && !rows.length && !orders.count(filter)) throw new ApiError('订单不存在');
-    return ok({ rows: rows.map((row) => toOrder(row, orders.products(row.order_no))), total: orders.count(filter) });
+    if (query.orderNo && !total) throw new ApiError('订单不存在');
+    return ok({ rows: rows.map((row) => toOrder(row, orders.products(row.order_no))), total });
   });
 
   app.post('/order/cancelMallOrder', (request) => {

@@ -12,14 +12,18 @@ export function viewLogRepository(db: Db) {
   const add = db.prepare('INSERT INTO product_view_logs (member_no, product_no, create_time) VALUES (?, ?, ?)');
   const exists = db.prepare('SELECT 1 FROM products WHERE product_no = ?');
   const count = db.prepare('SELECT count(*) FROM product_view_logs WHERE member_no = ?').pluck();
-  // one row per product and mall day, however often it was opened that day; the day is the mall's date
-  const viewDay = 'date((v.create_time + @offset) / 1000, \'unixepoch\')';
+  // one row per product and mall day, however often it was opened that day (the day is the mall's
+  // date): the day's last look stands for it, so the page is read newest first from the member's index
+  const dayEnd = '(CAST((v.create_time + @offset) / 86400000 AS INTEGER) + 1) * 86400000 - @offset';
   const footprints = db.prepare(
-    `SELECT p.*, ${viewDay} AS view_day, max(v.create_time) AS view_time
+    `SELECT p.*, date((v.create_time + @offset) / 1000, 'unixepoch') AS view_day, v.create_time AS view_time
      FROM product_view_logs v JOIN products p ON p.product_no = v.product_no
      WHERE v.member_no = @memberNo
-     GROUP BY view_day, v.product_no
-     ORDER BY view_time DESC, p.product_no LIMIT @limit OFFSET @start`,
+       AND NOT EXISTS (SELECT 1 FROM product_view_logs later
+         WHERE later.member_no = v.member_no AND later.product_no = v.product_no
+           AND later.create_time >= v.create_time AND later.create_time < ${dayEnd}
+           AND (later.create_time > v.create_time OR later.id > v.id))
+     ORDER BY v.create_time DESC, v.id DESC LIMIT @limit OFFSET @start`,
   );
   const clear = db.prepare('DELETE FROM product_view_logs WHERE member_no = ?');
   return {

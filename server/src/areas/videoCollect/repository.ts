@@ -6,6 +6,7 @@ export interface VideoCollectRow extends VideoRow {
 }
 
 export function videoCollectRepository(db: Db) {
+  // newest collected first, read in the order of the member's index (the rowid breaks a tie)
   const page = db.prepare(
     `SELECT v.id, v.video_no, v.video_name, v.video_desc, v.video_url, v.video_poster, v.product_no,
        p.product_name, v.wechat, v.collect_num, v.comment_num, v.share_num, v.create_time, 1 AS collected,
@@ -14,7 +15,7 @@ export function videoCollectRepository(db: Db) {
      JOIN videos v ON v.video_no = c.video_no
      LEFT JOIN products p ON p.product_no = v.product_no
      WHERE c.member_no = ?
-     ORDER BY c.create_time DESC, v.id DESC
+     ORDER BY c.create_time DESC, c.rowid DESC
      LIMIT ? OFFSET ?`,
   );
   const count = db.prepare('SELECT count(*) FROM video_collects WHERE member_no = ?').pluck();

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ok } from '../../http/envelope.ts';
-import { formOf, paging } from '../../http/fields.ts';
+import { formOf, pageTotal, paging } from '../../http/fields.ts';
 import { toVideo } from '../../shared/videos.ts';
 
 /** The collected videos live beside the collected products, under the collections' path. */
@@ -12,15 +12,15 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.post('/queryVideoCollect', async (request) => {
     const { memberNo } = requireMember(request);
-    const { start, limit } = paging(formOf(request), 10, 100);
-    const rows = collects.page(memberNo, start, limit).map((row) => ({
+    const page = paging(formOf(request), 10, 100);
+    const rows = collects.page(memberNo, page.start, page.limit).map((row) => ({
       createTime: row.collect_time,
       // false while the member may still take it out of the collection here: the collections screen
       // offers the removal for such an entry (the video itself says `collected: 1`)
       collected: false,
       video: toVideo(row),
     }));
-    return ok({ rows, total: collects.count(memberNo) });
+    return ok({ rows, total: pageTotal(page, rows.length, () => collects.count(memberNo)) });
   });
 };
 

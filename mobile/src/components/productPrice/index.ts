@@ -1,0 +1,1 @@
+export { default as ProductPrice } from './ProductPrice.vue';
