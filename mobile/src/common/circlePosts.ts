@@ -1,6 +1,7 @@
 import { appLink, screen } from '@/app/screens';
 import { app } from '@/app/services';
 import { MEMBER_CENTRE } from '@/common/http/api';
+import { submitOnce, type SubmitsOnce } from '@/common/submitOnce';
 import { addCircleComment, COMMENT_MAX, getGiveNum, type CircleComment, type CircleRow } from '@/common/apis/circle';
 
 /** A post as the circle's screens hold it. */
@@ -81,10 +82,22 @@ export async function signedInOrAsk(): Promise<boolean> {
 /** The like icon: toggles the member's like on the server, then flips the post here. A refusal changes nothing. */
 export async function likePost(post: CirclePost): Promise<void> {
   if (!(await signedInOrAsk())) return;
-  const answer = await getGiveNum(post.post_no);
-  if (!answer.ok) return;
-  post.likeNum += post.islike ? -1 : 1;
-  post.islike = !post.islike;
+  await submitOnce(likeGuard(post), null, async () => {
+    const answer = await getGiveNum(post.post_no);
+    if (!answer.ok) return false;
+    post.likeNum += post.islike ? -1 : 1;
+    post.islike = !post.islike;
+    return true;
+  });
+}
+
+// a post's like is one request at a time, kept beside the post so each post is tapped on its own
+const likeGuards = new WeakMap<CirclePost, SubmitsOnce>();
+
+function likeGuard(post: CirclePost): SubmitsOnce {
+  let guard = likeGuards.get(post);
+  if (!guard) likeGuards.set(post, (guard = { submitting: false }));
+  return guard;
 }
 
 /** Why a comment (trimmed) may not be sent, as the member is told; null when it may. */

@@ -44,7 +44,7 @@ describe('the post detail', () => {
     await Promise.all([detail.send(), detail.send()]);
     expect(t.transport.callsTo(COMMENT).map((c) => c.fields)).toEqual([{ token: 'tok-1', shuoshuoNo: 'SS5', content: '写得真好' }]);
     expect(detail.comments.items[0]?.commentNo).toBe('CC3');
-    expect([detail.post?.commentNum, detail.commentText, detail.sending]).toEqual([3, '', false]);
+    expect([detail.post?.commentNum, detail.commentText, detail.submitting]).toEqual([3, '', false]);
     expect(t.platform.toasts.at(-1)?.text).toBe('评论成功');
   });
 

@@ -1,9 +1,9 @@
 import type { PageHooks, Query } from '@/app/page';
-import { app } from '@/app/services';
 import { circleComments, circleDetail } from '@/common/apis/circle';
 import { addComment, commentOf, commentRefusal, likePost, postOf, previewPictures, sharePost, signedInOrAsk, type CirclePost, type ShownComment } from '@/common/circlePosts';
 import { dataOf } from '@/common/http/api';
 import { PagedList } from '@/common/pagedList';
+import { submitOnce } from '@/common/submitOnce';
 
 export const COMMENT_PLACEHOLDER = '说点什么吧...';
 
@@ -15,7 +15,7 @@ export class CircleDetail implements PageHooks {
   commentText = '';
   /** The input takes the focus: the toolbar's comment icon asks for it. */
   inputFocus = false;
-  sending = false;
+  submitting = false;
 
   async onLoad(query: Query): Promise<void> {
     this.postNo = query.id ?? '';
@@ -53,20 +53,15 @@ export class CircleDetail implements PageHooks {
 
   /** The send action: an empty or over-long text is told and not sent; one comment at a time. */
   async send(): Promise<void> {
-    if (this.sending) return;
     const content = this.commentText.trim();
-    const refusal = commentRefusal(content);
-    if (refusal) return app.toast(refusal);
-    this.sending = true;
-    try {
-      if (!(await signedInOrAsk())) return;
+    await submitOnce(this, commentRefusal(content), async () => {
+      if (!(await signedInOrAsk())) return false;
       const comment = await addComment(this.postNo, content, this.post);
-      if (!comment) return;
+      if (!comment) return false;
       this.comments.items.unshift(commentOf(comment));
       this.commentText = '';
       this.inputFocus = false;
-    } finally {
-      this.sending = false;
-    }
+      return true;
+    });
   }
 }

@@ -14,6 +14,7 @@ import {
 } from '@/common/apis/order';
 import { Payment, PayType, type PayTypeCode } from '@/common/payment';
 import { RefundCheck } from '@/common/refundProgress';
+import { submitOnce } from '@/common/submitOnce';
 import type { OrderDetailBelow } from '@/common/screensBelow';
 import { detailLabel, logisticsRoute, orderAmount, refundButton, refundKindFor, type RefundButton } from './orderStates';
 
@@ -101,6 +102,8 @@ export class OrderDetailPage implements PageHooks, OrderDetailBelow {
   showFocus = false;
   /** The payment-method chooser is open. */
   payShow = false;
+  /** A cancel or a receipt on its way: the order changes once. */
+  submitting = false;
   payType: PayTypeCode | '' = PayType.weChat;
   readonly payment = new Payment();
   /** The pick-up code overlay is open. */
@@ -208,20 +211,26 @@ export class OrderDetailPage implements PageHooks, OrderDetailBelow {
   }
 
   async cancelOrder(): Promise<void> {
-    const answer = await app.platform.modal({ content: '确定要取消订单？' });
-    if (!answer.confirm) return;
-    if (!(await cancelMallOrder(this.order.orderNo)).ok) return;
-    this.order.orderStatus = 'memberCancel';
-    this.order.statusCn = detailLabel('memberCancel');
-    this.tellList('memberCancel');
+    await submitOnce(this, null, async () => {
+      const answer = await app.platform.modal({ content: '确定要取消订单？' });
+      if (!answer.confirm) return false;
+      if (!(await cancelMallOrder(this.order.orderNo)).ok) return false;
+      this.order.orderStatus = 'memberCancel';
+      this.order.statusCn = detailLabel('memberCancel');
+      this.tellList('memberCancel');
+      return true;
+    });
   }
 
   async confirmReceive(): Promise<void> {
-    const answer = await app.platform.modal({ content: '确定已收到货品？' });
-    if (!answer.confirm) return;
-    if (!(await confirmMallOrder(this.order.orderNo)).ok) return;
-    this.tellList('nocomment');
-    void this.renderOrderDetails(this.order.orderNo);
+    await submitOnce(this, null, async () => {
+      const answer = await app.platform.modal({ content: '确定已收到货品？' });
+      if (!answer.confirm) return false;
+      if (!(await confirmMallOrder(this.order.orderNo)).ok) return false;
+      this.tellList('nocomment');
+      void this.renderOrderDetails(this.order.orderNo);
+      return true;
+    });
   }
 
   openComment(): void {

@@ -11,6 +11,7 @@ import { bargainScreen } from '@/common/bargainScreen';
 import { Payment, type PayTypeCode } from '@/common/payment';
 import { PagedList } from '@/common/pagedList';
 import { RefundCheck } from '@/common/refundProgress';
+import { submitOnce } from '@/common/submitOnce';
 import type { OrderListBelow } from '@/common/screensBelow';
 import { isCancelled, listLabel, logisticsRoute, orderAmount, refundButton, refundKindFor, toOrderGoods, type OrderGoods, type RefundAction } from './orderStates';
 
@@ -127,6 +128,8 @@ export class OrderListPage implements PageHooks, OrderListBelow {
   currentOrder: OrderEntry | null = null;
   /** The payment-method chooser is open. */
   payShow = false;
+  /** A cancel or a receipt on its way: one order change at a time. */
+  submitting = false;
   payType: PayTypeCode | '' = '';
   readonly payment = new Payment();
   orderType = '';
@@ -258,17 +261,24 @@ export class OrderListPage implements PageHooks, OrderListBelow {
   }
 
   async cancelOrder(entry: OrderEntry): Promise<void> {
-    const answer = await app.platform.modal({ content: '确定要取消订单？' });
-    if (!answer.confirm) return;
-    if (!(await cancelMallOrder(entry.orderNo)).ok) return;
-    entry.orderStatus = 'memberCancel';
-    entry.countdown = null;
+    await submitOnce(this, null, async () => {
+      const answer = await app.platform.modal({ content: '确定要取消订单？' });
+      if (!answer.confirm) return false;
+      if (!(await cancelMallOrder(entry.orderNo)).ok) return false;
+      entry.orderStatus = 'memberCancel';
+      entry.countdown = null;
+      return true;
+    });
   }
 
   async confirmReceive(entry: OrderEntry): Promise<void> {
-    const answer = await app.platform.modal({ content: '确定已收到货品？' });
-    if (!answer.confirm) return;
-    if ((await confirmMallOrder(entry.orderNo)).ok) entry.orderStatus = 'nocomment';
+    await submitOnce(this, null, async () => {
+      const answer = await app.platform.modal({ content: '确定已收到货品？' });
+      if (!answer.confirm) return false;
+      const received = (await confirmMallOrder(entry.orderNo)).ok;
+      if (received) entry.orderStatus = 'nocomment';
+      return received;
+    });
   }
 
   showPayDialog(entry: OrderEntry): void {

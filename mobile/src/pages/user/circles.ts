@@ -4,6 +4,7 @@ import { deleteCircle, myCircleList } from '@/common/apis/circle';
 import { addComment, commentRefusal, likePost, openPost, postOf, previewPictures, type CirclePost } from '@/common/circlePosts';
 import { dataOf } from '@/common/http/api';
 import { PagedList } from '@/common/pagedList';
+import { submitOnce } from '@/common/submitOnce';
 
 export const DELETE_QUESTION = '确定删除这条动态吗？';
 
@@ -16,7 +17,7 @@ export class MyCircles implements PageHooks {
   /** The post the comment input writes to; none while the input is closed. */
   commentTarget: CirclePost | null = null;
   commentText = '';
-  busy = false;
+  submitting = false;
 
   async onLoad(): Promise<void> {
     await this.list.refresh(this.fetch);
@@ -52,19 +53,16 @@ export class MyCircles implements PageHooks {
 
   /** The delete icon: asks first, then the post leaves the list once the server deleted it. */
   async remove(post: CirclePost): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
+    await submitOnce(this, null, async () => {
       const choice = await app.platform.modal({ content: DELETE_QUESTION });
-      if (!choice.confirm) return;
+      if (!choice.confirm) return false;
       const answer = await deleteCircle(post.post_no);
-      if (!answer.ok) return;
+      if (!answer.ok) return false;
       this.list.items = this.list.items.filter((item) => item.post_no !== post.post_no);
       if (this.commentTarget?.post_no === post.post_no) this.closeComment();
       app.toast('删除成功');
-    } finally {
-      this.busy = false;
-    }
+      return true;
+    });
   }
 
   /** Comments go only to posts in the circle; one under review or refused says why. */
@@ -81,15 +79,12 @@ export class MyCircles implements PageHooks {
 
   async sendComment(): Promise<void> {
     const target = this.commentTarget;
-    if (!target || this.busy) return;
+    if (!target) return;
     const content = this.commentText.trim();
-    const refusal = commentRefusal(content);
-    if (refusal) return app.toast(refusal);
-    this.busy = true;
-    try {
-      if (await addComment(target.post_no, content, target)) this.closeComment();
-    } finally {
-      this.busy = false;
-    }
+    await submitOnce(this, commentRefusal(content), async () => {
+      const sent = Boolean(await addComment(target.post_no, content, target));
+      if (sent) this.closeComment();
+      return sent;
+    });
   }
 }
