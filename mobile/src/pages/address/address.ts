@@ -9,9 +9,12 @@ import {
   type AddressRecord,
 } from '@/common/apis/address';
 import type { AddressListBelow } from '@/common/screensBelow';
+import { submitOnce } from '@/common/submitOnce';
 
 /** The member's delivery addresses: choose one for the checkout, edit, delete, make one the default. */
 export class AddressListPage implements PageHooks, AddressListBelow {
+  /** A deletion or a new default on its way: one change of the list at a time. */
+  submitting = false;
   source = 0;
   addressList: AddressRecord[] = [];
   loaded = false;
@@ -52,16 +55,24 @@ export class AddressListPage implements PageHooks, AddressListBelow {
 
   async deleteAddress(address: AddressRecord): Promise<void> {
     if (!address.addressNo) return;
-    const answer = await app.platform.modal({ content: '确定要删除该地址吗？' });
-    if (!answer.confirm) return;
-    if (!(await delMemberAddress(address.addressNo)).ok) return;
-    this.addressList = this.addressList.filter((a) => a.addressNo !== address.addressNo);
-    app.toast('删除成功');
+    const addressNo = address.addressNo;
+    await submitOnce(this, null, async () => {
+      const answer = await app.platform.modal({ content: '确定要删除该地址吗？' });
+      if (!answer.confirm) return false;
+      if (!(await delMemberAddress(addressNo)).ok) return false;
+      this.addressList = this.addressList.filter((a) => a.addressNo !== addressNo);
+      app.toast('删除成功');
+      return true;
+    });
   }
 
   async makeDefault(address: AddressRecord): Promise<void> {
     if (!address.addressNo || Number(address.isdefault) === 1) return;
-    if (!(await setDefaultAddress(address.addressNo)).ok) return;
-    for (const a of this.addressList) a.isdefault = a.addressNo === address.addressNo ? 1 : 0;
+    const addressNo = address.addressNo;
+    await submitOnce(this, null, async () => {
+      if (!(await setDefaultAddress(addressNo)).ok) return false;
+      for (const a of this.addressList) a.isdefault = a.addressNo === addressNo ? 1 : 0;
+      return true;
+    });
   }
 }

@@ -13,6 +13,7 @@ import {
   type VideoComment,
   type VideoRecord,
 } from '@/common/apis/video';
+import { submitOnce, type SubmitsOnce } from '@/common/submitOnce';
 
 /** What a player does with its video: start, pause, resume or end it. */
 export type PlayState = 'play' | 'pause' | 'continue' | 'stop';
@@ -68,6 +69,9 @@ export function toFeedVideo(record: VideoRecord): FeedVideo {
 
 /** The video feed: the entry screen and first tab, one video per window, 50 at a time in random order. */
 export class VideoFeed implements PageHooks {
+  /** The collect star's request and a comment on their way: each goes out once per tap that counts. */
+  private readonly collectSend: SubmitsOnce = { submitting: false };
+  private readonly commentSend: SubmitsOnce = { submitting: false };
   dataResult: FeedVideo[] = [];
   videoKey = 0;
   hasMore = true;
@@ -248,16 +252,19 @@ export class VideoFeed implements PageHooks {
       app.navPage('/pages/public/login');
       return;
     }
-    const answer = await toggleCollectVideo({ token: app.store.token(), videoNo: item.videoNo }, { signedOut: toSignIn });
-    if (!answer.ok) return;
-    const count = Number(item.collectNum) || 0;
-    if (Number(item.collected) === 0) {
-      item.collected = 1;
-      item.collectNum = count + 1;
-    } else {
-      item.collected = 0;
-      item.collectNum = count - 1;
-    }
+    await submitOnce(this.collectSend, null, async () => {
+      const answer = await toggleCollectVideo({ token: app.store.token(), videoNo: item.videoNo }, { signedOut: toSignIn });
+      if (!answer.ok) return false;
+      const count = Number(item.collectNum) || 0;
+      if (Number(item.collected) === 0) {
+        item.collected = 1;
+        item.collectNum = count + 1;
+      } else {
+        item.collected = 0;
+        item.collectNum = count - 1;
+      }
+      return true;
+    });
   }
 
   openProduct(item: FeedVideo): void {
@@ -359,11 +366,19 @@ export class VideoFeed implements PageHooks {
     }
     const item = this.current();
     if (!item) return;
-    const answer = await commentVideo({ token: app.store.token(), videoNo: item.videoNo, comment: text }, { signedOut: toSignIn });
-    if (!answer.ok) return;
+    await submitOnce(this.commentSend, null, async () => {
+      const answer = await commentVideo({ token: app.store.token(), videoNo: item.videoNo, comment: text }, { signedOut: toSignIn });
+      if (!answer.ok) return false;
+      this.showComment(item, text, answer.data);
+      return true;
+    });
+  }
+
+  /** The member's own comment, on top of the list until the list is read again. */
+  private showComment(item: FeedVideo, text: string, commentNo: string): void {
     const member = app.store.userInfo;
     this.commentList.unshift({
-      commentNo: answer.data,
+      commentNo,
       content: text,
       headPath: app.img(member.headPath),
       nickname: typeof member.nickname === 'string' ? member.nickname : '',

@@ -23,6 +23,7 @@ import { REGISTER_INVITE_KEY } from '@/store/keys';
 import { makeParticipants, type GroupParticipant } from './groupOrder';
 import { detailMarkup, pathList, rewriteParams } from './markup';
 import { buildStyles, type ProductNorm, type ProductStyle } from './specs';
+import { submitOnce, type SubmitsOnce } from '@/common/submitOnce';
 
 /** The product with the fields the screen adds when it arrives. */
 export interface ShownProduct extends ProductRecord {
@@ -61,6 +62,8 @@ const LOGGED_NUMBER_LENGTH = 10;
 
 /** The product detail: pictures, prices, specs and quantity, comments, collecting, sharing, buying. */
 export class ProductDetail implements PageHooks {
+  /** The star's request on its way: a second tap waits for its answer rather than undoing it unseen. */
+  private readonly collectSend: SubmitsOnce = { submitting: false };
   /** Until the product's first answer the screen draws placeholders, then the whole product at once, so nothing moves. */
   productPending = true;
   goodsNo = '';
@@ -398,11 +401,14 @@ export class ProductDetail implements PageHooks {
 
   async toggleCollect(): Promise<void> {
     if (!signInFirst(this.isTgAccess)) return;
-    const removing = this.favorite;
-    const answer = await (removing ? delProductCollect(this.goodsNo) : addProductCollect(this.goodsNo));
-    if (!answer.ok) return;
-    this.favorite = !removing;
-    app.toast(removing ? '取消收藏成功' : '收藏成功');
+    await submitOnce(this.collectSend, null, async () => {
+      const removing = this.favorite;
+      const answer = await (removing ? delProductCollect(this.goodsNo) : addProductCollect(this.goodsNo));
+      if (!answer.ok) return false;
+      this.favorite = !removing;
+      app.toast(removing ? '取消收藏成功' : '收藏成功');
+      return true;
+    });
   }
 
   share(): void {

@@ -15,6 +15,7 @@ import { weChatSignIn } from '@/common/weChatSignIn';
 import { CENTRE_INVITE_KEY, inviteCodeFromScan } from '@/store/keys';
 import { patchUserInfo } from '@/store/session';
 import { accountFigures } from './accountFigures';
+import { submitOnce } from '@/common/submitOnce';
 
 export const DEFAULT_PASSWORD_REMINDER = '您仍在使用默认密码，请及时修改';
 
@@ -35,6 +36,8 @@ const initialAccount = (): MemberAccount => ({ balance: 0, score: 0, yongjin: 0 
 
 /** The member-centre tab: profile, balance, order shortcuts and the entries into the member's own area. */
 export class MemberCentre implements PageHooks {
+  /** The upgrade application on its way. */
+  submitting = false;
   user: CentreMember = {};
   account: MemberAccount = initialAccount();
   upgrage = false;
@@ -147,8 +150,11 @@ export class MemberCentre implements PageHooks {
 
   async applyUpgrade(): Promise<void> {
     if (!this.upgrage) return;
-    const answer = await applyMemberUpgrade();
-    if (answer.ok) app.toast('申请已提交，请留意消息中心');
+    await submitOnce(this, null, async () => {
+      const answer = await applyMemberUpgrade();
+      if (answer.ok) app.toast('申请已提交，请留意消息中心');
+      return answer.ok;
+    });
   }
 
   navTo(url: ScreenAddress): void {
