@@ -1,8 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdNextAnswer } from '@/testing/holdAnswer';
+import { likePost, postOf } from '@/common/circlePosts';
 import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { ok } from '@/testing/transport';
 import { AddressEditorPage } from './address/addressManage';
+import { AddressListPage } from './address/address';
+import { CircleDetail } from './discover/detail';
+import { VideoFeed, type FeedVideo } from './index/index';
+import { OrderDetailPage } from './order/detail';
+import { OrderListPage, type OrderEntry } from './order/order';
+import { ProductDetail } from './product/product';
+import { MyCircles } from './user/circles';
+import { MemberCentre } from './user/user';
 import { PublishCircle } from './discover/publish';
 import { BindCardScreen } from './public/bindcard';
 import { BindMobileScreen } from './public/bindmobile';
@@ -114,6 +123,113 @@ const forms: [string, WritingForm][] = [
     open: () => {
       const vm = Object.assign(new PublishCircle(), { content: '周末去西湖走走' });
       return { tap: () => vm.publish() };
+    },
+  }],
+  ['liking a circle post (a second tap undoes, once the first is answered)', {
+    path: '/api/shuoshuo/getGiveNum',
+    againAfterAnswer: true,
+    open: () => {
+      const post = postOf({ shuoshuoNo: 'S1' });
+      return { tap: () => likePost(post) };
+    },
+  }],
+  ['commenting on a circle post', {
+    path: '/api/shuoshuo/addComment',
+    open: () => {
+      const vm = Object.assign(new CircleDetail(), { postNo: 'S1', commentText: '拍得真好' });
+      return { tap: () => vm.send() };
+    },
+  }],
+  ['commenting from "我的发布"', {
+    path: '/api/shuoshuo/addComment',
+    open: () => {
+      const vm = Object.assign(new MyCircles(), { commentTarget: postOf({ shuoshuoNo: 'S1' }), commentText: '拍得真好' });
+      return { tap: () => vm.sendComment() };
+    },
+  }],
+  ['deleting an own circle post', {
+    path: '/api/shuoshuo/deleteCircle',
+    // the post leaves the list with the answer, so no later tap can reach it
+    againAfterAnswer: true,
+    open: () => {
+      const vm = new MyCircles();
+      const post = postOf({ shuoshuoNo: 'S1' });
+      vm.list.items = [post];
+      return { tap: () => vm.remove(post) };
+    },
+  }],
+  ...(['cancelOrder', 'confirmReceive'] as const).flatMap((tapped): [string, WritingForm][] => [
+    [`the order list's ${tapped}`, {
+      path: tapped === 'cancelOrder' ? '/api/order/cancelMallOrder' : '/api/order/confirmMallOrder',
+      // the order's buttons change with the answer, so no later tap can reach it
+      againAfterAnswer: true,
+      open: () => {
+        const vm = new OrderListPage();
+        const entry = { orderNo: 'D1000', orderStatus: 'waitpay' } as OrderEntry;
+        return { tap: () => vm[tapped](entry) };
+      },
+    }],
+    [`the order detail's ${tapped}`, {
+      path: tapped === 'cancelOrder' ? '/api/order/cancelMallOrder' : '/api/order/confirmMallOrder',
+      againAfterAnswer: true,
+      open: () => {
+        const vm = new OrderDetailPage();
+        vm.order.orderNo = 'D1000';
+        return { tap: () => vm[tapped]() };
+      },
+    }],
+  ]),
+  ['deleting an address', {
+    path: '/api/address/delMemberAddress',
+    // the address leaves the list with the answer
+    againAfterAnswer: true,
+    open: () => {
+      const vm = new AddressListPage();
+      vm.addressList = [{ addressNo: 'A1', isdefault: 0 }];
+      return { tap: () => vm.deleteAddress(vm.addressList[0]!) };
+    },
+  }],
+  ['making an address the default', {
+    path: '/api/address/setDefaultAddress',
+    open: () => {
+      const vm = new AddressListPage();
+      vm.addressList = [{ addressNo: 'A1', isdefault: 0 }];
+      return { tap: () => vm.makeDefault(vm.addressList[0]!) };
+    },
+  }],
+  ['collecting a product (a second tap undoes, once the first is answered)', {
+    path: '/api/collect/addProductCollect',
+    againAfterAnswer: true,
+    open: () => {
+      const vm = Object.assign(new ProductDetail(), { goodsNo: 'P1' });
+      return { tap: () => vm.toggleCollect() };
+    },
+  }],
+  ['collecting a video (a second tap undoes, once the first is answered)', {
+    path: '/api/video/collect',
+    againAfterAnswer: true,
+    open: () => {
+      const vm = new VideoFeed();
+      const video = { videoNo: 'V1', collected: 0, collectNum: 3 } as unknown as FeedVideo;
+      return { tap: () => vm.collectVideo(video) };
+    },
+  }],
+  ['commenting on a video', {
+    path: '/api/video/comment',
+    answer: 'C1',
+    open: () => {
+      const vm = Object.assign(new VideoFeed(), { comment: '好看' });
+      vm.dataResult = [{ videoNo: 'V1', commentNum: 0 } as unknown as FeedVideo];
+      return { tap: () => vm.publishComment() };
+    },
+  }],
+  ['applying for the member upgrade', {
+    path: '/api/agent/applyAgent',
+    // a member may apply again later; only taps while one is on its way are held back
+    againAfterAnswer: true,
+    open: () => {
+      const vm = Object.assign(new MemberCentre(), { upgrage: true });
+      return { tap: () => vm.applyUpgrade() };
     },
   }],
   ['signing in', {
