@@ -11,7 +11,7 @@ import { fetchTransport } from '@/common/http/transport';
 import { weChatSettings } from '@/app/wechatSettings';
 import { withEarlyAnswers } from '@/common/http/earlyAnswers';
 import { takeEarlyConfig, type EarlyStore } from '@/platform/web/earlyStore';
-import { webPlatform } from '@/platform/web';
+import { warmFeedback, webPlatform } from '@/platform/web';
 import { whenIdle } from '@/platform/web/idle';
 import { watchNetwork } from '@/platform/web/network';
 import { PageStack } from '@/shell/stack';
@@ -95,6 +95,8 @@ async function boot() {
   // the tabs' lists of screens are fetched once the feed is up, so the first tap on a tab does not wait
   window.setTimeout(() => void import('@/app/views').then(({ prefetchViews }) => prefetchViews(tabBar.tabs.map((tab) => tab.path))), 1500);
   watchNetwork((online) => services.notices.reached(online));
+  // the first toast or dialog of the visit then shows at once
+  whenIdle(warmFeedback);
   // the worker that keeps the app for starts without a network comes after the feed is drawn; its
   // copy of the whole build must not compete with the first screen's pictures
   whenIdle(() => void import('@/platform/web/appWorker').then(({ registerAppWorker }) => services.notices.watchWorker(registerAppWorker)), WORKER_SETTLE_MS);

@@ -1,6 +1,5 @@
 import { createEventChannel } from '../events';
 import type { Platform } from '../types';
-import { hideLoading, modal, showLoading, toast } from './feedback';
 import { webStorage } from './storage';
 import { systemInfo } from './systemInfo';
 import { chosenWeChat, type WeChatOptions } from './wechat';
@@ -9,6 +8,14 @@ import { chosenWeChat, type WeChatOptions } from './wechat';
 const device = () => import('./device');
 // the map (Leaflet, or the development stand-in) loads only on the screens that show one
 const maps = () => import('./map');
+// toasts, dialogs and the loading indicator come with the first one shown (or once the page is
+// idle), not with the first screen; one promise keeps them in the order they were asked for
+let feedbackModule: Promise<typeof import('./feedback')> | null = null;
+const feedback = () =>
+  (feedbackModule ??= import('./feedback').catch((error: unknown) => {
+    feedbackModule = null;
+    throw error;
+  }));
 
 export interface WebPlatformOptions {
   wechat: WeChatOptions;
@@ -16,14 +23,19 @@ export interface WebPlatformOptions {
   mapTileUrl?: () => string;
 }
 
+/** Fetches the toast and dialog code ahead of their first use. */
+export function warmFeedback(): void {
+  feedback().catch(() => {});
+}
+
 export function webPlatform(options: WebPlatformOptions): Platform {
   const tileUrl = () => options.mapTileUrl?.() ?? '';
   const position = () => device().then((d) => d.position());
   return {
-    toast,
-    modal,
-    showLoading,
-    hideLoading,
+    toast: (text, toastOptions) => void feedback().then((f) => f.toast(text, toastOptions), () => {}),
+    modal: (modalOptions) => feedback().then((f) => f.modal(modalOptions), () => ({ confirm: false, cancel: true })),
+    showLoading: (text) => void feedback().then((f) => f.showLoading(text), () => {}),
+    hideLoading: () => void feedback().then((f) => f.hideLoading(), () => {}),
     events: createEventChannel(),
     timers: {
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),
