@@ -120,8 +120,8 @@ export const test = base.extend<{ layoutShiftGuard: void }>({
 export { expect };
 
 /**
- * Types the demo payment password on the open password dialog's keyboard and confirms. Screens
- * beneath keep their own dialogs, hidden: only the visible one is typed on.
+ * Types the demo payment password on the keyboard of the shell's one payment-password dialog and
+ * confirms; only the keys on screen are typed on.
  */
 export async function typePayPassword(page: Page, password = DEMO.payPassword): Promise<void> {
   for (const digit of password) await page.locator('.van-number-keyboard:visible .van-key', { hasText: new RegExp(`^${digit}$`) }).first().tap();

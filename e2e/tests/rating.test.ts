@@ -7,8 +7,9 @@ test('the comment screen draws its stars star-sized, and tapping the fourth fill
   await expect(stars).toHaveCount(5);
   const boxes = await stars.locator('img').evaluateAll((pictures) => pictures.map((picture) => picture.getBoundingClientRect().toJSON() as DOMRect));
   for (const [index, box] of boxes.entries()) {
-    expect(box.width, `star ${index + 1}`).toBeLessThanOrEqual(24);
-    if (index > 0) expect(box.left, `star ${index + 1} beside the one before`).toBeGreaterThanOrEqual(boxes[index - 1]!.right);
+    // sizes in screen units land a hair off whole pixels (24.000008): compare to the half pixel
+    expect(box.width, `star ${index + 1}`).toBeLessThanOrEqual(24.5);
+    if (index > 0) expect(box.left, `star ${index + 1} beside the one before`).toBeGreaterThanOrEqual(boxes[index - 1]!.right - 0.5);
   }
   await stars.nth(3).tap();
   await expect(stars.locator('img[src$="star_1.png"]')).toHaveCount(4);

@@ -40,6 +40,7 @@ describe('the development desk', () => {
     // the seeded requests wait there with their actions
     expect(response.body).toContain('D202500000009');
     expect(response.body).toContain('同意并退款');
+    expect(response.body).toContain('确认收到退货并退款');
   });
 
   it.each([

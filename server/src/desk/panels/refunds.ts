@@ -32,8 +32,9 @@ function amountsText(back: Omit<RefundAmounts, 'account'> & { account: string })
 /** The forms a request offers in its state: pay it, approve the return, refuse it. */
 function actionsOf(row: RefundRow, { repos }: DeskContext, form: DeskForm): Html {
   const which = hidden('refundNo', row.refund_no);
-  if (row.refund_state === 'refunding') return decisionForms(form, which, { action: 'pay', button: '同意并退款' });
-  if (row.refund_state === 'refund_express') return decisionForms(form, which, { action: 'pay', button: '确认收到退货并退款' });
+  if (row.refund_state === REFUND_KINDS[row.refund_type].payableIn) {
+    return decisionForms(form, which, { action: 'pay', button: row.refund_type === 'entryRefund' ? '同意并退款' : '确认收到退货并退款' });
+  }
   if (row.refund_state === 'refund') {
     const order = repos.order.byNo(row.order_no);
     const shop = order ? repos.order.shop(order.shop_no) : undefined;
