@@ -1,3 +1,5 @@
+import { accepted } from '../api';
+import { deskAction } from '../desk';
 import { DEMO, expect, openRoute, signIn, signInOn, test, topPage } from '../fixtures';
 
 const MALL = 'pages/index/shop';
@@ -112,5 +114,35 @@ test.describe('the product lists', () => {
     await expect(checkout.locator('.co-pay-types')).toHaveCount(0);
     await checkout.getByText('提交订单').click();
     await expect(topPage(page, 'pages/balance/paySuccess')).toBeVisible();
+  });
+
+  // in this file, so no other journey reads the points rate while it is not 100
+  test('at 10 points a yuan the checkout promises the budget in points, and the order takes exactly those points', async ({ page }) => {
+    const member = await signIn(page);
+    const token = String(member.token);
+    await deskAction(page.request, 'points', 'rate', { rate: '10' });
+    try {
+      const before = Number((await accepted<{ score: number }>(page.request, '/api/member/memberStatistics', { token })).score);
+      await openRoute(page, `pages/product/product?id=${COFFEE}`);
+      const product = topPage(page, PRODUCT);
+      await expect(product.getByText('本产品可使用180积分抵扣￥18.00')).toBeVisible();
+      await product.locator('.bar-buy', { hasText: '立即购买' }).click();
+      await product.locator('.spec-popup').getByText('完成').click();
+
+      const checkout = topPage(page, 'pages/order/balance');
+      const points = checkout.locator('.co-score');
+      await expect(points.locator('.co-row-title')).toContainText('本单可使用180积分抵扣 ￥18.00');
+      await points.click();
+      await expect(checkout.locator('.co-real-amt')).toHaveText('0.00');
+      await expect(checkout.locator('.co-pay-types')).toHaveCount(0);
+      const created = page.waitForRequest((request) => request.url().endsWith('/api/order/sureToPay'));
+      await checkout.getByText('提交订单').click();
+      expect(new URLSearchParams((await created).postData() ?? '').get('score')).toBe('180');
+      await expect(topPage(page, 'pages/balance/paySuccess')).toBeVisible();
+      const after = Number((await accepted<{ score: number }>(page.request, '/api/member/memberStatistics', { token })).score);
+      expect(before - after).toBe(180);
+    } finally {
+      await deskAction(page.request, 'points', 'rate', { rate: '100' });
+    }
   });
 });

@@ -27,7 +27,8 @@ test.describe('nearby stores', () => {
     const list = topPage(page, LIST);
     await expect(page).toHaveTitle('周边优惠');
     const rows = list.locator('.shop-row');
-    await expect(rows).toHaveCount(5);
+    // five to a page, and the second follows at once: the first five fit the screen with the foot in view
+    await expect(rows).toHaveCount(10);
     await expect(list.locator('.store-tab').first()).toHaveText('推荐');
     // nearest first, each with its distance
     const distances = await list.locator('.shop-distance').allTextContents();
@@ -100,7 +101,7 @@ test.describe('without the phone position', () => {
     await openRoute(page, LIST);
     const list = topPage(page, LIST);
     await expect(list.locator('.store-no-position')).toContainText('不显示距离');
-    await expect(list.locator('.shop-row')).toHaveCount(5);
+    await expect(list.locator('.shop-row')).toHaveCount(10);
     await expect(list.locator('.shop-distance').first()).toHaveText('');
   });
 });

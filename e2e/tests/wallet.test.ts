@@ -163,6 +163,24 @@ test.describe('the wallet', () => {
     expect(await balanceOf(page.request, member.token)).toBe(1250);
   });
 
+  test('a refused WeChat recharge says "充值失败", opens no success screen and credits nothing', async ({ page }) => {
+    const member = await shoppingMember(page.request);
+    await bindCard(page.request, member.token);
+    await signIn(page, member.mobileNo, member.password);
+
+    const account = await openBalance(page);
+    await account.locator('[data-test="recharge"]').click();
+    await page.locator('[data-test="rw-amount"] input').fill('8');
+    await page.locator('[data-test="rw-confirm"]').click();
+    await confirmModal(page);
+    await expect(page.locator('.app-modal')).toContainText('模拟微信支付');
+    await page.locator('.app-modal .van-dialog__cancel').click();
+    await expect(toast(page)).toHaveText('充值失败');
+    await expect(topPage(page, 'pages/balance/paySuccess')).toHaveCount(0);
+    await expect(account).toBeVisible();
+    expect(await balanceOf(page.request, member.token)).toBe(0);
+  });
+
   test('submits a certification with two pictures; the desk refuses it and the member sees the reason', async ({ page }) => {
     const member = await freshMember(page.request);
     await signIn(page, member.mobileNo, member.password);
@@ -186,5 +204,43 @@ test.describe('the wallet', () => {
     // refused, the member may send it again
     await expect(cert.locator('[data-test="cert-name"] input')).toHaveValue(HOLDER);
     await expect(cert.locator('[data-test="cert-submit"]')).toBeVisible();
+  });
+});
+
+test.describe('reward money', () => {
+  test('a withdrawal from the reward screen: the reward screen reads again, and refused on the desk it is no income', async ({ page }) => {
+    const member = await signIn(page);
+    const token = String(member.token);
+    await openRoute(page, 'pages/user/profit');
+    const profit = topPage(page, 'pages/user/profit');
+    await expect(profit.locator('.summary-total')).toHaveText(/^\d+\.\d{2}$/);
+    const earned = await profit.locator('.summary-total').textContent();
+
+    await openRoute(page, 'pages/user/bonus');
+    const bonus = topPage(page, 'pages/user/bonus');
+    await expect(bonus.locator('[data-test="bonus"]')).toHaveText(/^￥\d+\.\d{2}$/);
+    const before = Math.round(Number((await bonus.locator('[data-test="bonus"]').textContent())!.slice(1)) * 100);
+    expect(before).toBeGreaterThanOrEqual(100);
+    await bonus.locator('[data-test="withdraw"]').click();
+    const withdraw = topPage(page, WITHDRAW);
+    await withdraw.locator('[data-test="withdraw-amount"] input').fill('1.00');
+    await withdraw.locator('[data-test="confirm-withdraw"]').click();
+    await expect(page.locator('.app-modal')).toContainText('确定要提出 ￥1.00吗？');
+    await confirmModal(page);
+    await typePayPassword(page);
+    await expect(toast(page)).toHaveText('提现申请成功');
+    await page.goBack();
+    // the screen below has read the reward money again
+    await expect(bonus.locator('[data-test="bonus"]')).toHaveText(`￥${yuanOf(before - 100)}`);
+
+    const { rows } = await accepted<{ rows: { orderNo: string; accountSource: string }[] }>(page.request, '/api/accountWater/queryTransactionRecord', {
+      token, amtType: 'yongjin', start: '0', limit: '10',
+    });
+    const applyNo = rows.find((row) => row.accountSource === '提现申请(待审核)')!.orderNo;
+    await deskAction(page.request, 'withdrawals', 'refuse', { applyNo, reason: '测试退回' });
+    await page.reload();
+    await openRoute(page, 'pages/user/profit');
+    // the money came back, but it was never earned
+    await expect(topPage(page, 'pages/user/profit').last().locator('.summary-total')).toHaveText(earned!);
   });
 });

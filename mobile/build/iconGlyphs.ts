@@ -50,12 +50,15 @@ export function glyphNamesIn(source: string, known: ReadonlySet<string>): string
 
 /**
  * Replaces Vant's icon stylesheet (the whole icon font, inlined): an icon is a box of 1em painted in
- * the text colour through the mask of its outline, set by the rule of its own name.
+ * the text colour through the mask of its outline, set by the rule of its own name (which wins over
+ * the blank default in any order the route's stylesheets arrive).
  */
 export function baseCss(data: GlyphData): string {
   const drop = data.descent / data.box;
   return (
-    '.van-icon{position:relative;display:inline-block;font-size:inherit;line-height:1;--van-glyph:linear-gradient(#0000,#0000)}' +
+    // the blank outline weighs nothing (:where), so an icon's own outline wins whichever stylesheet loads last
+    ':where(.van-icon){--van-glyph:linear-gradient(#0000,#0000)}' +
+    '.van-icon{position:relative;display:inline-block;font-size:inherit;line-height:1}' +
     `.van-icon[class*=van-icon-]:before{content:"";display:inline-block;width:1em;height:1em;vertical-align:${drop}em;background:currentColor;` +
     '-webkit-mask:var(--van-glyph) center/100% 100% no-repeat;mask:var(--van-glyph) center/100% 100% no-repeat}' +
     // an icon given as a picture (a star of a rating, a tab's picture) is a 1em box too, not its natural size

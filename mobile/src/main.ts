@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, watch } from 'vue';
 // Vant's base rules (the page font, list and button resets) from the start, not with the first Vant
 // component a screen happens to draw, so no screen's text changes face when one arrives
 import 'vant/es/style/base.css';
@@ -97,6 +97,14 @@ async function boot() {
   watchNetwork((online) => services.notices.reached(online));
   // the first toast or dialog of the visit then shows at once
   whenIdle(warmFeedback);
+  // a screen whose load found no network loads again once the mall answers
+  stack.offline = () => services.notices.offline;
+  watch(
+    () => services.notices.offline,
+    (offline) => {
+      if (!offline) stack.networkBack();
+    },
+  );
   // the worker that keeps the app for starts without a network comes after the feed is drawn; its
   // copy of the whole build must not compete with the first screen's pictures
   whenIdle(() => void import('@/platform/web/appWorker').then(({ registerAppWorker }) => services.notices.watchWorker(registerAppWorker)), WORKER_SETTLE_MS);

@@ -86,10 +86,12 @@ if [ -n "${CLIPS_ONLY:-}" ]; then du -sh "$out"; exit 0; fi
 # product pictures, square
 colours=(0xff6a00:0xffc300 0xe63946:0xf4a261 0x2a9d8f:0x8ecae6 0x6a4c93:0xc77dff 0x1d3557:0x457b9d 0x588157:0xa3b18a
          0xd62828:0xf77f00 0x3a86ff:0x8338ec 0xff006e:0xfb5607 0x006d77:0x83c5be 0x9c6644:0xddb892 0x3d405b:0x81b29a)
-labels=(数码 美妆 食品 服饰 家居 母婴 运动 箱包 茶饮 个护 酒水 文具)
+# one label per category, in the order of the catalogue's categories: picture N belongs to category
+# (N - 1) % 8, and server/src/seed/texts/catalogue.ts hands each category its own three
+labels=(数码 美妆 食品 服饰 家居 母婴 积分 潮玩)
 for i in $(seq 1 24); do
   pair="${colours[$(( (i - 1) % 12 ))]}"
-  label="${labels[$(( (i - 1) % 12 ))]}"
+  label="${labels[$(( (i - 1) % 8 ))]}"
   picture "$(printf 'product%02d.jpg' "$i")" 480x480 "${pair%%:*}" "${pair##*:}" "${label} $(printf '%02d' "$i")" 64
 done
 
@@ -132,7 +134,8 @@ for i in $(seq 1 8); do
 done
 
 # round-ish icons for the category tiles, shops and avatars (small squares with one character)
-tiles=(数 美 食 服 家 婴 运 茶 店 套 抢 团 会 有 元)
+# each tile carries a character of its menu's name (server/src/seed/parts/02-menus.ts)
+tiles=(数 美 食 服 家 婴 积 潮 店 套 抢 团 会 有 元)
 for i in $(seq 1 15); do
   pair="${colours[$(( (i - 1) % 12 ))]}"
   picture "$(printf 'tile%02d.png' "$i")" 120x120 "${pair%%:*}" "${pair##*:}" "${tiles[$((i - 1))]}" 56

@@ -4,7 +4,7 @@ import { moveAccount } from './money/move.ts';
 import { addSignedInMembers, type SignedInMember } from './testing/accounts.ts';
 import { build, type Answer, type TestApp } from './testing/build.ts';
 import { deskAction } from './testing/desk.ts';
-import { addGoods, addShop, specNoOf, specStock } from './testing/goods.ts';
+import { addGoods, addShop, giveRunningCoupon, specNoOf, specStock } from './testing/goods.ts';
 
 const PAY_CODE = '135790';
 const MEMBERS = 12;
@@ -49,6 +49,8 @@ describe('the ledger after a mixed burst', () => {
       t.repos.certification.review(member.memberNo, true, '', t.clock.now);
       moveAccount(t.repos, { memberNo: member.memberNo, amtType: 'balance', amount: 20_000 + i * 137, source: '账户充值', now: t.clock.now });
       moveAccount(t.repos, { memberNo: member.memberNo, amtType: 'coupon', amount: 5000, source: '优惠券', now: t.clock.now });
+      // the allowance is usable as a coupon taken whose offer still runs
+      giveRunningCoupon(t.db, member.memberNo, 5000);
     }
   });
 

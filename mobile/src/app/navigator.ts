@@ -15,4 +15,6 @@ export interface Navigator {
   prePath(): string | undefined;
   setTitle(title: string): void;
   stopPullDownRefresh(): void;
+  /** The route paths of every screen beneath the current one, the nearest first (ending with the tab beneath them). */
+  pathsBelow(): string[];
 }

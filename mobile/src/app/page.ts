@@ -9,13 +9,25 @@ export interface PageHooks {
   onShow?(): void;
   onHide?(): void;
   onUnload?(): void;
-  onPullDownRefresh?(): void;
+  /** The pull area lets go once what it returns has settled, whatever the server answered. */
+  onPullDownRefresh?(): void | Promise<unknown>;
   onReachBottom?(): void;
   onPageScroll?(e: { scrollTop: number }): void;
   onNavigationBarButtonTap?(e: { index: number }): void;
   /** Returning true keeps the screen open (the screen handled the back key itself). */
   onBackPress?(): boolean;
 }
+
+/** What a list's foot reaches of its screen: whether the screen takes a request for more now, and the request. */
+export interface ReachFoot {
+  /** The screen's first load has finished and it is on view. */
+  ready: Readonly<Ref<boolean>>;
+  /** Asks the screen for more of its list (its `onReachBottom`). */
+  ask(): void;
+}
+
+/** The page shell provides it to the screen's components; outside the shell there is none. */
+export const REACH_FOOT: InjectionKey<ReachFoot> = Symbol('reachFoot');
 
 /** Whether the screen a component is drawn in is on view (not under another screen); the page shell provides it. */
 export const SCREEN_SHOWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('screenShown');

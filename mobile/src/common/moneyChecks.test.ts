@@ -23,6 +23,7 @@ describe('the amount dialog refuses before any request', () => {
     [{ amt: '0', type: 1 }, '金额必须大于0'],
     [{ amt: '0.00', type: 0, available: 100 }, '金额必须大于0'],
     [{ amt: '1.01', type: 0, available: 100 }, '提现金额不能大于可提现金额'],
+    [{ amt: '1.01', type: 0, available: 100, account: 'yongjin' as const }, '可提现奖励金不足'],
     [{ amt: '1.01', type: 2, available: 100, transTo: '13800000002' }, '转账金额不能大于可用余额'],
     [{ amt: '1', type: 2, available: 100, transTo: '' }, '请输入收款人手机号'],
     [{ amt: '1', type: 2, available: 100, transTo: '1380000000' }, '请输入正确的手机号'],

@@ -16,6 +16,8 @@ export interface AmountRequest {
   type: number;
   /** What may be taken, in cents (withdrawal, transfer); none for a recharge. */
   available?: number;
+  /** The account a withdrawal takes from: the reward money has its own refusal. */
+  account?: 'balance' | 'yongjin';
   /** The receiver's mobile number (transfer). */
   transTo?: string;
   /** The member's own number: a transfer to it is refused. */
@@ -31,7 +33,8 @@ export function amountRefusal(request: AmountRequest): string {
   if (!AMOUNT.test(amt)) return '金额最多两位小数';
   if (Number(toCents(amt)) <= 0) return '金额必须大于0';
   if (request.type !== 1 && request.available !== undefined && Number(toCents(amt)) > request.available) {
-    return request.type === 2 ? '转账金额不能大于可用余额' : '提现金额不能大于可提现金额';
+    if (request.type === 2) return '转账金额不能大于可用余额';
+    return request.account === 'yongjin' ? '可提现奖励金不足' : '提现金额不能大于可提现金额';
   }
   if (request.type === 2) {
     const mobile = (request.transTo ?? '').trim();

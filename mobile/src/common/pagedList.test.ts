@@ -106,6 +106,33 @@ describe('PagedList', () => {
     expect([list.items, list.loadingType]).toEqual([[1, 2], 'nomore']);
   });
 
+  it('the foot reached while the first page is read again asks for the next page once it has come', async () => {
+    const server = rowsOf(23);
+    const list = new PagedList<number>(10);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const refreshed = list.refresh(async (start, limit) => {
+      await held;
+      return server.fetch(start, limit);
+    });
+    expect(await list.add(server.fetch)).toBe(false);
+    release();
+    await refreshed;
+    await new Promise((done) => setTimeout(done));
+    expect(server.asked).toEqual([0, 10]);
+    expect(list.items).toHaveLength(20);
+  });
+
+  it('a failed refresh asks for no next page after it', async () => {
+    const server = rowsOf(23);
+    const list = new PagedList<number>(10);
+    const refreshed = list.refresh(async () => null);
+    await list.add(server.fetch);
+    await refreshed;
+    await new Promise((done) => setTimeout(done));
+    expect(server.asked).toEqual([]);
+  });
+
   it('starts at a later first page', async () => {
     const list = new PagedList<number>(6, 2);
     const server = rowsOf(20);

@@ -59,6 +59,9 @@ export class PagedList<T> extends Paging {
   private generation = 0;
   // the generation of the page on its way: a second scroll to the foot meanwhile would append it twice
   private inFlight: number | null = null;
+  // the foot was reached while the first page was being read again: the next page follows it
+  private addAfterRefresh: PageFetch<T> | null = null;
+  private refreshing = false;
 
   constructor(pageSize: number, firstPage = 1, options: PagedListOptions = {}) {
     super(pageSize, firstPage);
@@ -77,7 +80,11 @@ export class PagedList<T> extends Paging {
 
   /** Appends the next page; a failed page leaves the foot `afterFailedAdd`, and the next add asks for it again. */
   async add(fetch: PageFetch<T>): Promise<boolean> {
-    if (this.inFlight !== null || !this.beginAdd()) return false;
+    if (this.inFlight !== null) {
+      if (this.refreshing) this.addAfterRefresh = fetch;
+      return false;
+    }
+    if (!this.beginAdd()) return false;
     return this.load(fetch, this.afterFailedAdd);
   }
 
@@ -86,7 +93,19 @@ export class PagedList<T> extends Paging {
     this.beginRefresh();
     this.items = [];
     this.generation += 1;
-    return this.load(fetch, 'more');
+    this.addAfterRefresh = null;
+    this.refreshing = true;
+    const turn = this.generation;
+    let loaded = false;
+    try {
+      loaded = await this.load(fetch, 'more');
+    } finally {
+      if (turn === this.generation) this.refreshing = false;
+    }
+    const next = this.addAfterRefresh;
+    this.addAfterRefresh = null;
+    if (loaded && next && this.loadingType === 'more') void this.add(next);
+    return loaded;
   }
 
   private async load(fetch: PageFetch<T>, afterFailure: LoadingType): Promise<boolean> {

@@ -1,4 +1,5 @@
 import { app } from '@/app/services';
+import type { Answer } from '@/common/http/answer';
 
 /** A screen whose one request must not go out twice at once. */
 export interface SubmitsOnce {
@@ -28,4 +29,18 @@ export async function submitOnce(screen: SubmitsOnce, problem: string | null, se
   } finally {
     screen.submitting = false;
   }
+}
+
+/**
+ * `submitOnce` for a request whose accepted answer the screen goes on with: resolves that answer's
+ * data, or null when nothing was sent or the server did not accept it.
+ */
+export async function acceptOnce<T>(screen: SubmitsOnce, problem: string | null, send: () => Promise<Answer<T>>): Promise<{ data: T } | null> {
+  let accepted: { data: T } | null = null;
+  await submitOnce(screen, problem, async () => {
+    const answer = await send();
+    if (answer.ok) accepted = { data: answer.data };
+    return answer.ok;
+  });
+  return accepted as { data: T } | null;
 }

@@ -223,7 +223,7 @@ const callClasses: Record<string, Record<string, CallClass>> = {
   },
   SubTeamPage: { '/api/member/getRecSecondMemberList': ['loud', 'plain'] },
   MyCouponsPage: { '/api/coupon/queryMyCoupon': ['loud', 'plain'] },
-  CheckInPage: { '/api/checkIn/queryCheckIn': ['loud', 'plain'] },
+  CheckInPage: { '/api/checkIn/queryCheckIn': ['loud', 'plain'], '/api/accountWater/queryTransactionRecord': ['background', 'plain'] },
   FootprintsPage: { '/api/productViewLog/queryViewLog': ['loud', 'plain'] },
   CollectionsPage: { '/api/collect/queryProductCollect': ['loud', 'plain'] },
   MessageCentrePage: { '/api/message/membermsg': ['loud', 'plain'] },

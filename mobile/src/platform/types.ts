@@ -189,6 +189,8 @@ export interface Platform {
   /** Leaves the app for a web page shown in its place (the shared product page's download link). */
   openInPlace(url: string): void;
   chooseImage(source?: 'album' | 'camera'): Promise<PickedImage | null>;
+  /** Several pictures at once from the album (one from the camera); none when the member picked nothing. */
+  chooseImages(source?: 'album' | 'camera'): Promise<PickedImage[]>;
   imageInfo(src: string): Promise<{ width: number; height: number }>;
   previewImages(urls: string[], current?: number): void;
   /** The phone's position; rejects when the member refuses it or the phone has none. */

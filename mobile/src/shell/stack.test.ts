@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import type { PageHooks, Query } from '@/app/page';
 import { routeByPath } from '@/app/routes';
@@ -169,6 +169,24 @@ describe('PageStack', () => {
     stack.stopPullDownRefresh();
     expect([top().title, top().refreshing]).toEqual(['水果', false]);
     expect(stack.state.tabs[0].title).toBe('视频');
+  });
+
+  it.each([
+    ['a refresh that failed (its toast told it)', async () => false],
+    ['a refresh that threw', async () => Promise.reject(new Error('lost'))],
+    ['a refresh that succeeded', async () => true],
+    ['a screen without a refresh', undefined],
+  ])('lets the pull area go after %s, so it can be pulled again', async (_case, onPullDownRefresh) => {
+    stack.push('pages/user/flows');
+    const entry = top();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    stack.attach(entry, (onPullDownRefresh ? { onPullDownRefresh: () => held.then(onPullDownRefresh) } : {}) as PageHooks);
+    const pulled = stack.pullDown(entry);
+    expect(entry.refreshing).toBe(true);
+    release();
+    await pulled;
+    expect(entry.refreshing).toBe(false);
   });
 });
 
@@ -377,5 +395,59 @@ describe('another member signing in', () => {
     stack.switchTab('pages/user/user');
     mount();
     expect(probe('pages/user/user').log).toEqual(['load', 'show']);
+  });
+});
+
+describe('the screens beneath', () => {
+  it('are listed nearest first, ending with the tab beneath them', () => {
+    const stack = new PageStack(routeByPath);
+    stack.start('pages/user/user', 'pages/user/user');
+    expect(stack.pathsBelow()).toEqual([]);
+    stack.push('pages/public/plogin');
+    stack.push('pages/public/login');
+    expect(stack.pathsBelow()).toEqual(['pages/public/plogin', 'pages/user/user']);
+    stack.back(2);
+    expect(stack.top()?.route.path).toBe('pages/user/user');
+  });
+});
+
+describe('a screen whose load found no network', () => {
+  const flushAll = () => new Promise((done) => setTimeout(done));
+
+  it('loads again when the network is back, and when it is shown again while still offline', async () => {
+    const stack = new PageStack(routeByPath);
+    let offline = true;
+    stack.offline = () => offline;
+    stack.start('pages/index/shop', 'pages/index/shop');
+    const home = stack.top() as PageEntry;
+    const refreshes: string[] = [];
+    stack.attach(home, { onLoad: async () => {}, onPullDownRefresh: async () => void refreshes.push('reload') } as PageHooks);
+    await flushAll();
+    expect([home.reloadWanted, refreshes]).toEqual([true, []]);
+
+    // still no network: the reload finds none, and the screen waits again
+    stack.networkBack();
+    await flushAll();
+    expect([home.reloadWanted, refreshes]).toEqual([true, ['reload']]);
+
+    stack.push('pages/product/product?id=1');
+    offline = false;
+    stack.back();
+    await flushAll();
+    expect([home.reloadWanted, refreshes]).toEqual([false, ['reload', 'reload']]);
+    stack.networkBack();
+    await flushAll();
+    expect(refreshes).toHaveLength(2);
+  });
+
+  it('a screen whose load was answered never loads again by itself', async () => {
+    const stack = new PageStack(routeByPath);
+    stack.start('pages/index/shop', 'pages/index/shop');
+    const home = stack.top() as PageEntry;
+    const refresh = vi.fn(async () => {});
+    stack.attach(home, { onLoad: async () => {}, onPullDownRefresh: refresh } as PageHooks);
+    await flushAll();
+    stack.networkBack();
+    expect(refresh).not.toHaveBeenCalled();
   });
 });

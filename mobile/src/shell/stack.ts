@@ -16,6 +16,8 @@ export interface PageEntry {
   loaded: boolean;
   /** The screen's first load has finished (answered or failed). */
   settled: boolean;
+  /** The last load found no network: the screen loads again when the network is back or it shows again. */
+  reloadWanted: boolean;
   /**
    * The screen's view is made. A screen rebuilt after a reload or a change of member waits until it
    * is about to be seen, so the rebuilt screens do not all ask the server at once.
@@ -67,6 +69,9 @@ export class PageStack implements Navigator {
   needsSignIn: (path: string) => boolean = () => false;
   signInRoute = 'pages/public/login';
 
+  /** Whether the mall could not be reached just now (the start-up points it at the app's notices). */
+  offline: () => boolean = () => false;
+
   constructor(private readonly table: ReadonlyMap<string, RouteDef>) {}
 
   /** The screen the member sees. */
@@ -110,6 +115,7 @@ export class PageStack implements Navigator {
       vm: undefined,
       loaded: false,
       settled: false,
+      reloadWanted: false,
       drawn,
     }) as PageEntry;
   }
@@ -122,7 +128,10 @@ export class PageStack implements Navigator {
     this.loading = entry;
     try {
       // a failing load still rejects as before; the screen counts as settled either way
-      void Promise.resolve(vm.onLoad?.({ ...entry.query })).finally(() => (entry.settled = true));
+      void Promise.resolve(vm.onLoad?.({ ...entry.query })).finally(() => {
+        entry.settled = true;
+        this.noteNetwork(entry);
+      });
     } finally {
       this.loading = undefined;
     }
@@ -154,6 +163,30 @@ export class PageStack implements Navigator {
 
   private show(entry: PageEntry | undefined) {
     entry?.vm?.onShow?.();
+    if (entry?.reloadWanted) void this.reload(entry);
+  }
+
+  private noteNetwork(entry: PageEntry): void {
+    // only a screen with a pull-down reload can load again as it does on a pull
+    if (this.offline() && entry.vm?.onPullDownRefresh) entry.reloadWanted = true;
+  }
+
+  /** The screen loads again as a pull-down would, without the pull area; found offline again, it waits once more. */
+  private async reload(entry: PageEntry): Promise<void> {
+    entry.reloadWanted = false;
+    try {
+      await entry.vm?.onPullDownRefresh?.();
+    } catch {
+      // told by the screen's own toast
+    } finally {
+      this.noteNetwork(entry);
+    }
+  }
+
+  /** The network is back: the screen on view loads again if its last load found none. */
+  networkBack(): void {
+    const top = this.top();
+    if (top?.reloadWanted) void this.reload(top);
   }
 
   private unload(entry: PageEntry) {
@@ -331,6 +364,14 @@ export class PageStack implements Navigator {
     return undefined;
   }
 
+  pathsBelow(): string[] {
+    const layers = this.state.layers;
+    if (!layers.length) return [];
+    const below = layers.slice(0, -1).reverse().map((entry) => entry.route.path);
+    const tab = this.currentTabEntry();
+    return tab ? [...below, tab.route.path] : below;
+  }
+
   prePath(): string | undefined {
     const layers = this.state.layers;
     if (layers.length >= 2) return layers[layers.length - 2].route.path;
@@ -346,6 +387,21 @@ export class PageStack implements Navigator {
   stopPullDownRefresh(): void {
     const top = this.top();
     if (top) top.refreshing = false;
+  }
+
+  /**
+   * A pull-down on `entry`'s screen: the screen reloads, and the pull area lets go once it has, answered
+   * or not, so after a failure (told by its toast) the member can pull again.
+   */
+  async pullDown(entry: PageEntry): Promise<void> {
+    entry.refreshing = true;
+    try {
+      await entry.vm?.onPullDownRefresh?.();
+    } catch {
+      // the screen has told its failure; the pull area must not stay held by it
+    } finally {
+      entry.refreshing = false;
+    }
   }
 
   /** The screens in the order they lie, bottom first: the tabs, then the pushed screens. */

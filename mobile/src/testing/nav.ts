@@ -30,6 +30,11 @@ export class RecordingNav implements Navigator {
   prePath() {
     return this.belowPath;
   }
+  /** What pathsBelow gives; by default the one route of `belowPath`. */
+  belowPaths: string[] | undefined = undefined;
+  pathsBelow() {
+    return this.belowPaths ?? (this.belowPath ? [this.belowPath] : []);
+  }
   setTitle(title: string) {
     this.calls.push({ op: 'setTitle', arg: title });
   }

@@ -38,8 +38,9 @@ export function accountWaterRepository(db: Db) {
        (account_water_no, member_no, amt_type, account_type, account_source, amt, balance_after, order_no, create_time)
      VALUES (@account_water_no, @member_no, @amt_type, @account_type, @account_source, @amt, @balance_after, @order_no, @create_time)`,
   );
-  // all of a member's flows, or those of one account, newest first: each read in the order of its own index
-  const flowLists = ['', 'AND amt_type = @amtType'].map((narrowing) => ({
+  // every money account (points are no money, and their movements are listed on their own), or one
+  // account, newest first: each read in the order of its own index
+  const flowLists = ["AND amt_type IN ('balance', 'yongjin', 'coupon')", 'AND amt_type = @amtType'].map((narrowing) => ({
     page: db.prepare(
       `SELECT * FROM account_waters WHERE member_no = @memberNo ${narrowing} ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @start`,
     ),

@@ -1,4 +1,6 @@
+import { DEFAULT_POINTS_RATE, pointsRate } from '@lumora/units';
 import { ApiError } from '../http/envelope.ts';
+import { usableCoupon } from '../money/couponAllowance.ts';
 import type { Repositories } from '../repositories.ts';
 import type { MemberFigures } from '../shared/members.ts';
 import { newRecordNo, newStampedNo } from '../shared/numbers.ts';
@@ -6,7 +8,7 @@ import { draftOrder, saveOrder, type OrderGroup } from './draft.ts';
 import type { PricedOrder } from './pricing.ts';
 import type { SpecRow } from './rows.ts';
 
-export const DEFAULT_SCORE_RATE = 100;
+export const DEFAULT_SCORE_RATE = DEFAULT_POINTS_RATE;
 
 /** What the member chose at checkout besides the goods. */
 export interface CheckoutChoices {
@@ -29,8 +31,7 @@ export type CheckoutRepos = Pick<Repositories, 'transaction' | 'numbers' | 'orde
 
 /** Points worth one yuan, from the points configuration. */
 export function scoreRateOf(repos: Pick<Repositories, 'order'>): number {
-  const rate = Number(repos.order.scoreRateSetting());
-  return Number.isFinite(rate) && rate > 0 ? rate : DEFAULT_SCORE_RATE;
+  return pointsRate(repos.order.scoreRateSetting());
 }
 
 /** A size that may be bought, or the refusal the member reads. */
@@ -47,10 +48,11 @@ export function freeOrderNo(repos: Pick<Repositories, 'numbers'>, now: number): 
 }
 
 /** The coupon and points the checkout's order uses must be on the member's account. */
-function refuseBeyondMeans(priced: PricedOrder, first: SpecRow, figures: MemberFigures): void {
-  if (priced.coupon > figures.coupon) throw new ApiError('优惠券金额不足，无法抵扣');
+function refuseBeyondMeans(priced: PricedOrder, first: SpecRow, figures: MemberFigures, coupon: number): void {
+  if (priced.coupon > coupon) throw new ApiError('优惠券金额不足，无法抵扣');
   if (first.work_type === 'jf' && figures.score < Math.trunc(priced.goods / 100)) throw new ApiError('积分不足，无法兑换');
-  if (priced.scoreUsed > priced.scoreBudget) throw new ApiError('积分抵扣超出本单可用积分');
+  // the budget is money, the points are points: they meet at the mall's rate
+  if (priced.scoreUsed > priced.scoreAllowed) throw new ApiError('积分抵扣超出本单可用积分');
   if (priced.scoreUsed > figures.score) throw new ApiError('积分不足');
 }
 
@@ -93,7 +95,7 @@ export function placeOrders(repos: CheckoutRepos, placing: Placing, groups: Orde
         isPd: choices.isPd,
         now,
       });
-      if (primary) refuseBeyondMeans(draft.priced, first.spec, figures);
+      if (primary) refuseBeyondMeans(draft.priced, first.spec, figures, usableCoupon(repos, memberNo, figures.coupon, now));
       saveOrder(repos, draft);
       return draft.order.order_no;
     });

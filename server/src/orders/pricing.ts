@@ -1,3 +1,4 @@
+import { pointsFor, pointsWorth, type Cents, type Points } from '@lumora/units';
 import type { SpecRow } from './rows.ts';
 
 /** One line of an order as it is priced. Money in whole cents. */
@@ -27,8 +28,10 @@ export interface PricedOrder {
   goods: number;
   coupon: number;
   postage: number;
-  /** The most points the order takes: the points products' budgets. */
-  scoreBudget: number;
+  /** What points may pay of the order, in cents: the points products' budgets. */
+  scoreBudget: Cents;
+  /** The most points the order takes: the budget at the mall's rate. */
+  scoreAllowed: Points;
   scoreUsed: number;
   /** What the points cover. */
   scoreAmt: number;
@@ -48,8 +51,7 @@ export function unitPriceOf(spec: Pick<SpecRow, 'work_type' | 'price' | 'vip_pri
 
 /** Cents that `score` points cover at `rate` points a yuan; nothing for a cent or less. */
 export function scoreDeduction(score: number, rate: number): number {
-  if (!(score > 0) || !(score / rate > 0.01)) return 0;
-  return Math.round((score * 100) / rate);
+  return pointsWorth(score as Points, rate);
 }
 
 /** The order's amounts, as the checkout shows them: goods − coupon + postage − points. */
@@ -72,7 +74,8 @@ export function priceOrder(lines: PriceLine[], choices: PriceChoices): PricedOrd
     goods,
     coupon,
     postage,
-    scoreBudget,
+    scoreBudget: scoreBudget as Cents,
+    scoreAllowed: pointsFor(scoreBudget as Cents, choices.scoreRate),
     scoreUsed: choices.score,
     scoreAmt,
     realAmt: Math.max(beforePoints - scoreAmt, 0),

@@ -63,6 +63,7 @@ export function orderRepository(db: Db) {
     'UPDATE orders SET order_status = @to, update_time = @now WHERE order_no = @orderNo AND order_status = @from',
   );
   const scoreRate = db.prepare("SELECT other FROM menus WHERE menu_no = 'score_config'").pluck();
+  const setScoreRate = db.prepare("UPDATE menus SET other = ? WHERE menu_no = 'score_config'");
   const markPaid = db.prepare(
     `UPDATE orders SET order_status = 'pay', pay_type = @payType, balance = @balance, pay_time = @now, update_time = @now
      WHERE order_no = @orderNo AND order_status = 'nopay'`,
@@ -140,6 +141,8 @@ export function orderRepository(db: Db) {
       byState.all({ state, delivered: options.deliveredOnly ? 1 : 0, limit: options.limit }) as (OrderRow & { member_mobile: string })[],
     /** The points configuration as stored: points worth one yuan, or undefined when it is missing. */
     scoreRateSetting: () => scoreRate.get() as string | undefined,
+    /** The merchant's points rate (points worth one yuan); false when the mall has no points configuration. */
+    setScoreRate: (rate: number) => setScoreRate.run(String(rate)).changes > 0,
   };
 }
 

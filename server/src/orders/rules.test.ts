@@ -30,6 +30,17 @@ const orderCount = () => db.prepare('SELECT count(*) FROM orders').pluck().get()
 const figures = () => repos.member.figures(SMALL_MEMBER)!;
 
 describe('placing orders', () => {
+  it('refuses a coupon whose offer has ended, though its amount is still in the allowance', () => {
+    const ends = (at: number) => db.prepare("UPDATE coupon_blocks SET end_time = ? WHERE block_no = 'T-ALLOWANCE'").run(at);
+    ends(NOW - 1);
+    try {
+      expect(() => placeOrders(repos, placing, [group('S1', ['G-COUPON', 2])], { ...delivered, useCoupon: true })).toThrow('优惠券金额不足，无法抵扣');
+      expect(orderCount()).toBe(0);
+    } finally {
+      ends(8640000000000000);
+    }
+  });
+
   it("makes one order per shop, the checkout's coupon and points on the first only, and moves no money", () => {
     const before = figures();
     const [first, second] = placeOrders(repos, placing, [group('S1', ['G-COUPON', 2], ['G-POINTS', 1]), group('S2', ['G-OTHER', 1])], {

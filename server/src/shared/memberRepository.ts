@@ -13,6 +13,12 @@ export function memberRepository(db: Db) {
     `SELECT ${memberColumns} FROM members m LEFT JOIN member_grades g ON g.grade = m.member_grade WHERE m.member_no = ?`,
   );
   const figures = db.prepare('SELECT balance, yongjin, score, baodanbi, coupon FROM members WHERE member_no = ?');
+  const runningCoupons = db
+    .prepare(
+      `SELECT coalesce(sum(r.amount), 0) FROM coupon_receives r JOIN coupon_blocks b ON b.block_no = r.block_no
+       WHERE r.member_no = ? AND b.status = 'common' AND b.end_time > ?`,
+    )
+    .pluck();
   const touchLogin = db.prepare('UPDATE members SET last_login_time = ? WHERE member_no = ?');
   const joinedAt = db.prepare('SELECT create_time FROM members WHERE member_no = ?').pluck();
 
@@ -20,6 +26,8 @@ export function memberRepository(db: Db) {
     findByMobile: (mobileNo: string) => byMobile.get(mobileNo) as MemberRow | undefined,
     findByNo: (memberNo: string) => byNo.get(memberNo) as MemberRow | undefined,
     figures: (memberNo: string) => figures.get(memberNo) as MemberFigures | undefined,
+    /** Cents of the coupons the member took whose offer still runs. */
+    runningCoupons: (memberNo: string, now: number) => runningCoupons.get(memberNo, now) as number,
     recordLogin: (memberNo: string, now: number) => void touchLogin.run(now, memberNo),
     /** When the member registered; undefined for an unknown member. */
     joinedAt: (memberNo: string) => joinedAt.get(memberNo) as number | undefined,

@@ -83,7 +83,24 @@ export function flowsOf(db: Db, orderNo: string) {
   return db.prepare('SELECT amt_type, account_type, amt FROM account_waters WHERE order_no = ? ORDER BY id').all(orderNo);
 }
 
-/** Sets an account to an exact figure, writing nothing else (no flow row). */
+/**
+ * Sets an account to an exact figure, writing no flow row. A coupon allowance is usable only as far as
+ * the coupons taken whose offer still runs, so the coupon figure comes with one such coupon of the
+ * same amount (a test block that never ends).
+ */
 export function setFigure(db: Db, memberNo: string, column: 'balance' | 'score' | 'coupon', value: number): void {
   db.prepare(`UPDATE members SET ${column} = ? WHERE member_no = ?`).run(value, memberNo);
+  if (column === 'coupon') giveRunningCoupon(db, memberNo, value);
+}
+
+const TEST_BLOCK = 'T-ALLOWANCE';
+
+/** The member holds a taken coupon of `amount` cents whose offer never ends (none for 0). */
+export function giveRunningCoupon(db: Db, memberNo: string, amount: number): void {
+  db.prepare(
+    `INSERT OR IGNORE INTO coupon_blocks (block_no, block_name, amount, total, received, start_time, end_time, create_time)
+     VALUES (?, '测试额度', 1, 1000000, 0, 0, 8640000000000000, 0)`,
+  ).run(TEST_BLOCK);
+  db.prepare('DELETE FROM coupon_receives WHERE block_no = ? AND member_no = ?').run(TEST_BLOCK, memberNo);
+  if (amount > 0) db.prepare('INSERT INTO coupon_receives (block_no, member_no, amount, create_time) VALUES (?, ?, ?, 0)').run(TEST_BLOCK, memberNo, amount);
 }

@@ -3,7 +3,7 @@ import { migrate } from '../db/migrate.ts';
 import { openDatabase, type Db } from '../db/open.ts';
 import { buildRepositories, type Repositories } from '../repositories.ts';
 import type { MemberFigures } from '../shared/members.ts';
-import { addGoods, addShop, type TestGoods } from './goods.ts';
+import { addGoods, addShop, giveRunningCoupon, type TestGoods } from './goods.ts';
 
 export const SMALL_MEMBER = 'M1';
 export const SMALL_ADDRESS = 'A1';
@@ -43,6 +43,7 @@ export function smallMall(options: SmallMallOptions = {}): SmallMall {
     coupon: 0,
     ...options.figures,
   });
+  if (options.figures?.coupon) giveRunningCoupon(db, SMALL_MEMBER, options.figures.coupon);
   const repos = buildRepositories(db);
   repos.address.insert({
     address_no: SMALL_ADDRESS,

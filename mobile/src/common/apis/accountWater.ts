@@ -1,4 +1,4 @@
-import { callApi, type Answer } from '@/common/http/api';
+import { callApi, type Answer, type CallOptions } from '@/common/http/api';
 import { listOf } from '@/common/http/envelope';
 
 /** The accounts a flow can belong to; the empty text asks for all of them. */
@@ -17,6 +17,6 @@ export interface AccountFlow {
   [field: string]: unknown;
 }
 
-export function queryTransactionRecord(amtType: AmtType, start: number, limit: number): Promise<Answer<AccountFlow[]>> {
-  return callApi('/api/accountWater/queryTransactionRecord', { amtType, start, limit }, { token: true, read: listOf<AccountFlow> });
+export function queryTransactionRecord(amtType: AmtType, start: number, limit: number, options: CallOptions = {}): Promise<Answer<AccountFlow[]>> {
+  return callApi('/api/accountWater/queryTransactionRecord', { amtType, start, limit }, { ...options, token: true, read: listOf<AccountFlow> });
 }

@@ -1,7 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupTestApp, type TestApp } from '@/testing/harness';
 import { ok } from '@/testing/transport';
-import { distanceToKm, queryShopList, shopAddress } from './shop';
+import { distanceToKm, queryShopList, shopAddress, shopScoreText } from './shop';
+
+describe('shopScoreText', () => {
+  it.each([
+    [4, '4.0'],
+    [4.7, '4.7'],
+    ['4.85', '4.8'],
+    [undefined, ''],
+  ])('shows %j as %j, so whole scores line up with the others', (score, text) => {
+    expect(shopScoreText(score)).toBe(text);
+  });
+});
 
 describe('distanceToKm', () => {
   it.each([

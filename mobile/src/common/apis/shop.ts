@@ -106,6 +106,12 @@ export function shopAddress(shop: Partial<Pick<ShopRecord, 'province' | 'city' |
   return [shop.province, shop.city, shop.area, shop.address].filter((p) => typeof p === 'string').join('');
 }
 
+/** A store's score as every screen shows it, with one decimal: 4 reads "4.0" beside "4.7". */
+export function shopScoreText(score: unknown): string {
+  const value = Number(score);
+  return Number.isFinite(value) ? value.toFixed(1) : '';
+}
+
 /** A store's distance (metres) as a short text: "850m", "1.2km". */
 export function distanceToKm(distance: unknown): string {
   const metres = Number(distance);

@@ -33,7 +33,10 @@ export function rechargeWeixinParam(rechargeNo: string, tradeType: WeChatTradeTy
   return callApi('/api/recharge/weixinParam', { rechargeNo, ...tradeTypeField(tradeType) }, { token: true, read: recordOf<WeChatPayParams> });
 }
 
-/** The certification state: 1 passed, 0 never submitted, 2 refused, 3 under review; null when unknown (no network, or another answer). */
+/**
+ * The certification state: 1 passed, 0 never submitted (or an answer that names no other state), 2
+ * refused, 3 under review; null without an answer (no network), which says nothing of the state.
+ */
 export type CertificationState = 0 | 1 | 2 | 3;
 
 /** The flag answers the state in `status` itself, so no status is shown or taken for a sign-out here. */
@@ -42,7 +45,7 @@ export async function realNameFlag(): Promise<CertificationState | null> {
   if (answer.ok) return 1;
   if (answer.reason === 'network') return null;
   const status = answer.reason === 'signedOut' ? 2 : answer.status;
-  return status === 0 || status === 2 || status === 3 ? status : null;
+  return status === 2 || status === 3 ? status : 0;
 }
 
 /** The certification as stored, numbers masked. */

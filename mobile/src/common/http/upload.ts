@@ -1,5 +1,6 @@
 import { app } from '@/app/services';
 import { requestTimeout } from '@/app/config';
+import type { PickedImage } from '@/platform/types';
 
 /** The form fields beside the picture: the time stamp, and the member's token so the upload counts as theirs. */
 function uploadFields(): Record<string, string> {
@@ -14,6 +15,11 @@ function uploadFields(): Record<string, string> {
 export async function pickAndUploadImage(options: { loading?: boolean; source?: 'album' | 'camera' } = {}): Promise<string | null> {
   const picked = await app.platform.chooseImage(options.source).catch(() => null);
   if (!picked) return null;
+  return uploadPicture(picked, options);
+}
+
+/** Uploads one picked picture; the stored path, or null when the upload failed (which reports nothing). */
+export async function uploadPicture(picked: PickedImage, options: { loading?: boolean } = {}): Promise<string | null> {
   if (options.loading) app.platform.showLoading('上传中...');
   try {
     const text = await app.transport.upload({

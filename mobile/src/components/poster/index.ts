@@ -7,9 +7,14 @@ export interface PosterStyle {
   width: number;
 }
 
-function loadImage(src: string): Promise<HTMLImageElement> {
+/**
+ * A picture the canvas may export: without `crossOrigin` a picture from another host taints the
+ * canvas and the finished poster cannot be read (the picture host must send Access-Control-Allow-Origin).
+ */
+export function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
+    image.crossOrigin = 'anonymous';
     image.onload = () => resolve(image);
     image.onerror = () => reject(new Error(`picture not loaded: ${src}`));
     image.src = src;

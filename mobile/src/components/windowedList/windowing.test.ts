@@ -80,6 +80,17 @@ describe('the entries drawn for a view', () => {
     expect(keepWindow(unknown(110), drawn)).toEqual({ ...drawn, after: drawn.after + 1000 });
     expect(keepWindow(unknown(50), drawn)).toEqual({ start: 40, end: 50, before: 4000, after: 0 });
   });
+
+  it('keeps the last tile of a two-column grid with an odd number of entries when recomputed while hidden', () => {
+    const grid = unknown(9, 2, 200);
+    const drawn = listWindow(grid, { top: 850, height: 200 }, 0);
+    expect([drawn.start, drawn.end]).toEqual([8, 9]);
+    for (const kept of [keepWindow(grid, drawn), keepWindow(grid, keepWindow(grid, drawn))]) {
+      expect([kept.start, kept.end, kept.after]).toEqual([8, 9, 0]);
+    }
+    const whole = listWindow(grid, { top: 0, height: 1000 }, 0);
+    expect(keepWindow(grid, whole).end).toBe(9);
+  });
 });
 
 describe('measured heights', () => {

@@ -1,6 +1,7 @@
 import type { PageHooks, Query } from '@/app/page';
 import { app } from '@/app/services';
 import { getAddress, saveMemberAddress, type AddressRecord } from '@/common/apis/address';
+import { submitOnce } from '@/common/submitOnce';
 
 export const MOBILE_PATTERN = /^1[3-9][0-9]{9}$/;
 export const REGION_PLACEHOLDER = '请选择地区';
@@ -10,6 +11,10 @@ export class AddressEditorPage implements PageHooks {
   type = 0;
   addressData: Partial<AddressRecord> = { area: REGION_PLACEHOLDER };
   showRegion = false;
+  /** A save is on its way. */
+  submitting = false;
+  /** Saved: the editor goes back and saves nothing more. */
+  sent = false;
 
   onLoad(query: Query): void {
     const type = Number.parseInt(query.type ?? '', 10);
@@ -67,14 +72,12 @@ export class AddressEditorPage implements PageHooks {
   }
 
   async confirm(): Promise<void> {
-    const refusal = this.check();
-    if (refusal) {
-      app.toast(refusal);
-      return;
-    }
-    this.addressData.isdefault = Number(this.addressData.isdefault) || 0;
     const editing = this.type === 1;
-    if (!(await saveMemberAddress(editing, this.addressData)).ok) return;
+    const saved = await submitOnce(this, this.check() || null, async () => {
+      this.addressData.isdefault = Number(this.addressData.isdefault) || 0;
+      return (await saveMemberAddress(editing, this.addressData)).ok;
+    });
+    if (!saved) return;
     app.toast(editing ? '地址修改成功' : '地址添加成功');
     // after a reload the list beneath may not be drawn yet: it reads the addresses when it is, and the
     // editor leaves all the same rather than invite a second save

@@ -4,7 +4,7 @@ import type { CartEntry } from '@/common/apis/cart';
 import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { holdNextAnswer } from '@/testing/holdAnswer';
 import { fail, ok } from '@/testing/transport';
-import { CartPage } from './cart';
+import { CartPage, MSG_CONFIRM_DELETE } from './cart';
 import { cartEntry } from './cart.fixtures';
 
 const QUERY = '/api/shopCar/queryShopCar';
@@ -104,6 +104,18 @@ describe('the cart as it opens', () => {
   });
 });
 
+describe('pictures', () => {
+  it('a picture already shown stays shown when the cart is read again, a new one waits for its load', async () => {
+    const page = await open(three());
+    page.onImageLoad('cartList', 0);
+    page.onImageLoad('cartList', 1);
+    t.transport.on(QUERY, ok([cartEntry({ shopCarNo: 'C1', price: 1990, shopCarNum: 3 }), cartEntry({ shopCarNo: 'C2', imagesPath: '/p/new.png' })]));
+    page.onShow();
+    await flush();
+    expect(page.cartList.map((item) => item.loaded)).toEqual([true, false]);
+  });
+});
+
 describe('ticks and the total', () => {
   it.each([
     ['3 × 19.90 + 1 × 0.10', [[1990, 3], [10, 1]], 5980, '59.80'],
@@ -197,6 +209,15 @@ describe('counts', () => {
     expect(page.cartList[1].number).toBe(3);
   });
 
+  it('a count typed above the stock becomes the stock, with a message, and the stock is sent', async () => {
+    t.transport.on(UPDATE, (req: { data: Record<string, unknown> }) => ok(cartEntry({ shopCarNo: 'C1', shopCarNum: Number(req.data.shopCarNum), stock: 194 })));
+    const page = await open([cartEntry({ shopCarNo: 'C1', shopCarNum: 3, stock: 194 })]);
+    page.numberChange(0, 300);
+    await flush();
+    expect([page.stepperValue(page.cartList[0]!), t.platform.lastToast()]).toEqual([194, '库存不足，最多可买194件']);
+    expect(sentCounts()).toEqual(['194']);
+  });
+
   it('the same number again, no number, or the stock an item above it is shown at sends nothing', async () => {
     acceptCounts();
     const page = await open([...three(), cartEntry({ shopCarNo: 'C4', shopCarNum: 3, stock: 2 })]);
@@ -210,8 +231,12 @@ describe('counts', () => {
 });
 
 describe('deleting and checking out', () => {
-  it('deletes an item by its cart number; a refusal keeps it', async () => {
+  it('deletes an item by its cart number after asking; a refusal or a "no" keeps it', async () => {
     const page = await open(three());
+    t.platform.modalAnswers.push(false);
+    await page.deleteCartItem(1);
+    expect(t.platform.modals.map((modal) => modal.content)).toEqual([MSG_CONFIRM_DELETE]);
+    expect(t.transport.callsTo(DELETE)).toHaveLength(0);
     t.transport.on(DELETE, fail('购物车中没有该商品'));
     await page.deleteCartItem(1);
     expect(page.cartList).toHaveLength(3);

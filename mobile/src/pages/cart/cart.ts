@@ -6,6 +6,13 @@ import { clearShopCar, delShopCar, queryShopCar } from '@/common/apis/cart';
 import { shownCount, tickedTotal, toCartItem, type CartItem } from './cartItems';
 import { CountUpdates } from './countUpdates';
 
+export const MSG_CONFIRM_DELETE = '确定要删除该商品？';
+
+/** What the member reads when a count is typed above the stock (the server says the same). */
+export function stockLimitText(stock: number): string {
+  return `库存不足，最多可买${stock}件`;
+}
+
 /** The goods the member put aside: ticked, counted, deleted, and handed to the checkout. */
 export class CartPage implements PageHooks {
   /** The store whose cart page the member came from; the cart then holds only its goods. */
@@ -80,6 +87,9 @@ export class CartPage implements PageHooks {
     this.cartList = answer.data.map((entry) => {
       const item = toCartItem(entry, before.get(String(entry.shopCarNo))?.checked ?? true);
       const shown = before.get(item.shopCarNo);
+      // a picture already drawn is not loaded again (the same address fires no new load event), so
+      // it stays shown instead of fading out for good
+      if (shown && shown.image === item.image) item.loaded = shown.loaded;
       // a count still on its way keeps the member's number
       if (shown && this.counts.isRunning(item.shopCarNo)) item.number = shown.number;
       else this.counts.hold(item.shopCarNo, item.number);
@@ -127,8 +137,14 @@ export class CartPage implements PageHooks {
    */
   numberChange(index: number, value: number | string): void {
     const item = this.cartList[index];
-    const count = Number(value);
-    if (!item || !Number.isInteger(count) || count < 1 || count === item.number || count === shownCount(item)) return;
+    let count = Number(value);
+    if (!item || !Number.isInteger(count) || count < 1) return;
+    // typed above the stock: the stock, and the member is told why
+    if (count > item.stock && item.stock > 0) {
+      app.toast(stockLimitText(item.stock));
+      count = item.stock;
+    }
+    if (count === item.number || count === shownCount(item)) return;
     item.number = count;
     this.counts.want(item.shopCarNo, count, (held, stock) => {
       // the item as the screen now lists it: the cart may have been read again meanwhile
@@ -142,6 +158,8 @@ export class CartPage implements PageHooks {
   async deleteCartItem(index: number): Promise<void> {
     const item = this.cartList[index];
     if (!item || this.busy) return;
+    const answer = await app.platform.modal({ content: MSG_CONFIRM_DELETE });
+    if (!answer.confirm || this.busy) return;
     this.busy = true;
     try {
       if (!(await delShopCar([item.shopCarNo])).ok) return;

@@ -102,8 +102,39 @@ describe('checkout amounts', () => {
     const page = await open();
     expect(page.scoreText).toBe('本单可使用250积分抵扣 ￥5.00');
     page.toggleUserScore();
-    // 500 points at 50 a yuan
-    expect(page.realAmt).toBe('0.00');
+    // the 5.00 budget is 250 points at 50 a yuan, never the 500 the budget reads in cents
+    expect([page.userScore, page.realAmt]).toEqual([250, '5.00']);
+  });
+
+  it.each([
+    // rate, budget cents, the row, points used, due
+    [10, 1800, '本单可使用180积分抵扣 ￥18.00', 180, '2.00'],
+    [100, 1800, '本单可使用1800积分抵扣 ￥18.00', 1800, '2.00'],
+    // 200 points at 30 a yuan pay 6.67: the deduction is rounded to the cent as the server rounds it
+    [30, 667, '本单可使用200积分抵扣 ￥6.67', 200, '13.33'],
+  ])('at %i points a yuan a budget of %i cents: "%s", %i points used, %s due', async (rate, budget, row, used, due) => {
+    script([shopGroup([previewProduct({ workType: 'jf', vipPrice: 2000, discountRatio: budget })])], { score: 5000 });
+    t.transport.on('/api/menu/getMenuByNo', ok({}, { other: String(rate) }));
+    const page = await open();
+    expect(page.scoreText).toBe(row);
+    page.toggleUserScore();
+    expect([page.userScore, page.realAmt]).toEqual([used, due]);
+  });
+
+  it('without a network the figures and addresses are unknown, not lacking: the failure is told and no check refuses for them', async () => {
+    script(couponExample());
+    t.transport.on(ACCOUNT, 'network').on(ADDRESSES, 'network');
+    const page = await open();
+    await page.submit();
+    expect(t.platform.toasts.map((toast) => toast.text)).not.toContain('优惠券金额不足，无法抵扣');
+    expect(t.platform.toasts.map((toast) => toast.text)).not.toContain('请选择收货地址');
+    expect(t.platform.lastToast()).toBe('网络连接错误');
+    expect(t.transport.callsTo(SURE)).toHaveLength(0);
+    // the network back: the next tap reads them and the order is made
+    t.transport.on(ACCOUNT, ok({ balance: 128800, score: 2000, cycleLoginTimes: 10000 })).on(ADDRESSES, ok([address()]));
+    await page.submit();
+    await flush();
+    expect(t.transport.callsTo(SURE)).toHaveLength(1);
   });
 
   it('with feeMode 1 hides the address, chooses pick-up and adds no postage', async () => {

@@ -21,6 +21,7 @@ import type { PaySuccessQuery } from '@/common/payReturn';
 import type { AddressTaker } from '@/common/screensBelow';
 import { ORDER_STATUS_KEY } from '@/store/keys';
 import { shopAddress, toCheckoutItem, type CheckoutItem } from './checkoutItems';
+import { cents, pointsFor } from '@lumora/units';
 import { checkoutTotals, pointsUsed, type CheckoutTotals } from './checkoutTotals';
 
 /** The account figures with the yuan texts the checkout shows. */
@@ -52,6 +53,9 @@ export class CheckoutPage implements PageHooks, AddressTaker {
   orderType = '';
   addressData: CheckoutAddress = { linkman: '请选择收货地址' };
   account: CheckoutAccount = {};
+  // the server has answered: until then the member's figures and addresses are unknown, not empty
+  private accountKnown = false;
+  private addressesKnown = false;
   /** Pick-up instead of delivery: no address, no postage. */
   selfDelivery = false;
   supportSelfDelivery = true;
@@ -80,6 +84,7 @@ export class CheckoutPage implements PageHooks, AddressTaker {
   async loadMemberAccount(): Promise<void> {
     const answer = await loadMemberAccount();
     if (!answer.ok) return;
+    this.accountKnown = true;
     const account = answer.data;
     this.account = {
       ...account,
@@ -145,7 +150,8 @@ export class CheckoutPage implements PageHooks, AddressTaker {
 
   /** "本单可使用500积分抵扣 ￥5.00" */
   get scoreText(): string {
-    return `本单可使用${(this.canUseMaxScore * this.scoreRatio) / 100}积分抵扣 ￥${yuan(this.canUseMaxScore)}`;
+    // the budget is money: the points it allows are counted at the mall's rate, whole, as the server counts them
+    return `本单可使用${pointsFor(cents(this.canUseMaxScore), this.scoreRatio)}积分抵扣 ￥${yuan(this.canUseMaxScore)}`;
   }
 
   get postageText(): string {
@@ -161,6 +167,7 @@ export class CheckoutPage implements PageHooks, AddressTaker {
 
   async loadMemberAddresses(): Promise<void> {
     const list = dataOf(await getMemberAddress());
+    if (list) this.addressesKnown = true;
     // an address the member picked meanwhile stays (a checkout rebuilt after a reload loads late)
     if (!list?.length || this.addressData.addressNo) return;
     this.chooseAddress(list.find((a) => Number(a.isdefault) === 1) ?? list[0]);
@@ -249,7 +256,7 @@ export class CheckoutPage implements PageHooks, AddressTaker {
 
   toggleUserScore(): void {
     this.isUseScore = !this.isUseScore;
-    this.userScore = this.isUseScore ? pointsUsed(Number(this.account.score) || 0, this.canUseMaxScore) : 0;
+    this.userScore = this.isUseScore ? pointsUsed(Number(this.account.score) || 0, this.canUseMaxScore, this.scoreRatio) : 0;
   }
 
   changePayType(type: number): void {
@@ -257,6 +264,17 @@ export class CheckoutPage implements PageHooks, AddressTaker {
   }
 
   /** The first refusal of the checks before an order is created, or '' when it may be. */
+  /**
+   * The figures and addresses the checks read, asked again when they never came; false while still
+   * without an answer (its failure told), so no check takes an absent answer for "not enough" or "none".
+   */
+  private async knowsMember(): Promise<boolean> {
+    if (!this.accountKnown) await this.loadMemberAccount();
+    if (!this.accountKnown) return false;
+    if (!this.selfDelivery && !this.addressesKnown) await this.loadMemberAddresses();
+    return this.selfDelivery || this.addressesKnown;
+  }
+
   private refusal(): string {
     if (this.useCoupon && (Number(this.account.cycleLoginTimes) || 0) < this.couponAmt) return '优惠券金额不足，无法抵扣';
     if (this.orderType === 'jf' && (Number(this.account.score) || 0) < Math.trunc(Number(this.total))) return '积分不足，无法兑换';
@@ -271,6 +289,11 @@ export class CheckoutPage implements PageHooks, AddressTaker {
       return;
     }
     if (this.payment.processing) return;
+    if (!this.accountKnown || (!this.selfDelivery && !this.addressesKnown)) {
+      if (!(await this.knowsMember())) return;
+      // another tap may have gone on while this one waited
+      if (this.payment.processing) return;
+    }
     const refusal = this.refusal();
     if (refusal) {
       app.toast(refusal);

@@ -33,7 +33,7 @@ describe('checkout totals', () => {
   });
 
   it('300 of 500 budget points at 100 a yuan take 3.00 off, delivered or picked up', () => {
-    const used = pointsUsed(300, 500);
+    const used = pointsUsed(300, 500, 100);
     expect(used).toBe(300);
     expect(checkoutTotals(pointsOrder()).realAmt).toBe('10.00');
     expect(checkoutTotals(pointsOrder({ userScore: used })).realAmt).toBe('7.00');
@@ -42,14 +42,14 @@ describe('checkout totals', () => {
   });
 
   it('points that cover the whole order leave nothing due', () => {
-    expect(checkoutTotals(pointsOrder({ items: [{ price: '5.00', number: 1, coupon: 0 }], userScore: pointsUsed(2000, 500) })).realAmt).toBe('0.00');
+    expect(checkoutTotals(pointsOrder({ items: [{ price: '5.00', number: 1, coupon: 0 }], userScore: pointsUsed(2000, 500, 100) })).realAmt).toBe('0.00');
     // 500 points at 50 a yuan are worth 10.00
     expect(checkoutTotals(pointsOrder({ userScore: 500, scoreRatio: 50 })).realAmt).toBe('0.00');
   });
 
-  it('a coupon above the goods amount makes the amount due negative instead of holding it at 0', () => {
+  it('a coupon above the goods amount leaves nothing due, never a negative amount', () => {
     const totals = checkoutTotals(couponOrder({ items: [{ price: '2.00', number: 1, coupon: 500 }], logisticsFee: 0 }));
-    expect([totals.total, totals.couponAmtCn, totals.realAmt]).toEqual(['2.00', '5.00', '-3.00']);
+    expect([totals.total, totals.couponAmtCn, totals.realAmt]).toEqual(['2.00', '5.00', '0.00']);
     expect(checkoutTotals(couponOrder({ items: [{ price: '2.00', number: 1, coupon: 500 }] })).realAmt).toBe('5.00');
   });
 
@@ -70,18 +70,35 @@ describe('checkout totals', () => {
 
 describe('points', () => {
   it.each([
-    [2000, 500, 500],
-    [300, 500, 300],
-    [500, 500, 500],
-    [0, 500, 0],
-  ])('a member with %i points and a budget of %i uses %i', (score, budget, used) => {
-    expect(pointsUsed(score, budget)).toBe(used);
+    [2000, 500, 100, 500],
+    [300, 500, 100, 300],
+    [500, 500, 100, 500],
+    [0, 500, 100, 0],
+    // the budget is cents: 18.00 at 10 points a yuan is 180 points, not 1800
+    [2000, 1800, 10, 180],
+    [100, 1800, 10, 100],
+  ])('a member with %i points and a budget of %i cents at %i a yuan uses %i', (score, budget, rate, used) => {
+    expect(pointsUsed(score, budget, rate)).toBe(used);
+  });
+
+  it('at 10 points a yuan a budget of 18.00 takes 18.00 off a 20.00 order, never more', () => {
+    const order = pointsOrder({ items: [{ price: '20.00', number: 1, coupon: 0 }], scoreRatio: 10 });
+    const used = pointsUsed(2000, 1800, 10);
+    expect(checkoutTotals({ ...order, userScore: used }).realAmt).toBe('2.00');
+    // what the unguarded cap sent (all 1800 budget "points") would be 180.00 off: still never below 0
+    expect(checkoutTotals({ ...order, userScore: 1800 }).realAmt).toBe('0.00');
+  });
+
+  it('rounds the deduction at a rate that does not divide evenly as the server does', () => {
+    // 200 points at 30 a yuan pay 6.666… yuan: 6.67 off
+    expect(checkoutTotals(pointsOrder({ userScore: 200, scoreRatio: 30 })).realAmt).toBe('3.33');
   });
 
   it.each([
     [300, 100, 300],
     [500, 50, 1000],
     [100, 30, 333],
+    [200, 30, 667],
     [2, 100, 2],
     // a quotient of one cent or less takes nothing off
     [1, 100, 0],

@@ -1,4 +1,5 @@
-import { centsOf, yuanText, type CheckoutItem } from './checkoutItems';
+import { pointsWithin, pointsWorth, yuanText, type Cents, type Points } from '@lumora/units';
+import { centsOf, type CheckoutItem } from './checkoutItems';
 
 /** What the checkout's amounts depend on. */
 export interface TotalsInput {
@@ -27,21 +28,23 @@ export interface CheckoutTotals {
 /** Before the preview brings items the amounts stay as the screen starts. */
 export const NO_TOTALS: CheckoutTotals = Object.freeze({ total: '0', couponAmt: 0, couponAmtCn: '0.00', realAmt: '0' });
 
-/** Points the member uses: all they have, at most the order's budget. */
-export function pointsUsed(score: number, budget: number): number {
-  return score < budget ? score : budget;
+/**
+ * Points the member uses: all they have, at most what the order's budget (cents) allows at `rate`
+ * points a yuan.
+ */
+export function pointsUsed(score: number, budget: number, rate: number): Points {
+  return pointsWithin(score as Points, budget as Cents, rate);
 }
 
-/** What the points take off, in cents; nothing for a quotient of a cent or less. */
-export function scoreDeduction(userScore: number, scoreRatio: number): number {
-  if (!(userScore > 0) || !(userScore / scoreRatio > 0.01)) return 0;
-  return Math.round((userScore * 100) / scoreRatio);
+/** What the points take off, in cents, rounded as the server rounds; nothing for a cent or less. */
+export function scoreDeduction(userScore: number, scoreRatio: number): Cents {
+  return pointsWorth(userScore as Points, scoreRatio);
 }
 
 /**
  * Goods, less the coupon while it is applied, plus the postage unless picked up, less the points.
- * The amount due is not held at 0: a coupon or points above the goods make it negative, which
- * counts as nothing due (the checkout then pays with points).
+ * The amount due never goes below 0: a coupon or points above the rest leave nothing due (the
+ * checkout then pays with points), as the server prices it.
  */
 export function checkoutTotals(input: TotalsInput): CheckoutTotals {
   if (!input.items.length) return NO_TOTALS;
@@ -54,6 +57,6 @@ export function checkoutTotals(input: TotalsInput): CheckoutTotals {
   let due = goods;
   if (input.useCoupon) due -= coupon;
   if (!input.selfDelivery) due += input.logisticsFee;
-  due -= scoreDeduction(input.userScore, input.scoreRatio);
-  return { total: yuanText(goods), couponAmt: coupon, couponAmtCn: yuanText(coupon), realAmt: yuanText(due) };
+  due = Math.max(due, 0) - Math.min(scoreDeduction(input.userScore, input.scoreRatio), Math.max(due, 0));
+  return { total: yuanText(goods as Cents), couponAmt: coupon, couponAmtCn: yuanText(coupon as Cents), realAmt: yuanText(due as Cents) };
 }

@@ -1,7 +1,8 @@
+import { cents, pointsFor } from '@lumora/units';
 import { app } from '@/app/services';
 import { money, yuan } from '@/app/filters';
 import type { PageHooks, Query } from '@/app/page';
-import { appLink, screen } from '@/app/screens';
+import { appLink, invitationLink, screen } from '@/app/screens';
 import { loadScoreRate, DEFAULT_SCORE_RATE } from '@/common/apis/menu';
 import {
   addProductCollect,
@@ -139,7 +140,8 @@ export class ProductDetail implements PageHooks {
 
   /** "jf": the most points an order may use. */
   get scoreUsable(): number {
-    return (this.canUseMaxScore / 100) * this.scoreRatio;
+    // whole points, as the checkout caps them and the server allows them
+    return pointsFor(cents(this.canUseMaxScore), this.scoreRatio);
   }
 
   /** "jf": what those points are worth. */
@@ -225,7 +227,7 @@ export class ProductDetail implements PageHooks {
   private showMemberParts(record: Partial<ProductRecord>): void {
     this.favorite = Boolean(record.collect);
     this.currGoods = this.shownProduct(record);
-    this.shareLink = `${app.baseUrl}/wap/register?memberNo=${app.store.userInfo.memberNo ?? ''}`;
+    this.shareLink = invitationLink(String(app.store.userInfo.memberNo ?? ''));
   }
 
   private logView(): void {
@@ -429,7 +431,7 @@ export class ProductDetail implements PageHooks {
     try {
       await app.platform.wechat.share({
         scene: 'WXSceneSession',
-        href: appLink(`/pages/product/shareProduct?id=${goods.productNo ?? ''}&memberNo=${memberNo}`),
+        href: appLink(screen('pages/product/shareProduct', { id: goods.productNo ?? '', memberNo })),
         title: String(goods.productName ?? ''),
         summary: String(goods.description ?? ''),
         imageUrl: app.img(goods.imagesPath),

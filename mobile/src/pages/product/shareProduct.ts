@@ -1,4 +1,5 @@
 import { app } from '@/app/services';
+import { invitationLink } from '@/app/screens';
 import type { Query } from '@/app/page';
 import { AFTER_NOTHING, ProductDetail } from './product';
 
@@ -16,7 +17,7 @@ export class ShareProduct extends ProductDetail {
   }
 
   get downloadUrl(): string {
-    return `${app.baseUrl}/wap/register?memberNo=${encodeURIComponent(this.memberNo)}`;
+    return invitationLink(this.memberNo);
   }
 
   /** "立即下载APP". */

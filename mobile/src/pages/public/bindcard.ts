@@ -16,6 +16,8 @@ export class BindCardScreen extends MemberDataScreen {
   upType = 0;
   form = { memberName: '', certNo: '', contractNo: '', joinedRemark: '' };
   submitting = false;
+  /** Saved: the screen goes back and sends nothing more. */
+  sent = false;
   private filled = false;
 
   onLoad(query: Query = {}): void {

@@ -90,6 +90,20 @@ describe('the bind-mobile screen', () => {
     expect(t.transport.calls).toHaveLength(before);
   });
 
+  it('a number whose registration never got an answer is asked about again; still without a network, nothing is sent and no code is asked for', async () => {
+    t.transport.on(EXISTS, 'network');
+    await typed({ mobile: '13800000009' });
+    const before = t.transport.calls.length;
+    await vm.submit();
+    expect(t.transport.calls.slice(before).map((call) => call.path)).toEqual([EXISTS]);
+    expect(t.platform.toasts.map((x) => x.text)).not.toContain('抱歉，注册本平台需要邀请码');
+    expect(t.platform.lastToast()).toBe('网络连接错误');
+    t.transport.on(EXISTS, ok(true));
+    t.transport.on(BIND, ok(member));
+    await vm.submit();
+    expect(t.transport.lastTo(BIND)).toEqual({ mobileNo: '13800000009', code: '123456' });
+  });
+
   it.each([
     ['a registered number without a code or authorisation', {}, { mobileNo: REGISTERED, code: '123456' }],
     ['the authorisation when there is one', { authid: 'AU1' }, { mobileNo: REGISTERED, code: '123456', authNo: 'AU1' }],

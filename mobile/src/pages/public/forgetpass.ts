@@ -10,12 +10,17 @@ import {
 } from '@/common/accountRules';
 import { sendSMS, updateMemberPWD, verifyEmailOrMobile, type ResetForm } from '@/common/apis/account';
 import { SmsCodeScreen } from '@/common/smsCountdown';
+import { submitOnce } from '@/common/submitOnce';
 
 /** Password recovery: the mobile number proved by SMS, then a new login password. */
 export class ForgetPassScreen extends SmsCodeScreen {
   mobile = '';
   password = '';
   confirmPass = '';
+  /** The check and the reset are on their way. */
+  submitting = false;
+  /** The password is reset: the screen sends nothing more. */
+  sent = false;
 
   doSendSmsCode(mobile: string) {
     return sendSMS(mobile);
@@ -28,13 +33,9 @@ export class ForgetPassScreen extends SmsCodeScreen {
       [() => LOGIN_PASSWORD_RULE.test(this.password), MSG_BAD_PASSWORD],
       [() => this.confirmPass === this.password, '密码输入不一致'],
     ]);
-    if (problem) {
-      app.toast(problem);
-      return;
-    }
     const form: ResetForm = { mobile: this.mobile, code: this.verifyCode, password: this.password };
-    if (!(await this.validateVerifyCode(form)).ok) return;
-    if (!(await this.doResetPassword(form)).ok) return;
+    const reset = await submitOnce(this, problem || null, async () => (await this.validateVerifyCode(form)).ok && (await this.doResetPassword(form)).ok);
+    if (!reset) return;
     app.toast('设置成功');
     app.platform.timers.setTimeout(() => app.nav.replace('/pages/public/login'), 500);
   }

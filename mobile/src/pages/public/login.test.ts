@@ -171,6 +171,16 @@ describe('after signing in', () => {
   });
 
   it.each([
+    ['the compact login and the member centre', ['pages/public/plogin', 'pages/user/user'], { op: 'back', arg: 2 }],
+    ['a reset, the compact login and a product', ['pages/public/forgetpass', 'pages/public/plogin', 'pages/product/product', 'pages/index/shop'], { op: 'back', arg: 3 }],
+    ['login screens only', ['pages/public/plogin', 'pages/public/register'], { op: 'switchTab', arg: '/pages/index/index' }],
+  ])('signing in above %s skips every login screen beneath', async (_case, below, step) => {
+    t.nav.belowPaths = below;
+    await filled(new LoginScreen()).toLogin();
+    expect(t.nav.calls).toEqual([step]);
+  });
+
+  it.each([
     ['a members-only screen', 'pages/order/order?tab=2', { op: 'replace', arg: '/pages/order/order?tab=2' }],
     ['a screen given with its slash', '/pages/user/balance', { op: 'replace', arg: '/pages/user/balance' }],
     ['another login screen', 'pages/public/plogin', { op: 'back', arg: 1 }],

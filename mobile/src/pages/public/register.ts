@@ -4,6 +4,7 @@ import type { ScreenAddress } from '@/app/screens';
 import { firstFailure, isMobile, isSmsCode, MSG_BAD_MOBILE, MSG_NO_SMS_CODE, type Rule } from '@/common/accountRules';
 import { appRegister, msgSend, type RegisterForm } from '@/common/apis/account';
 import { SmsCodeScreen } from '@/common/smsCountdown';
+import { acceptOnce } from '@/common/submitOnce';
 import { REGISTER_INVITE_KEY } from '@/store/keys';
 import type { UserInfo } from '@/store/session';
 
@@ -15,6 +16,10 @@ export class RegisterScreen extends SmsCodeScreen {
   inviteCode = '';
   password = '';
   confirmPass = '';
+  /** A registration is on its way. */
+  submitting = false;
+  /** Registered: the screen sends nothing more. */
+  sent = false;
   /** Where "去登录" leads. */
   protected loginRoute: ScreenAddress = '/pages/public/plogin';
 
@@ -48,13 +53,8 @@ export class RegisterScreen extends SmsCodeScreen {
   }
 
   async register(): Promise<void> {
-    const problem = firstFailure(this.rules());
-    if (problem) {
-      app.toast(problem);
-      return;
-    }
-    const answer = await this.doRegister(this.form());
-    if (answer.ok) await this.registered(answer.data);
+    const accepted = await acceptOnce(this, firstFailure(this.rules()) || null, () => this.doRegister(this.form()));
+    if (accepted) await this.registered(accepted.data);
   }
 
   doRegister(form: RegisterForm) {

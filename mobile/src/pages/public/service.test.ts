@@ -301,6 +301,27 @@ describe('the service chat', () => {
       expect(t.platform.previews.at(-1)).toEqual({ urls: [`${FILES}/up/a.png`], current: 0 });
     });
 
+    it('sends each of several pictures chosen at once, in the order their uploads finish', async () => {
+      t.signIn();
+      await open();
+      const picture = (name: string) => ({ file: new Blob([name]), name, previewUrl: `blob:${name}` });
+      t.platform.nextImages = [picture('a.png'), picture('b.png'), picture('c.png')];
+      const releases = new Map<string, () => void>();
+      vi.spyOn(t.transport, 'upload').mockImplementation(
+        (req) => new Promise((resolve) => releases.set(req.fileName, () => resolve(`{"success":true,"data":"/up/${req.fileName}"}`))),
+      );
+      const sending = vm.chooseImage();
+      await flush();
+      expect([...releases.keys()]).toEqual(['a.png', 'b.png', 'c.png']);
+      for (const name of ['c.png', 'a.png', 'b.png']) {
+        releases.get(name)!();
+        await flush();
+      }
+      await sending;
+      expect(t.transport.callsTo(ADD).map((call) => call.fields.tidingsImage)).toEqual(['/up/c.png', '/up/a.png', '/up/b.png']);
+      expect(t.platform.loading.visible).toBe(false);
+    });
+
     it.each([
       ['nothing picked', null, '{"success":true,"data":"/up/a.png"}'],
       ['a failed upload', { file: new Blob(['x']), name: 'a.png', previewUrl: '' }, '{"success":false,"msg":"太大"}'],

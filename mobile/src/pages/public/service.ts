@@ -1,6 +1,7 @@
 import { app } from '@/app/services';
 import { addTidings, queryTidings } from '@/common/apis/tidings';
-import { pickAndUploadImage } from '@/common/http/upload';
+import { uploadPicture } from '@/common/http/upload';
+import type { PickedImage } from '@/platform/types';
 import { CS_VISITOR_KEY } from '@/store/keys';
 import { emojiPages, replaceEmoji, type Emoji } from './serviceEmoji';
 import { DEFAULT_FACE, faceOf, showablePicture, toChatMessage, type ChatContent, type ChatMessage } from './serviceMessages';
@@ -182,9 +183,21 @@ export class ServiceChat {
     this.scrollToView = `msg${id}`;
   }
 
+  /** Every picture chosen is uploaded and sent on its own, in the order their uploads finish. */
   async getImage(source: 'album' | 'camera'): Promise<void> {
     this.hideDrawer();
-    const path = await pickAndUploadImage({ loading: true, source });
+    const picked = await app.platform.chooseImages(source).catch(() => []);
+    if (!picked.length) return;
+    app.platform.showLoading('上传中...');
+    try {
+      await Promise.all(picked.map((picture) => this.sendPicture(picture)));
+    } finally {
+      app.platform.hideLoading();
+    }
+  }
+
+  private async sendPicture(picture: PickedImage): Promise<void> {
+    const path = await uploadPicture(picture);
     if (!path) return;
     const size = await app.platform.imageInfo(app.img(path)).catch(() => null);
     if (!size) return;

@@ -51,3 +51,13 @@ describe('the share page', () => {
     expect([vm.failure, vm.imageData, t.platform.loading.visible]).toEqual([MSG_PICTURE_FAILED, null, false]);
   });
 });
+
+describe('the share page under the shipped settings', () => {
+  it('encodes an absolute address of the registration screen when baseCxtPath is empty', async () => {
+    const t = setupTestApp({ settings: { baseCxtPath: '' } });
+    t.transport.on(STYLE, ok({ modeNo: 'T1', modeImg: '/seed/poster1-1.jpg' }));
+    t.transport.on(QR, ok('/qrcode/x.png'));
+    await new SharePage().onLoad({ code: 'LM8888', tplno: 'T1' });
+    expect(t.transport.lastTo(QR)).toEqual({ content: 'https://mall.test/h5/#/pages/public/register?code=LM8888' });
+  });
+});

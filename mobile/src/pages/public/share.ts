@@ -1,4 +1,5 @@
 import type { Query } from '@/app/page';
+import { posterLink, screen } from '@/app/screens';
 import { app } from '@/app/services';
 import { genQrcodeImg } from '@/common/apis/main';
 import { getStyleByNo } from '@/common/apis/redPackShare';
@@ -31,7 +32,7 @@ export class SharePage {
 
   async onLoad(query: Query = {}): Promise<void> {
     this.inviteCode = query.code ?? '';
-    this.qrcodeUrl = `${app.baseCxtPath}/pages/public/register?code=${this.inviteCode}`;
+    this.qrcodeUrl = posterLink(screen('pages/public/register', { code: this.inviteCode }));
     const template = await getStyleByNo(query.tplno ?? '', { loading: '' });
     if (!template.ok) {
       this.failure = template.reason === 'network' ? '网络连接错误' : template.msg;

@@ -1,5 +1,5 @@
 import type { PageHooks, Query } from '@/app/page';
-import { appLink } from '@/app/screens';
+import { appLink, screen } from '@/app/screens';
 import { app } from '@/app/services';
 import { getMenuList, getProductType, type CategoryNode, type MenuEntry } from '@/common/apis/menu';
 import { queryLogisticsCompanyList } from '@/common/apis/order';
@@ -73,6 +73,8 @@ export class OnlineShopPage implements PageHooks {
   telephone = '';
   visible: Record<PickerName, boolean> = { region: false, category: false, dropShipping: false, logistics: false };
   submitting = false;
+  /** Accepted: the screen goes back and sends nothing more. */
+  sent = false;
 
   onLoad(query: Query): void {
     this.telephone = query.telePhone ?? '';
@@ -205,7 +207,7 @@ export class OnlineShopPage implements PageHooks {
 
   /** The link that shared forms open: the landing screen, with the sharer's number. */
   get shareLink(): string {
-    return appLink(`/pages/store/onlineShopUp?telephone=${this.telephone}`);
+    return appLink(screen('pages/store/onlineShopUp', { telephone: this.telephone }));
   }
 
   /** The title bar's share button (only the form's route has one). */

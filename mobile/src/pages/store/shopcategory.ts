@@ -1,8 +1,8 @@
 import type { PageHooks, Query } from '@/app/page';
-import { screen } from '@/app/screens';
+import { invitationLink, screen } from '@/app/screens';
 import { app } from '@/app/services';
 import { queryProductByMenuNo, type ProductRecord } from '@/common/apis/product';
-import { addShopCollect, delShopCollect, getShopProductTypeList, queryShopDetail, shopAddress, type ShopProductType, type ShopRecord } from '@/common/apis/shop';
+import { addShopCollect, delShopCollect, getShopProductTypeList, queryShopDetail, shopAddress, shopScoreText, type ShopProductType, type ShopRecord } from '@/common/apis/shop';
 import type { LoadingType } from '@/common/pagedList';
 import { signInFirst } from '@/common/signInFirst';
 import { hoursText, isFound, positionOf, spendText, starsOf, statusText } from './storeDisplay';
@@ -18,13 +18,6 @@ export interface TypeEntry {
 }
 
 const bySort = (a: ProductRecord, b: ProductRecord) => (Number(a.sort) || 0) - (Number(b.sort) || 0);
-
-/** The store's own address of the registration page, which the store's share links to. */
-function registerLink(memberNo: string): string {
-  const page = app.settings.registerPageUrl || '/lumora/wap/register';
-  const base = /^https?:\/\//.test(page) ? page : `${app.baseDomain}${page.startsWith('/') ? '' : '/'}${page}`;
-  return `${base}?memberNo=${encodeURIComponent(memberNo)}`;
-}
 
 /** One store: its particulars, its goods by product type, collecting, sharing, calling and finding it. */
 export class StorePage implements PageHooks {
@@ -65,6 +58,10 @@ export class StorePage implements PageHooks {
 
   get stars() {
     return starsOf(this.shopInfo.shopScore);
+  }
+
+  get scoreText(): string {
+    return shopScoreText(this.shopInfo.shopScore);
   }
 
   get spend(): string | null {
@@ -200,7 +197,7 @@ export class StorePage implements PageHooks {
   }
 
   get shareLink(): string {
-    return registerLink(String(app.store.userInfo.memberNo ?? ''));
+    return invitationLink(String(app.store.userInfo.memberNo ?? ''));
   }
 
   closeShare(): void {

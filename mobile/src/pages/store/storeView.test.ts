@@ -29,7 +29,7 @@ describe('the store page as drawn', () => {
     const { wrapper } = await openStore({ shopScore: 4, status: 'rest', keyWords: '68', introduce: '老字号' });
     expect(wrapper.find('.store-name').text()).toBe('门店101');
     expect(wrapper.findAll('.store-score > .store-star')).toHaveLength(4);
-    expect(wrapper.find('.store-score').text()).toContain('4评分');
+    expect(wrapper.find('.store-score').text()).toContain('4.0评分');
     expect(wrapper.find('.store-spend').text()).toBe('￥ 68/人');
     expect(wrapper.find('.store-notice').text()).toBe('公告: 老字号');
     expect(wrapper.find('.store-status').text()).toBe('休息中');

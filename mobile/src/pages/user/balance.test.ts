@@ -53,6 +53,18 @@ describe('the account screen', () => {
       expect(vm.rwShow).toBe(false);
     });
 
+    it('a card unknown because the detail never came is asked for again, and a network failure stops without a word of cards', async () => {
+      t.transport.on(DETAIL, 'network');
+      const offline = new BalanceScreen();
+      await offline.loadData();
+      await offline.applyRW(TRANSFER);
+      expect([modals(), t.platform.lastToast(), offline.rwShow]).toEqual([[], '网络连接错误', false]);
+      expect(t.transport.callsTo(DETAIL).length).toBeGreaterThanOrEqual(3);
+      t.transport.on(DETAIL, ok({ contractNo: '6222***********8888' }));
+      await offline.applyRW(TRANSFER);
+      expect([modals(), offline.rwShow]).toEqual([[], true]);
+    });
+
     it('opens the amount dialog when both are set', async () => {
       await vm.applyRW(TRANSFER);
       expect([vm.rwShow, vm.operation, modals()]).toEqual([true, TRANSFER, []]);

@@ -11,6 +11,8 @@ import { askToAddCard } from './withdrawChecks';
 /** The account balance: its withdrawal screen behind "提现", recharge through WeChat and transfer to another member. */
 export class BalanceScreen extends WalletScreen implements AccountFiguresBelow {
   user: Partial<MemberDetail> = {};
+  /** The member detail has been answered: before that nothing is known of a card, not even its absence. */
+  private userKnown = false;
   protected readonly withdrawAccount = 'balance';
   protected readonly flowsSource = 2;
 
@@ -23,17 +25,22 @@ export class BalanceScreen extends WalletScreen implements AccountFiguresBelow {
   }
 
   async loadData(): Promise<void> {
-    await Promise.all([
-      this.loadAccount(),
-      loadUserDetail({ signedOut: 'signOut', afterSignOut: () => (this.user = {}) }).then((answer) => {
-        if (answer.ok) this.user = answer.data;
-      }),
-    ]);
+    await Promise.all([this.loadAccount(), this.readUser()]);
+  }
+
+  private async readUser(): Promise<boolean> {
+    const answer = await loadUserDetail({ signedOut: 'signOut', afterSignOut: () => (this.user = {}) });
+    if (!answer.ok) return false;
+    this.user = answer.data;
+    this.userKnown = true;
+    return true;
   }
 
   /** Payment password set, then a bank card added. */
   protected override async gate(): Promise<boolean> {
     if (!(await super.gate())) return false;
+    // a detail that never came says nothing of the card: it is asked again, and a failure told stops here
+    if (!this.userKnown && !(await this.readUser())) return false;
     if (this.user.contractNo) return true;
     await askToAddCard();
     return false;

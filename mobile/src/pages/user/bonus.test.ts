@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setupTestApp, type TestApp } from '@/testing/harness';
 import { ok } from '@/testing/transport';
 import { BonusScreen } from './bonus';
+import { amountRefusal } from '@/common/moneyChecks';
 import { TRANSFER } from './walletScreen';
 
 // the reward withdrawal is the withdrawal screen's ("提现" opens it with account=yongjin): withdraw.test.ts
@@ -13,16 +14,24 @@ describe('the reward-money screen', () => {
   beforeEach(async () => {
     t = setupTestApp();
     t.signIn({ token: 'tok-1', memberNo: 'M1', payCodeStatus: 'yes' });
-    t.transport.on('/api/member/memberStatistics', ok({ balance: 0, yongjin: 100 }));
+    t.transport.on('/api/member/memberStatistics', ok({ balance: 128700, yongjin: 35500 }));
     vm = new BonusScreen();
     await vm.loadData();
   });
 
-  it('shows the reward money in yuan', () => expect(vm.bonusText()).toBe('1.00'));
+  it('shows the reward money in yuan', () => expect(vm.bonusText()).toBe('355.00'));
 
   it('opens the amount dialog once the payment password is set, asking for no card', async () => {
     await vm.applyRW(TRANSFER);
-    expect([vm.rwShow, vm.available(), modals(), t.transport.callsTo('/api/memberInfo/getMemberInfo')]).toEqual([true, 100, [], []]);
+    expect([vm.rwShow, modals(), t.transport.callsTo('/api/memberInfo/getMemberInfo')]).toEqual([true, [], []]);
+  });
+
+  it('checks a transfer against the balance it moves, not the reward money', async () => {
+    await vm.applyRW(TRANSFER);
+    expect(vm.available()).toBe(128700);
+    const dialog = (amt: string) => amountRefusal({ amt, type: TRANSFER, available: vm.available(), transTo: '13800000002' });
+    // 600 is more than the reward money (355.00) but within the balance (1287.00)
+    expect([dialog('600'), dialog('1300')]).toEqual(['', '转账金额不能大于可用余额']);
   });
 
   it('a member without a payment password is sent to set one', async () => {

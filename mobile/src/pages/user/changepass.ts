@@ -1,12 +1,16 @@
 import { app } from '@/app/services';
 import { firstFailure, LOGIN_PASSWORD_RULE, MSG_BAD_PASSWORD } from '@/common/accountRules';
 import { updateMemberInfoPWD } from '@/common/apis/account';
+import { submitOnce } from '@/common/submitOnce';
 
 /** Change password: the old login password for a new one; success ends the session. */
 export class ChangePassScreen {
   verifyCode = '';
   password = '';
   confirmPass = '';
+  submitting = false;
+  /** Changed: the screen signs out and sends nothing more. */
+  sent = false;
 
   async submit(): Promise<void> {
     const problem = firstFailure([
@@ -14,12 +18,8 @@ export class ChangePassScreen {
       [() => LOGIN_PASSWORD_RULE.test(this.password), MSG_BAD_PASSWORD],
       [() => this.confirmPass === this.password, '新密码输入不一致'],
     ]);
-    if (problem) {
-      app.toast(problem);
-      return;
-    }
-    const answer = await this.updatePassword({ oldPassword: this.verifyCode, password: this.password });
-    if (!answer.ok) return;
+    const changed = await submitOnce(this, problem || null, async () => (await this.updatePassword({ oldPassword: this.verifyCode, password: this.password })).ok);
+    if (!changed) return;
     app.toast('修改成功');
     // the server has ended every session of the member: sign in again with the new password
     app.platform.timers.setTimeout(() => {

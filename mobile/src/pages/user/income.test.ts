@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AccountFlow } from '@/common/apis/accountWater';
 import { groupIncome, incomeBars, incomeOf } from './income';
 
-const flow = (createTime: number, amt: number, accountType = 'shouru'): AccountFlow => ({ accountType, amt, createTime });
+const flow = (createTime: number, amt: number, accountType = 'shouru', orderNo?: string): AccountFlow => ({ accountType, amt, createTime, ...(orderNo ? { orderNo } : {}) });
 /** A moment given in Shanghai time (UTC+8). */
 const shanghai = (y: number, m: number, d: number, h = 12, min = 0) => Date.UTC(y, m - 1, d, h - 8, min);
 
@@ -11,6 +11,9 @@ const flows = [
   flow(shanghai(2025, 1, 31, 23, 59), 300),
   flow(shanghai(2025, 1, 31, 9), 200, 'yushouru'),
   flow(shanghai(2025, 1, 31, 10), 9999, 'zhichu'), // a withdrawal is no income
+  // a withdrawal refused on the desk: the money that came back is no income either
+  flow(shanghai(2025, 2, 1, 1), 5000, 'zhichu', 'TX1'),
+  flow(shanghai(2025, 2, 1, 2), 5000, 'shouru', 'TX1'),
   flow(shanghai(2024, 12, 31, 23, 0), 1000),
 ];
 

@@ -16,15 +16,24 @@ export function isIncome(flow: AccountFlow): boolean {
   return (flow.accountType === 'shouru' || flow.accountType === 'yushouru') && Number.isFinite(Number(flow.createTime));
 }
 
+/**
+ * The flows that are earnings: money that came in, less money that only came back (a refused
+ * withdrawal returned, an order refunded), which carries the number of the outgoing flow it undoes.
+ */
+export function earnings(flows: AccountFlow[]): AccountFlow[] {
+  const undone = new Set(flows.filter((flow) => flow.accountType === 'zhichu' && flow.orderNo).map((flow) => flow.orderNo));
+  return flows.filter((flow) => isIncome(flow) && !(flow.orderNo && undone.has(flow.orderNo)));
+}
+
 const keyOf = (unit: IncomeUnit, ms: number) => (unit === 'day' ? mallDate(ms) : mallMonth(ms));
 
 /**
- * The income flows summed by day or month of the mall's calendar (Asia/Shanghai, whatever zone the
+ * The earnings summed by day or month of the mall's calendar (Asia/Shanghai, whatever zone the
  * phone is in), newest first; days and months without income are left out.
  */
 export function groupIncome(flows: AccountFlow[], unit: IncomeUnit): IncomeGroup[] {
   const groups = new Map<string, IncomeGroup>();
-  for (const flow of flows.filter(isIncome)) {
+  for (const flow of earnings(flows)) {
     const key = keyOf(unit, Number(flow.createTime));
     const group = groups.get(key) ?? { key, amount: 0, count: 0 };
     group.amount += Number(flow.amt) || 0;

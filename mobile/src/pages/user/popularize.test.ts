@@ -24,7 +24,7 @@ describe('the promotion screen', () => {
     await vm.onLoad();
     expect(t.transport.lastTo(STYLES)).toEqual({ token: 'tok-1', start: '0', limit: '10' });
     expect(vm.materialList[0]).toEqual({ id: 'T0', name: '模板0', image: `${t.app.baseFileUrl}/t0.jpg`, checked: false });
-    expect(t.transport.lastTo(QR)).toEqual({ content: `${t.app.baseUrl}/wap/register?memberNo=M0001` });
+    expect(t.transport.lastTo(QR)).toEqual({ content: `${TEST_HOST}/lumora/wap/register?memberNo=M0001` });
     expect(vm.tgQrImage).toBe(`${t.app.baseFileUrl}/qrcode/abc.png`);
 
     t.transport.on(STYLES, ok({ rows: templates(2, 10) }));
@@ -73,7 +73,7 @@ describe('the promotion screen', () => {
     expect(t.platform.copied).toEqual(['https://app.test/h5/#/pages/public/share?code=LM8888&tplno=T1']);
     expect(t.platform.toasts.at(-1)?.text).toBe('内容已复制到剪切板');
     await vm.shareWeChat();
-    expect(t.platform.shares[0]).toMatchObject({ title: 'Lumora', imageUrl: `${t.app.baseFileUrl}/t1.jpg`, href: `${TEST_HOST}/wx/invitation?inviteCode=LM8888` });
+    expect(t.platform.shares[0]).toMatchObject({ title: 'Lumora', imageUrl: `${t.app.baseFileUrl}/t1.jpg`, href: 'https://app.test/h5/#/pages/public/register?code=LM8888' });
     vm.makePoster();
     expect(t.nav.last()).toEqual({ op: 'push', arg: '/pages/public/share?code=LM8888&tplno=T1' });
   });

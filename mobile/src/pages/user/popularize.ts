@@ -1,5 +1,5 @@
 import type { Query } from '@/app/page';
-import { screen } from '@/app/screens';
+import { invitationLink, posterLink, screen } from '@/app/screens';
 import { app } from '@/app/services';
 import { genQrcodeImg } from '@/common/apis/main';
 import { loadUserDetail, type MemberDetail } from '@/common/apis/member';
@@ -55,7 +55,7 @@ export class PopularizePage {
     const detail = await loadUserDetail({ signedOut: 'toMemberCentre' });
     if (!detail.ok) return;
     this.userDetail = detail.data;
-    const qr = await genQrcodeImg(`${app.baseUrl}/wap/register?memberNo=${detail.data.memberNo ?? ''}`);
+    const qr = await genQrcodeImg(invitationLink(detail.data.memberNo ?? ''));
     if (qr.ok) this.tgQrImage = app.img(qr.data);
   }
 
@@ -75,7 +75,12 @@ export class PopularizePage {
 
   /** The share page of the ticked template with the member's invitation code. */
   get promotionLink(): string {
-    return `${app.baseCxtPath}/pages/public/share?code=${this.userDetail.inviteCode ?? ''}&tplno=${this.selectedTpl?.id ?? ''}`;
+    return posterLink(screen('pages/public/share', { code: this.userDetail.inviteCode ?? '', tplno: this.selectedTpl?.id ?? '' }));
+  }
+
+  /** The registration screen with the member's invitation code: what the WeChat share opens. */
+  get invitationScreenLink(): string {
+    return posterLink(screen('pages/public/register', { code: this.userDetail.inviteCode ?? '' }));
   }
 
   async copyLink(): Promise<void> {
@@ -96,13 +101,12 @@ export class PopularizePage {
       app.toast(MSG_PICK_TEMPLATE);
       return;
     }
-    const host = app.sharePosterBase;
     try {
       await app.platform.wechat.share({
         scene: 'WXSceneSession',
         title: app.projectName,
         imageUrl: this.selectedTpl.image,
-        href: `${host}/wx/invitation?inviteCode=${encodeURIComponent(this.userDetail.inviteCode ?? '')}`,
+        href: this.invitationScreenLink,
       });
     } catch {
       // the member closed the share sheet

@@ -3,7 +3,7 @@ import { screen } from '@/app/screens';
 import { app } from '@/app/services';
 import { queryTransactionRecord, type AccountFlow } from '@/common/apis/accountWater';
 import { loadMemberAccount } from '@/common/apis/member';
-import { groupIncome, incomeBars, incomeOf, isIncome, type IncomeBar, type IncomeGroup, type IncomeUnit } from './income';
+import { earnings, groupIncome, incomeBars, incomeOf, type IncomeBar, type IncomeGroup, type IncomeUnit } from './income';
 import { MemberAreaScreen } from '@/common/memberAreaScreen';
 
 const PAGE_SIZE = 100;
@@ -24,7 +24,7 @@ export class ProfitPage extends MemberAreaScreen {
   loaded = false;
 
   get income(): AccountFlow[] {
-    return this.flows.filter(isIncome);
+    return earnings(this.flows);
   }
 
   get groups(): IncomeGroup[] {

@@ -79,6 +79,17 @@ describe('the check-in screen', () => {
     expect(vm.ruleText).toBe('每日签到可得5积分，连续签到每满7天再奖励20积分。每天可签到一次，以商城时间（北京时间）为准，断签后连续天数重新计算。');
   });
 
+  it('lists the newest movements of the points in points, never as money', async () => {
+    t.transport.on(STATE, ok(state()));
+    t.transport.on('/api/accountWater/queryTransactionRecord', ok({ rows: [
+      { accountWaterNo: 'W2', accountSource: '每日签到', accountType: 'shouru', amt: 5, createTime: Date.UTC(2025, 1, 1, 2) },
+      { accountWaterNo: 'W1', accountSource: '积分兑换', accountType: 'zhichu', amt: 200, createTime: Date.UTC(2025, 0, 30, 2) },
+    ] }));
+    await open();
+    expect(t.transport.lastTo('/api/accountWater/queryTransactionRecord')).toMatchObject({ amtType: 'score', start: '0', limit: '10' });
+    expect(vm.pointsRows.map((row) => [row.source, row.points])).toEqual([['每日签到', '+5积分'], ['积分兑换', '-200积分']]);
+  });
+
   it('checks in once, shows the points earned and the new total, and reads the state again', async () => {
     t.transport.on(STATE, ok(state()));
     await open();

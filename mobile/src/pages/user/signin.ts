@@ -1,4 +1,6 @@
 import { app } from '@/app/services';
+import { formatDate } from '@/app/filters';
+import { queryTransactionRecord, type AccountFlow } from '@/common/apis/accountWater';
 import { checkIn, queryCheckIn, type CheckInState } from '@/common/apis/checkIn';
 import { MemberAreaScreen } from '@/common/memberAreaScreen';
 
@@ -13,6 +15,28 @@ export interface CalendarCell {
   future: boolean;
   /** Points that day's check-in earned. */
   points: number;
+}
+
+/** A movement of the member's points as the check-in screen lists it: in points, never money. */
+export interface PointsRow {
+  key: string;
+  source: string;
+  /** "+5积分", "-200积分". */
+  points: string;
+  time: string;
+}
+
+/** How many of the newest points movements the screen lists. */
+export const POINTS_ROWS = 10;
+
+export function toPointsRow(flow: AccountFlow, index: number): PointsRow {
+  const incoming = flow.accountType === 'shouru' || flow.accountType === 'yushouru';
+  return {
+    key: flow.accountWaterNo ?? String(index),
+    source: flow.accountSource ?? '',
+    points: `${incoming ? '+' : '-'}${Math.trunc(Number(flow.amt) || 0)}积分`,
+    time: formatDate(flow.createTime, 'yyyy-MM-dd hh:mm'),
+  };
 }
 
 export const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
@@ -43,6 +67,8 @@ export class CheckInPage extends MemberAreaScreen {
   state: CheckInState | null = null;
   checking = false;
   readonly weekdays = WEEKDAYS;
+  /** The newest movements of the points ("积分明细"). */
+  pointsRows: PointsRow[] = [];
 
   get calendar(): CalendarCell[] {
     return this.state?.today ? monthCalendar(this.state.today, this.state.days) : [];
@@ -83,8 +109,14 @@ export class CheckInPage extends MemberAreaScreen {
   }
 
   protected async load(): Promise<void> {
-    const answer = await queryCheckIn();
+    const [answer] = await Promise.all([queryCheckIn(), this.loadPoints()]);
     if (answer.ok) this.state = answer.data;
+  }
+
+  private async loadPoints(): Promise<void> {
+    // beside the check-in it is a detail: its failure is told by the check-in's own call
+    const answer = await queryTransactionRecord('score', 0, POINTS_ROWS, { quiet: true, quietNetwork: true });
+    if (answer.ok) this.pointsRows = answer.data.map(toPointsRow);
   }
 
   async checkIn(): Promise<void> {

@@ -73,9 +73,13 @@ export abstract class WalletScreen {
     this.operation = op ?? WITHDRAW;
   }
 
-  /** The amount as cents, what the dialog checks a transfer against. */
+  /**
+   * Cents the dialog checks the amount against: a transfer always moves the balance (on the reward
+   * screen too), a withdrawal takes from the screen's own account.
+   */
   available(): number {
-    return Number((this.withdrawAccount === 'balance' ? this.account.balance : this.account.yongjin) ?? 0);
+    const account = this.operation === TRANSFER ? 'balance' : this.withdrawAccount;
+    return Number((account === 'balance' ? this.account.balance : this.account.yongjin) ?? 0);
   }
 
   async submitRW(result: AmountResult): Promise<void> {

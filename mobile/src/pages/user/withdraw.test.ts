@@ -90,7 +90,7 @@ describe('the withdrawal screen', () => {
       ['0', '金额必须大于0'],
       ['-1', '金额不能为负数'],
       ['1.005', '金额最多两位小数'],
-      ['50.51', '提现金额不能大于可提现金额'],
+      ['50.51', '可提现奖励金不足'],
     ])('the amount %j of 50.50 yuan: %s, nothing asked', async (amt, toast) => {
       const vm = await open({ account: 'yongjin' });
       vm.withdrawAmt = amt;
@@ -98,8 +98,28 @@ describe('the withdrawal screen', () => {
       expect([t.platform.lastToast(), modals(), t.payPasswordShown()]).toEqual([toast, [], false]);
     });
 
+    it('without a network the card and the account are unknown, not absent: the failure is told and nothing else', async () => {
+      t.transport.on(CARD, 'network');
+      t.transport.on(STATS, 'network');
+      t.transport.on(FLAG, 'network');
+      const vm = await open({ account: 'yongjin' });
+      vm.withdrawAmt = '5';
+      await vm.confirmWithdraw();
+      expect([modals(), t.platform.lastToast(), t.payPasswordShown()]).toEqual([[], '网络连接错误', false]);
+      // the network back: the card and the account are read again and the withdrawal goes on
+      t.transport.on(CARD, ok(BOUND));
+      t.transport.on(STATS, ok({ balance: 0, yongjin: 5000 }));
+      t.transport.on(FLAG, { status: 1, msg: '' });
+      const going = vm.confirmWithdraw();
+      await t.payPasswordAsked();
+      expect(modals()).toEqual(['确定要提出 ￥5吗？']);
+      await t.cancelPayPassword();
+      await going;
+    });
+
     it.each([
-      ['1.01', '提现金额不能大于可提现金额', 0],
+      // the reward money's own refusal
+      ['1.01', '可提现奖励金不足', 0],
       ['1', '提现申请成功', 1],
     ])('with 100 cents of reward money, %s yuan: %s', async (amt, toast, requests) => {
       t.transport.on(STATS, ok({ balance: 0, yongjin: 100 }));

@@ -33,20 +33,40 @@ export class WithdrawScreen extends MemberDataScreen {
   bindAlipay = '暂未开通';
   applyAmt = '0';
   readonly payment = new Payment();
+  // what the server has answered: without an answer nothing is known of the card or the account, not
+  // even that there is no card or no money
+  private cardKnown = false;
+  private figuresKnown = false;
 
   onLoad(query: Query = {}): void {
     this.account = query.account === 'yongjin' ? 'yongjin' : 'balance';
   }
 
   protected async load(): Promise<void> {
-    await Promise.all([
-      loadMemberAccount().then((answer) => {
-        if (answer.ok) this.figures = answer.data;
-      }),
-      loadBankCard().then((answer) => {
-        if (answer.ok) this.card = answer.data;
-      }),
-    ]);
+    await Promise.all([this.readFigures(), this.readCard()]);
+  }
+
+  private async readFigures(): Promise<boolean> {
+    const answer = await loadMemberAccount();
+    if (answer.ok) this.figures = answer.data;
+    this.figuresKnown ||= answer.ok;
+    return answer.ok;
+  }
+
+  /** A refusal is an answer too: the member has no card on record. */
+  private async readCard(): Promise<boolean> {
+    const answer = await loadBankCard();
+    if (answer.ok) this.card = answer.data;
+    else if (answer.reason === 'refused') this.card = {};
+    this.cardKnown ||= answer.ok || answer.reason === 'refused';
+    return this.cardKnown;
+  }
+
+  /** The card and the account as the server answered them, asked again when they never came; false when still unknown (the failure told). */
+  private async known(): Promise<boolean> {
+    if (!this.cardKnown && !(await this.readCard())) return false;
+    if (!this.figuresKnown && !(await this.readFigures())) return false;
+    return true;
   }
 
   get accountName(): string {
@@ -103,10 +123,11 @@ export class WithdrawScreen extends MemberDataScreen {
   async confirmWithdraw(): Promise<void> {
     if (this.payment.processing) return;
     if (!(await this.payment.payCodeReady())) return;
+    if (!(await this.known())) return;
     if (!this.cardBound) return askToAddCard();
     if (!(await certificationPassed())) return;
     const amt = this.withdrawAmt.trim();
-    const refusal = amountRefusal({ amt, type: 0, available: this.available });
+    const refusal = amountRefusal({ amt, type: 0, available: this.available, account: this.account });
     if (refusal) {
       app.toast(refusal);
       return;

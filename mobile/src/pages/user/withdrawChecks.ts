@@ -8,6 +8,8 @@ import { realNameFlag } from '@/common/apis/wallet';
 export async function certificationPassed(): Promise<boolean> {
   const state = await realNameFlag();
   if (state === 1) return true;
+  // no answer (its failure already told) says nothing of the certification: the gate just stops
+  if (state === null) return false;
   if (state === 3) {
     app.toast('实名认证审核中,实名通过后可提现');
     return false;

@@ -33,6 +33,8 @@ export interface FakePlatform extends Platform {
   logs: string[];
   info: SystemInfo;
   nextImage: PickedImage | null;
+  /** What chooseImages picks; without it, `nextImage` alone. */
+  nextImages: PickedImage[] | null;
   here: Position;
   /** The member refuses the position: position() rejects. */
   positionRefused: boolean;
@@ -71,6 +73,7 @@ export function createFakePlatform(): FakePlatform {
     logs: [],
     info: { statusBarHeight: 20, windowHeight: 667, windowWidth: 375, platform: 'ios' },
     nextImage: null,
+    nextImages: null,
     here: { latitude: 30.2741, longitude: 120.1551 },
     positionRefused: false,
     maps: [],
@@ -114,6 +117,7 @@ export function createFakePlatform(): FakePlatform {
     openInBrowser: (url) => void fake.opened.push(url),
     openInPlace: (url) => void fake.replacedBy.push(url),
     chooseImage: async () => fake.nextImage,
+    chooseImages: async () => fake.nextImages ?? (fake.nextImage ? [fake.nextImage] : []),
     imageInfo: async () => ({ width: 750, height: 750 }),
     previewImages: (urls, current) => void fake.previews.push({ urls, current }),
     position: async () => {

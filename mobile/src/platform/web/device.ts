@@ -18,21 +18,30 @@ export async function clipboard(text: string): Promise<void> {
   if (!copied) throw new Error('clipboard refused');
 }
 
-export function chooseImage(source?: 'album' | 'camera'): Promise<PickedImage | null> {
+export async function chooseImage(source?: 'album' | 'camera'): Promise<PickedImage | null> {
+  return (await pickFiles(source, false))[0] ?? null;
+}
+
+export function chooseImages(source?: 'album' | 'camera'): Promise<PickedImage[]> {
+  return pickFiles(source, source !== 'camera');
+}
+
+function pickFiles(source: 'album' | 'camera' | undefined, multiple: boolean): Promise<PickedImage[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    input.multiple = multiple;
     if (source === 'camera') input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     input.addEventListener('change', () => {
-      const file = input.files?.[0];
+      const files = [...(input.files ?? [])];
       input.remove();
-      resolve(file ? { file, name: file.name, previewUrl: URL.createObjectURL(file) } : null);
+      resolve(files.map((file) => ({ file, name: file.name, previewUrl: URL.createObjectURL(file) })));
     });
     input.addEventListener('cancel', () => {
       input.remove();
-      resolve(null);
+      resolve([]);
     });
     document.body.appendChild(input);
     input.click();

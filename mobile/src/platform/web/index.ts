@@ -55,6 +55,7 @@ export function webPlatform(options: WebPlatformOptions): Platform {
     openInBrowser: (url) => void window.open(url, '_blank', 'noopener'),
     openInPlace: (url) => window.location.replace(url),
     chooseImage: (source) => device().then((d) => d.chooseImage(source)),
+    chooseImages: (source) => device().then((d) => d.chooseImages(source)),
     imageInfo: (src) => device().then((d) => d.imageInfo(src)),
     previewImages: (urls, current) => void device().then((d) => d.previewImages(urls, current)),
     position,

@@ -24,10 +24,14 @@ describe('the flow list', () => {
     expect((rest.data as { rows: Flow[] }).rows.map((row) => row.accountWaterNo)).toEqual(stored.slice(3, 6));
   });
 
-  it('lists every account when amtType is empty, and refuses an unknown one', async () => {
+  it('lists every money account when amtType is empty, never points, and refuses an unknown one', async () => {
     const token = await t.login();
-    const all = await t.post('/api/accountWater/queryTransactionRecord', { token, amtType: '', limit: '50' });
-    expect(new Set((all.data as { rows: Flow[] }).rows.map((row) => row.amtType)).size).toBeGreaterThan(2);
+    const all = await t.post('/api/accountWater/queryTransactionRecord', { token, amtType: '', limit: '500' });
+    const kinds = new Set((all.data as { rows: Flow[] }).rows.map((row) => row.amtType));
+    expect([...kinds].sort()).toEqual(['balance', 'coupon', 'yongjin']);
+    expect((all.data as { total: number }).total).toBe((all.data as { rows: Flow[] }).rows.length);
+    const points = await t.post('/api/accountWater/queryTransactionRecord', { token, amtType: 'score', limit: '5' });
+    expect((points.data as { rows: Flow[] }).rows.length).toBeGreaterThan(0);
     expect(await t.post('/api/accountWater/queryTransactionRecord', { token, amtType: 'gold' })).toEqual({ status: 0, msg: '账户类型amtType不正确' });
   });
 });

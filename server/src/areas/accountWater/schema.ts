@@ -5,7 +5,7 @@ import type { AmtType } from '../../money/repository.ts';
 const listable: readonly AmtType[] = ['balance', 'yongjin', 'coupon', 'score', 'baodanbi'];
 
 export interface FlowQuery extends Paging {
-  /** '' lists every account. */
+  /** '' lists every money account (balance, reward money, coupon allowance), never points. */
   amtType: AmtType | '';
 }
 

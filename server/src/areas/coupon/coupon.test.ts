@@ -68,7 +68,8 @@ describe('the coupons a member has taken', () => {
       ['CP0004', 2000, true],
       ['CP0001', 1000, false],
     ]);
-    expect(taken).toMatchObject({ total: 2, allowance: 3000, used: 0 });
+    // 30.00 taken, of which the 20.00 of the ended offer no longer counts
+    expect(taken).toMatchObject({ total: 2, allowance: 1000, used: 0 });
   });
 
   it('adds a coupon just taken on top, and counts what an order took off the allowance as used', async () => {

@@ -1,6 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { requireMember } from '../../auth/session.ts';
 import { ok } from '../../http/envelope.ts';
+import { usableCoupon } from '../../money/couponAllowance.ts';
 import { formOf } from '../../http/fields.ts';
 import { isNewMember } from './audience.ts';
 import { receiveCoupon } from './receive.ts';
@@ -56,7 +57,7 @@ const routes: FastifyPluginCallback = (app) => {
     return ok({
       rows: coupons.takenBy(memberNo, page.start, page.limit).map((row) => toTaken(row, now)),
       total: coupons.countTaken(memberNo),
-      allowance: app.repos.member.figures(memberNo)?.coupon ?? 0,
+      allowance: usableCoupon(app.repos, memberNo, app.repos.member.figures(memberNo)?.coupon ?? 0, now),
       used: app.repos.accountWater.spentFrom(memberNo, 'coupon'),
     });
   });

@@ -77,7 +77,8 @@ describe('account figures', () => {
     const answer = await post('/api/member/memberStatistics', { token: await login() });
     expect(answer).toMatchObject({
       status: 1,
-      data: { balance: 128800, yongjin: 35600, score: 2000, baodanbi: 5200, cycleLoginTimes: 3000, couponAmt: 3000 },
+      // the coupon allowance orders may use: the 20.00 of an ended offer no longer counts
+      data: { balance: 128800, yongjin: 35600, score: 2000, baodanbi: 5200, cycleLoginTimes: 1000, couponAmt: 1000 },
     });
   });
 

@@ -5,6 +5,7 @@ import { ApiError, ok, signedOut } from '../../http/envelope.ts';
 import { formOf } from '../../http/fields.ts';
 import { addressOf } from '../../http/rateLimit.ts';
 import { toUserInfo } from '../../shared/members.ts';
+import { usableCoupon } from '../../money/couponAllowance.ts';
 import { toStatistics } from './records.ts';
 import { readLoginForm } from './schema.ts';
 import { teamRoutes } from './teamRoutes.ts';
@@ -46,7 +47,7 @@ const routes: FastifyPluginCallback = (app) => {
     const { memberNo } = requireMember(request);
     const figures = members.figures(memberNo);
     if (!figures) throw signedOut();
-    return ok(toStatistics(figures));
+    return ok(toStatistics(figures, usableCoupon(app.repos, memberNo, figures.coupon, app.now())));
   });
 
   teamRoutes(app);

@@ -82,6 +82,23 @@ describe('checkout on the server', () => {
     expect(await order(answer.data as string)).toMatchObject({ orderStatus: 'nopay', ...expected });
   });
 
+  it.each([
+    // T-POINTS: 10.00 with a points budget of 5.00; at 10 points a yuan that is 50 points
+    ['the budget in points', '50', 1, { scoreAmt: 500, realAmt: 1300 }],
+    ['one point past it', '51', 0, '积分抵扣超出本单可用积分'],
+    ['the budget read as points', '500', 0, '积分抵扣超出本单可用积分'],
+  ])('at 10 points a yuan, the points take %s', async (_case, score, status, expected) => {
+    t.db.prepare("UPDATE menus SET other = '10' WHERE menu_no = 'score_config'").run();
+    try {
+      const answer = await sureToPay({ productSetNo: specNoOf('T-POINTS'), score });
+      expect(answer.status, answer.msg).toBe(status);
+      if (typeof expected === 'string') expect(answer.msg).toBe(expected);
+      else expect(await order(answer.data as string)).toMatchObject(expected);
+    } finally {
+      t.db.prepare("UPDATE menus SET other = '100' WHERE menu_no = 'score_config'").run();
+    }
+  });
+
   it('ignores any amount the app sends', async () => {
     const answer = await sureToPay({ productSetNo: specNoOf('T-COUPON'), num: '2', realAmt: '1', total: '0.01', price: '1' });
     expect((await order(answer.data as string)).realAmt).toBe(2700);

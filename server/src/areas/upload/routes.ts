@@ -96,6 +96,9 @@ const routes: FastifyPluginCallback = (app) => {
     setHeaders(reply) {
       // a stored file is shown as what its extension says, never sniffed into HTML or script
       reply.header('X-Content-Type-Options', 'nosniff');
+      // pictures are public; the app on another host draws them into its share poster, which a
+      // canvas allows only for pictures its host may read
+      reply.header('Access-Control-Allow-Origin', '*');
     },
   });
 };

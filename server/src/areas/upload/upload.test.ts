@@ -20,6 +20,8 @@ describe('picture upload', () => {
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.headers['x-content-type-options']).toBe('nosniff');
+    // readable by an app on another host, so a poster canvas drawing it is not tainted
+    expect(served.headers['access-control-allow-origin']).toBe('*');
     expect(served.rawPayload.equals(png)).toBe(true);
   });
 

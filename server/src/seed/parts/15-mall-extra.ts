@@ -25,7 +25,7 @@ function paramsMarkup(): string {
 
 export default function seedMallExtra(context: SeedContext): void {
   const { db } = context;
-  const pictures = [media('product05.jpg'), media('product17.jpg'), media('product06.jpg')];
+  const pictures = [media('product05.jpg'), media('product13.jpg'), media('product21.jpg')];
   db.prepare(
     `INSERT INTO products (product_no, product_name, description, price, vip_price, agent_price, work_type, discount_ratio,
        has_saled, use_coupon, give_score, custom_service, video_url, images_path, product_banner, detail_img_path,

@@ -10,6 +10,7 @@ interface GoodsSeed {
   /** List price and member price, yuan. */
   price: number;
   vipPrice: number;
+  /** The product picture (productNN.jpg): one labelled with the goods' kind (scripts/make-media.sh). */
   picture: number;
   stock: number;
 }
@@ -36,26 +37,26 @@ const g = (name: string, description: string, price: number, vipPrice: number, p
  * is still to come (neither of those two is listed).
  */
 const offers: OfferSeed[] = [
-  { ...g('迷你蓝牙音箱', '360°环绕立体声 12小时续航', 199, 69, 13, 6), offerStock: 50, from: -20, to: 1.5 },
+  { ...g('迷你蓝牙音箱', '360°环绕立体声 12小时续航', 199, 69, 9, 6), offerStock: 50, from: -20, to: 1.5 },
   { ...g('声波电动牙刷 礼盒装', '三档清洁模式 附赠4支刷头', 299, 99, 1, 32), offerStock: 80, from: -3, to: 5 },
   { ...g('家用空气炸锅 4.5L', '无油低脂 触控面板 一键菜单', 399, 159, 5, 0), offerStock: 60, from: -10, to: 20 },
   { ...g('每日坚果礼盒 750g', '30日装 七种坚果果干', 198, 79, 3, 45), offerStock: 100, from: -1, to: 2 * 24 },
-  { ...g('真空保温杯 480ml', '316不锈钢内胆 12小时保温', 159, 39, 17, 0), offerStock: 120, from: -30, to: 3 * 24 },
+  { ...g('真空保温杯 480ml', '316不锈钢内胆 12小时保温', 159, 39, 13, 0), offerStock: 120, from: -30, to: 3 * 24 },
   { ...g('玻尿酸补水面膜 20片', '深层补水 敏感肌可用', 169, 49, 2, 88), offerStock: 200, from: -2, to: 6 * 24 },
   { ...g('轻量缓震跑步鞋', '透气飞织鞋面 男女同款', 459, 189, 4, 15), offerStock: 40, from: -5, to: 14 * 24 },
-  { ...g('长绒棉四件套 1.8m', '60支长绒棉 亲肤透气', 599, 239, 16, 27), offerStock: 50, from: -6, to: 30 * 24 },
-  { ...g('蒸汽挂烫机', '大蒸汽 快速除皱', 299, 119, 17, 20), offerStock: 30, from: -26, to: -2 },
+  { ...g('长绒棉四件套 1.8m', '60支长绒棉 亲肤透气', 599, 239, 21, 27), offerStock: 50, from: -6, to: 30 * 24 },
+  { ...g('蒸汽挂烫机', '大蒸汽 快速除皱', 299, 119, 13, 20), offerStock: 30, from: -26, to: -2 },
   { ...g('破壁料理机', '八叶刀头 一机多用', 699, 299, 5, 25), offerStock: 25, from: 20, to: 44 },
 ];
 
 /** The one-yuan zone: ￥1 goods in small lots, two of them gone. */
 const oneYuanGoods: GoodsSeed[] = [
   g('便携湿巾 10抽×3包', '无酒精 随身携带', 9.9, 1, 6, 12),
-  g('一次性医用口罩 10只', '三层防护 独立包装', 19.9, 1, 18, 0),
-  g('桌面手机支架', '铝合金 可折叠调节', 29, 1, 13, 5),
+  g('一次性医用口罩 10只', '三层防护 独立包装', 19.9, 1, 22, 0),
+  g('桌面手机支架', '铝合金 可折叠调节', 29, 1, 9, 5),
   g('编织快充数据线 1米', 'Type-C 耐弯折', 25, 1, 1, 0),
-  g('旅行装牙膏 3支', '清新薄荷 便携装', 15, 1, 14, 30),
-  g('彩色便签本 3本', '可撕可贴 办公学习', 12, 1, 12, 8),
+  g('旅行装牙膏 3支', '清新薄荷 便携装', 15, 1, 10, 30),
+  g('彩色便签本 3本', '可撕可贴 办公学习', 12, 1, 21, 8),
 ];
 
 /** Goods of the catalogue the organic zone lists, by name. */

@@ -91,6 +91,9 @@ function seedCart(context: SeedContext, goods: SpecRow[]): void {
   );
 }
 
+/** A refund's photo: the goods sent back, as their product shows them. */
+const photoOf = (spec: SpecRow) => spec.images_path;
+
 interface SeedOrder {
   orderNo: string;
   state: string;
@@ -220,7 +223,7 @@ export default function seedOrders(context: SeedContext): void {
     { orderNo: no(12), state: 'adminCancel', hoursAgo: 14 * 24, lines: [[ordinary[11]!, 1]] },
     { orderNo: no(13), state: 'merchantCancel', hoursAgo: 16 * 24, lines: [[ordinary[12]!, 1]] },
     { orderNo: no(14), state: 'refundComplete', hoursAgo: 25 * 24, lines: [[ordinary[13]!, 1]], invoiceEmail: 'entryGoods',
-      refund: { state: 'refund_success', statusBefore: 'nocomment', reason: '收到的商品外壳有划痕', pictures: [media('product05.jpg')], sentBack: ['shunfeng', 'SF1490000000014'], hoursAgo: 22 * 24 } },
+      refund: { state: 'refund_success', statusBefore: 'nocomment', reason: '收到的商品外壳有划痕', pictures: [photoOf(ordinary[13]!)], sentBack: ['shunfeng', 'SF1490000000014'], hoursAgo: 22 * 24 } },
     { orderNo: no(15), state: 'refundSuccess', hoursAgo: 30 * 24, lines: [[ordinary[13]!, 1]], invoiceEmail: 'entryRefund',
       refund: { state: 'refund_success', statusBefore: 'pay', reason: '临时有事，不需要了', hoursAgo: 29 * 24 } },
     { orderNo: no(16), state: 'pay', hoursAgo: 2.5, lines: [[bargain[0]!, 1]], paidHoursAgo: 2 },
@@ -229,15 +232,15 @@ export default function seedOrders(context: SeedContext): void {
     { orderNo: no(18), state: 'complete', hoursAgo: 20 * 24, lines: [[points[0]!, 1]], scoreUsed: (points[0]!.vip_price * scoreRateOf(context.repos)) / 100, payType: 'score' },
     // a request in every state of a return, and a refused one of each kind
     { orderNo: no(19), state: 'refund', hoursAgo: 8 * 24, lines: [[ordinary[16]!, 1]], invoiceEmail: 'entryGoods', shipped: true,
-      refund: { state: 'refund', statusBefore: 'nocomment', reason: '右侧没有声音，申请退货', pictures: [media('product07.jpg'), media('detail2.jpg')], hoursAgo: 20 } },
+      refund: { state: 'refund', statusBefore: 'nocomment', reason: '右侧没有声音，申请退货', pictures: [photoOf(ordinary[16]!), media('detail2.jpg')], hoursAgo: 20 } },
     { orderNo: no(20), state: 'refund', hoursAgo: 6 * 24, lines: [[ordinary[17]!, 1]], invoiceEmail: 'entryGoods', shipped: true, payType: 'weixin',
-      refund: { state: 'refund_complete', statusBefore: 'noReceiving', reason: '尺寸和描述不符', pictures: [media('product09.jpg')], hoursAgo: 60 } },
+      refund: { state: 'refund_complete', statusBefore: 'noReceiving', reason: '尺寸和描述不符', pictures: [photoOf(ordinary[17]!)], hoursAgo: 60 } },
     { orderNo: no(21), state: 'refund', hoursAgo: 10 * 24, lines: [[ordinary[18]!, 2]], invoiceEmail: 'entryGoods', shipped: true,
-      refund: { state: 'refund_express', statusBefore: 'complete', reason: '颜色和图片差别很大', pictures: [media('product11.jpg')], sentBack: ['zhongtong', 'ZT7812345600021'], hoursAgo: 4 * 24 } },
+      refund: { state: 'refund_express', statusBefore: 'complete', reason: '颜色和图片差别很大', pictures: [photoOf(ordinary[18]!)], sentBack: ['zhongtong', 'ZT7812345600021'], hoursAgo: 4 * 24 } },
     { orderNo: no(22), state: 'pay', hoursAgo: 4 * 24, lines: [[ordinary[19]!, 1]], invoiceEmail: 'entryRefund',
       refund: { state: 'refund_refuse', statusBefore: 'pay', reason: '不想要了', remark: '定制商品付款后即开始制作，不支持仅退款', hoursAgo: 3 * 24 } },
     { orderNo: no(23), state: 'complete', hoursAgo: 20 * 24, lines: [[ordinary[20]!, 1]], invoiceEmail: 'entryGoods',
-      refund: { state: 'refund_refuse', statusBefore: 'complete', reason: '用了几天不太喜欢', pictures: [media('product13.jpg')], remark: '商品已拆封使用，不符合退货条件', hoursAgo: 12 * 24 } },
+      refund: { state: 'refund_refuse', statusBefore: 'complete', reason: '用了几天不太喜欢', pictures: [photoOf(ordinary[20]!)], remark: '商品已拆封使用，不符合退货条件', hoursAgo: 12 * 24 } },
   ];
   const buyer = { memberNo: DEMO_MEMBER, grade: context.repos.member.findByNo(DEMO_MEMBER)!.member_grade };
   for (const seed of seeds) placeOrder(context, buyer, home!, seed);

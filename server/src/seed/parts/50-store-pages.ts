@@ -9,6 +9,9 @@ export const COLLECTED_STORE = 'SH0102';
  * The offline stores' product types and goods. It runs after every other part, so the goods it adds
  * change none of the products, videos or orders the parts before it draw.
  */
+/** The product pictures labelled 食品 (scripts/make-media.sh). */
+const FOOD_PICTURES = [3, 11, 19];
+
 export default function seedStorePages(context: SeedContext): void {
   const { db, random } = context;
   const insertType = db.prepare(
@@ -40,7 +43,8 @@ export default function seedStorePages(context: SeedContext): void {
         picture += 1;
         const productNo = storeProductNoOf(shopNo, n);
         const stock = random.int(20, 200);
-        const image = media(`product${String((picture % 24) + 1).padStart(2, '0')}.jpg`);
+        // the stores serve food and drink: their goods wear the food pictures
+        const image = media(`product${String(FOOD_PICTURES[picture % FOOD_PICTURES.length]).padStart(2, '0')}.jpg`);
         insertProduct.run({
           productNo,
           productName: name,

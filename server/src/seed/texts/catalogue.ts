@@ -14,7 +14,7 @@ export interface ProductTemplate {
 
 export interface CategoryTemplate {
   key: 'digital' | 'beauty' | 'food' | 'fashion' | 'home' | 'baby' | 'points' | 'toys';
-  /** Numbers of the product pictures (productNN.jpg) drawn for this category. */
+  /** Numbers of the product pictures (productNN.jpg) drawn for this category: each labelled with it. */
   pictures: number[];
   styles: string[];
   sizes: { name: string; factor: number }[];
@@ -27,7 +27,7 @@ const p = (name: string, description: string, price: number, vipPrice: number): 
 export const categories: CategoryTemplate[] = [
   {
     key: 'digital',
-    pictures: [1, 13],
+    pictures: [1, 9, 17],
     styles: ['曜石黑', '珍珠白', '远峰蓝'],
     sizes: [{ name: '标准版', factor: 1 }, { name: '豪华版', factor: 1.35 }],
     params: [['品牌', 'Lumora优选'], ['型号', 'LM-2025'], ['续航', '约30小时'], ['充电接口', 'Type-C'], ['蓝牙版本', '5.3'], ['防水等级', 'IPX5'], ['重量', '约48g'], ['保修', '一年质保'], ['包装清单', '主机×1、充电线×1、说明书×1']],
@@ -48,7 +48,7 @@ export const categories: CategoryTemplate[] = [
   },
   {
     key: 'beauty',
-    pictures: [2, 14, 10, 22],
+    pictures: [2, 10, 18],
     styles: ['经典款', '限定款'],
     sizes: [{ name: '30ml', factor: 1 }, { name: '50ml', factor: 1.5 }],
     params: [['品牌', '花间集'], ['产地', '中国·上海'], ['适用肤质', '任何肤质'], ['功效', '补水保湿 提亮肤色'], ['保质期', '36个月'], ['生产许可证', '沪妆20250001'], ['储存方法', '置于阴凉干燥处，避免阳光直射']],
@@ -68,7 +68,7 @@ export const categories: CategoryTemplate[] = [
   },
   {
     key: 'food',
-    pictures: [3, 15, 9, 21, 11, 23],
+    pictures: [3, 11, 19],
     styles: ['原味', '香辣味', '蜂蜜味'],
     sizes: [{ name: '250g', factor: 1 }, { name: '500g', factor: 1.8 }, { name: '1kg', factor: 3.2 }],
     params: [['品牌', '山野好物'], ['产地', '浙江·临安'], ['净含量', '见规格'], ['保质期', '180天'], ['储存条件', '常温、避光、密封保存'], ['配料表', '详见包装'], ['食品生产许可证', 'SC10433018500001'], ['是否含糖', '低糖'], ['包装方式', '独立小包装']],
@@ -90,7 +90,7 @@ export const categories: CategoryTemplate[] = [
   },
   {
     key: 'fashion',
-    pictures: [4, 16, 7, 19, 8, 20],
+    pictures: [4, 12, 20],
     styles: ['白色', '黑色', '雾霾蓝', '燕麦色'],
     sizes: [{ name: 'S', factor: 1 }, { name: 'M', factor: 1 }, { name: 'L', factor: 1 }, { name: 'XL', factor: 1.05 }],
     params: [['品牌', '素衣'], ['面料', '100%棉'], ['版型', '宽松'], ['厚薄', '常规'], ['适用季节', '春夏'], ['洗涤说明', '30℃以下水洗，不可漂白'], ['产地', '中国·杭州'], ['货号', 'SY2025-01']],
@@ -110,7 +110,7 @@ export const categories: CategoryTemplate[] = [
   },
   {
     key: 'home',
-    pictures: [5, 17],
+    pictures: [5, 13, 21],
     styles: ['米白', '浅灰', '墨绿'],
     sizes: [{ name: '标准款', factor: 1 }, { name: '加大款', factor: 1.3 }],
     params: [['品牌', '栖居'], ['材质', '304不锈钢 / 食品级PP'], ['尺寸', '见规格'], ['适用人群', '通用'], ['产地', '中国·永康'], ['执行标准', 'GB/T 29606-2013'], ['售后服务', '七天无理由退换']],
@@ -130,7 +130,7 @@ export const categories: CategoryTemplate[] = [
   },
   {
     key: 'baby',
-    pictures: [6, 18],
+    pictures: [6, 14, 22],
     styles: ['标准装'],
     sizes: [{ name: '单包', factor: 1 }, { name: '两包装', factor: 1.9 }, { name: '四包装', factor: 3.6 }],
     params: [['品牌', '小橡树'], ['适用年龄', '0-3岁'], ['材质', '食品级硅胶 / 棉柔无纺布'], ['执行标准', 'GB/T 28004'], ['产地', '中国·泉州'], ['保质期', '3年']],
@@ -147,7 +147,7 @@ export const categories: CategoryTemplate[] = [
   },
   {
     key: 'toys',
-    pictures: [12, 24],
+    pictures: [8, 16, 24],
     styles: ['随机款'],
     sizes: [{ name: '单盒', factor: 1 }, { name: '整盒6只', factor: 5.6 }],
     params: [['品牌', '萌趣工坊'], ['材质', 'PVC / ABS'], ['适用年龄', '14岁以上'], ['尺寸', '约8cm'], ['系列', '2025新春系列'], ['温馨提示', '盲盒商品拆封后不支持退换']],
@@ -165,7 +165,7 @@ export const categories: CategoryTemplate[] = [
   },
   {
     key: 'points',
-    pictures: [9, 11, 22, 1, 5],
+    pictures: [7, 15, 23],
     styles: ['标准款'],
     sizes: [{ name: '1件', factor: 1 }],
     params: [['兑换方式', '积分兑换或积分+现金'], ['发货时间', '兑换后48小时内发货'], ['售后', '积分商品不支持七天无理由退货'], ['限购', '每人每月限兑5件']],
@@ -198,12 +198,18 @@ export const commentPhrases = [
   '性价比很高，会员价买的很划算。',
   '用了一周来评价，整体满意，细节做工不错。',
   '客服态度很好，有问必答。',
-  '颜色很正，拍照好看，推荐购买。',
   '发货速度快，第二天就收到了。',
-  '味道不错，家里人都很喜欢。',
-  '尺码标准，穿着很舒服。',
   '一般般吧，价格再便宜点就好了。',
   '东西收到了，还没开始用，先好评。',
 ];
+
+/** What only fits goods of one kind: a review of clothing never lands on food. */
+export const categoryPhrases: Partial<Record<CategoryTemplate['key'], string[]>> = {
+  food: ['味道不错，家里人都很喜欢。', '新鲜好吃，日期也很新。'],
+  fashion: ['尺码标准，穿着很舒服。', '颜色很正，拍照好看，推荐购买。'],
+  beauty: ['用着很温和，肤感不错。', '颜色很正，拍照好看，推荐购买。'],
+  digital: ['做工扎实，连接很稳定。'],
+  baby: ['宝宝很喜欢，材质放心。'],
+};
 
 export const nicknames = ['小鹿乱撞', '柠檬不酸', '风吹麦浪', '南山南', '阿狸', '橘子汽水', '木子李', '晴天', '大白兔', '一只鱼', '追光者', '花卷', '慢慢来', '星河', '豆豆妈'];

@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdNextAnswer } from '@/testing/holdAnswer';
+import { flush, setupTestApp, type TestApp } from '@/testing/harness';
+import { ok } from '@/testing/transport';
+import { AddressEditorPage } from './address/addressManage';
+import { PublishCircle } from './discover/publish';
+import { BindCardScreen } from './public/bindcard';
+import { BindMobileScreen } from './public/bindmobile';
+import { ForgetPassScreen } from './public/forgetpass';
+import { LoginScreen } from './public/login';
+import { NewcomerRegisterScreen } from './public/pregister';
+import { RegisterScreen } from './public/register';
+import { OnlineShopPage } from './store/onlineShop';
+import { ChangePassScreen } from './user/changepass';
+import { FeedbackPage } from './user/feedback';
+import { PaymentPassScreen } from './user/paymentpass';
+
+const MEMBER = { token: 'tok-2', memberNo: 'M0002', mobileNo: '13800000002' };
+
+/** A screen with its form filled as a member would fill it, and the tap that sends it. */
+interface WritingForm {
+  /** The endpoint the form writes to (the first, when it sends more than one). */
+  path: string;
+  answer?: unknown;
+  /** A refused sign-in may be tried again, so only taps while one is on its way are held back. */
+  againAfterAnswer?: boolean;
+  open(): { tap(): Promise<unknown> };
+}
+
+const forms: [string, WritingForm][] = [
+  ['registration "注 册"', {
+    path: '/api/member/appRegister',
+    answer: MEMBER,
+    open: () => {
+      const vm = Object.assign(new RegisterScreen(), { mobile: '13800000009' });
+      vm.verifyCode = '1234';
+      return { tap: () => vm.register() };
+    },
+  }],
+  ['the newcomer registration', {
+    path: '/api/member/appRegister',
+    answer: MEMBER,
+    open: () => {
+      const vm = Object.assign(new NewcomerRegisterScreen(), { mobile: '13800000009', password: 'abc123', confirmPass: 'abc123' });
+      vm.verifyCode = '1234';
+      return { tap: () => vm.register() };
+    },
+  }],
+  ['binding a mobile number', {
+    path: '/api/member/wxBindMobile',
+    answer: MEMBER,
+    open: () => {
+      const vm = Object.assign(new BindMobileScreen(), { mobile: '13800000009', inviteCode: 'LM8888' });
+      vm.verifyCode = '1234';
+      return { tap: () => vm.submit() };
+    },
+  }],
+  ['password recovery', {
+    path: '/api/member/verifyEmailOrMobile',
+    open: () => {
+      const vm = Object.assign(new ForgetPassScreen(), { mobile: '13800000001', password: 'abc123', confirmPass: 'abc123' });
+      vm.verifyCode = '1234';
+      return { tap: () => vm.submit() };
+    },
+  }],
+  ['changing the password', {
+    path: '/api/member/updateMemberInfoPWD',
+    open: () => {
+      const vm = Object.assign(new ChangePassScreen(), { verifyCode: 'old123', password: 'abc123', confirmPass: 'abc123' });
+      return { tap: () => vm.submit() };
+    },
+  }],
+  ['setting the payment password', {
+    path: '/api/member/updatePayPassword',
+    open: () => {
+      const vm = Object.assign(new PaymentPassScreen(), { verifyCode: 'old123', password: '123456', confirmPass: '123456' });
+      return { tap: () => vm.submit() };
+    },
+  }],
+  ['the address editor "提交"', {
+    path: '/api/address/addMemberAddress',
+    open: () => {
+      const vm = new AddressEditorPage();
+      vm.addressData = { linkman: '林晓', mobileNo: '13800000001', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路90号' };
+      return { tap: () => vm.confirm() };
+    },
+  }],
+  ['the supplier application', {
+    path: '/api/shop/applySupplyShop',
+    open: () => {
+      const vm = new OnlineShopPage();
+      vm.productTypeData = '1';
+      Object.assign(vm.shopFrom, { merchantType: '个体', shopName: '小林果园', mobileNo: '林晓', telephone: '13800000001' });
+      return { tap: () => vm.addShop() };
+    },
+  }],
+  ['feedback', {
+    path: '/api/feedback/submitFeedback',
+    open: () => {
+      const vm = Object.assign(new FeedbackPage(), { content: '页面打开有点慢，希望改进' });
+      return { tap: () => vm.submitFeedback() };
+    },
+  }],
+  ['binding a bank card', {
+    path: '/api/bank/bindCard',
+    open: () => {
+      const vm = new BindCardScreen();
+      vm.form = { memberName: '王小明', certNo: '110105199003071239', contractNo: '6222021202000018888', joinedRemark: '中国银行' };
+      return { tap: () => vm.submit() };
+    },
+  }],
+  ['publishing a circle post', {
+    path: '/api/shuoshuo/publishCircle',
+    open: () => {
+      const vm = Object.assign(new PublishCircle(), { content: '周末去西湖走走' });
+      return { tap: () => vm.publish() };
+    },
+  }],
+  ['signing in', {
+    path: '/api/member/appLogin',
+    answer: MEMBER,
+    againAfterAnswer: true,
+    open: () => {
+      const vm = Object.assign(new LoginScreen(), { mobile: '13800000001', verifyCode: '123456', checkRule: true });
+      return { tap: () => vm.toLogin() };
+    },
+  }],
+];
+
+describe('every writing form sends once, however fast it is tapped', () => {
+  let t: TestApp;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    t = setupTestApp();
+    t.signIn();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each(forms)('%s: two taps within 40 ms send one request', async (_name, form) => {
+    t.transport.fallback = { status: 1, msg: '', data: form.answer ?? {} };
+    t.transport.on(form.path, ok(form.answer ?? {}));
+    const release = holdNextAnswer(t.transport, form.path);
+    const screen = form.open();
+    const first = screen.tap();
+    await vi.advanceTimersByTimeAsync(40);
+    const second = screen.tap();
+    release();
+    await Promise.all([first, second]);
+    await flush();
+    // and a third tap once the answer came sends nothing either: the form is done
+    if (!form.againAfterAnswer) await screen.tap();
+    await flush();
+    expect(t.transport.callsTo(form.path)).toHaveLength(1);
+  });
+});
