@@ -1,5 +1,6 @@
 import { createEventChannel } from '../events';
 import type { Platform } from '../types';
+import { LOADING_DELAY_MS } from './loadingDelay';
 import { webStorage } from './storage';
 import { systemInfo } from './systemInfo';
 import { chosenWeChat, type WeChatOptions } from './wechat';
@@ -28,14 +29,34 @@ export function warmFeedback(): void {
   feedback().catch(() => {});
 }
 
+// A loading indicator asked before the feedback code is in fetches it only once it is really due:
+// most calls answer sooner. `loadingAsk` tells a due indicator from one already hidden or replaced.
+let loadingAsk = 0;
+function showLoading(text?: string): void {
+  const ask = ++loadingAsk;
+  if (feedbackModule) return void feedbackModule.then((f) => f.showLoading(text), () => {});
+  window.setTimeout(() => {
+    if (ask !== loadingAsk) return;
+    const due = (f: typeof import('./feedback')) => {
+      if (ask === loadingAsk) f.showLoading(text, 0);
+    };
+    feedback().then(due, () => {});
+  }, LOADING_DELAY_MS);
+}
+function hideLoading(): void {
+  loadingAsk++;
+  // before the code is in, no indicator can be on screen
+  if (feedbackModule) void feedbackModule.then((f) => f.hideLoading(), () => {});
+}
+
 export function webPlatform(options: WebPlatformOptions): Platform {
   const tileUrl = () => options.mapTileUrl?.() ?? '';
   const position = () => device().then((d) => d.position());
   return {
     toast: (text, toastOptions) => void feedback().then((f) => f.toast(text, toastOptions), () => {}),
     modal: (modalOptions) => feedback().then((f) => f.modal(modalOptions), () => ({ confirm: false, cancel: true })),
-    showLoading: (text) => void feedback().then((f) => f.showLoading(text), () => {}),
-    hideLoading: () => void feedback().then((f) => f.hideLoading(), () => {}),
+    showLoading,
+    hideLoading,
     events: createEventChannel(),
     timers: {
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),
