@@ -11,7 +11,7 @@ import { fetchTransport } from '@/common/http/transport';
 import { weChatSettings } from '@/app/wechatSettings';
 import { withEarlyAnswers } from '@/common/http/earlyAnswers';
 import { takeEarlyConfig, type EarlyStore } from '@/platform/web/earlyStore';
-import { webPlatform } from '@/platform/web';
+import { warmFeedback, webPlatform } from '@/platform/web';
 import { whenIdle } from '@/platform/web/idle';
 import { watchNetwork } from '@/platform/web/network';
 import { PageStack } from '@/shell/stack';
@@ -95,6 +95,8 @@ async function boot() {
   // the tabs' lists of screens are fetched once the feed is up, so the first tap on a tab does not wait
   window.setTimeout(() => void import('@/app/views').then(({ prefetchViews }) => prefetchViews(tabBar.tabs.map((tab) => tab.path))), 1500);
   watchNetwork((online) => services.notices.reached(online));
+  // the first toast or dialog of the visit then shows at once
+  whenIdle(warmFeedback);
   // a screen whose load found no network loads again once the mall answers
   stack.offline = () => services.notices.offline;
   watch(

@@ -24,6 +24,7 @@ import { ChangePassScreen } from './user/changepass';
 import { FeedbackPage } from './user/feedback';
 import { PaymentPassScreen } from './user/paymentpass';
 
+const HOME = { linkman: '林晓', mobileNo: '13800000001', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路90号' };
 const MEMBER = { token: 'tok-2', memberNo: 'M0002', mobileNo: '13800000002' };
 
 /** A screen with its form filled as a member would fill it, and the tap that sends it. */
@@ -90,7 +91,7 @@ const forms: [string, WritingForm][] = [
     path: '/api/address/addMemberAddress',
     open: () => {
       const vm = new AddressEditorPage();
-      vm.addressData = { linkman: '林晓', mobileNo: '13800000001', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路90号' };
+      vm.addressData = { ...HOME };
       return { tap: () => vm.confirm() };
     },
   }],
@@ -185,7 +186,7 @@ const forms: [string, WritingForm][] = [
     againAfterAnswer: true,
     open: () => {
       const vm = new AddressListPage();
-      vm.addressList = [{ addressNo: 'A1', isdefault: 0 }];
+      vm.addressList = [{ ...HOME, addressNo: 'A1', isdefault: 0 }];
       return { tap: () => vm.deleteAddress(vm.addressList[0]!) };
     },
   }],
@@ -193,7 +194,7 @@ const forms: [string, WritingForm][] = [
     path: '/api/address/setDefaultAddress',
     open: () => {
       const vm = new AddressListPage();
-      vm.addressList = [{ addressNo: 'A1', isdefault: 0 }];
+      vm.addressList = [{ ...HOME, addressNo: 'A1', isdefault: 0 }];
       return { tap: () => vm.makeDefault(vm.addressList[0]!) };
     },
   }],

@@ -51,4 +51,17 @@ describe('focus after a popup', () => {
     await tick();
     expect(document.activeElement).toBe(other);
   });
+
+  // the helper comes once the page is quiet: the member may already be on a control, or in a popup
+  it('counts the control focused, or the popup open, before it was installed', async () => {
+    document.body.innerHTML = '<button id="opener">付款</button><div class="van-popup"><input id="inside" /></div>';
+    const opener = document.getElementById('opener') as HTMLButtonElement;
+    const popup = document.querySelector<HTMLElement>('.van-popup') as HTMLElement;
+    opener.focus();
+    stop = returnFocusFromPopups(document);
+    (document.getElementById('inside') as HTMLInputElement).focus();
+    popup.style.display = 'none';
+    await tick();
+    expect(document.activeElement).toBe(opener);
+  });
 });

@@ -7,13 +7,14 @@ const POPUP = '.van-popup:not(.van-toast)';
 const IN_POPUP = '.van-popup, .van-overlay';
 
 export function returnFocusFromPopups(doc: Document = document): () => void {
-  let opener: HTMLElement | null = null;
-  let open = false;
-  const onFocus = (event: FocusEvent) => {
-    const target = event.target;
-    if (target instanceof HTMLElement && !target.closest(IN_POPUP)) opener = target;
-  };
+  const outsidePopups = (target: EventTarget | null): target is HTMLElement => target instanceof HTMLElement && target !== doc.body && !target.closest(IN_POPUP);
   const popupShown = () => [...doc.querySelectorAll<HTMLElement>(POPUP)].some((popup) => popup.style.display !== 'none');
+  // installed once the page is quiet: what the member is already on, or a popup already open, counts
+  let opener: HTMLElement | null = outsidePopups(doc.activeElement) ? doc.activeElement : null;
+  let open = popupShown();
+  const onFocus = (event: FocusEvent) => {
+    if (outsidePopups(event.target)) opener = event.target;
+  };
   const lost = () => {
     const focused = doc.activeElement;
     return focused === null || focused === doc.body || (focused instanceof HTMLElement && focused.closest(IN_POPUP) !== null);

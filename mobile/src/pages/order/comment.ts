@@ -2,7 +2,7 @@ import type { PageHooks, Query } from '@/app/page';
 import { app } from '@/app/services';
 import { submitComments, type CommentRecord } from '@/common/apis/comment';
 import { queryOrderList, type OrderProduct } from '@/common/apis/order';
-import type { RefundSource } from '@/common/refundProgress';
+import type { RefundSource } from '@/common/refundKinds';
 import { submitOnce, type SubmitsOnce } from '@/common/submitOnce';
 import { BACK_AFTER_MS, sourceOf, tellOrderBelow } from './orderBelow';
 

@@ -197,11 +197,25 @@ describe('order list tabs and paging', () => {
 });
 
 describe('order list actions', () => {
-  async function withOne(over: Partial<OrderRecord> = {}) {
+  // the list as the member finds it once the page is quiet: the buttons' code has come
+  async function withOne(over: Partial<OrderRecord> = {}, quiet = true) {
     t.transport.on(LIST, ok({ rows: [order({ orderNo: 'D7', ...over })] }));
     const page = await open();
+    if (quiet) await page.prepareActions();
     return { page, entry: page.currentTab.orderList[0] };
   }
+
+  it('the first pay and refund taps before the page is quiet fetch their code and go on', async () => {
+    const { page, entry } = await withOne({ orderStatus: 'pay' }, false);
+    page.runButton(entry, 'refund');
+    await vi.waitFor(() => expect(t.nav.last()).toEqual({ op: 'push', arg: '/pages/order/refund?source=0&type=money&id=D7' }));
+    const unpaid = (await withOne({}, false)).page;
+    t.transport.on('/api/order/weixinParam', ok({ prepayid: 'PP7' }));
+    unpaid.showPayDialog(unpaid.currentTab.orderList[0]);
+    await unpaid.confirmPay(1);
+    expect(t.platform.payments[0]).toMatchObject({ prepayid: 'PP7', orderNo: 'D7' });
+    expect(t.platform.lastToast()).toBe('付款成功');
+  });
 
   it('cancelling an unpaid order asks first and then shows it cancelled with no buttons', async () => {
     const { page, entry } = await withOne();

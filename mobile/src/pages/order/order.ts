@@ -8,9 +8,10 @@ import { loadMemberAccount } from '@/common/apis/member';
 import { cancelMallOrder, confirmMallOrder, queryOrderList, type OrderRecord } from '@/common/apis/order';
 import { BARGAIN_WINDOW_MS, bargainEnd, countdownTo, type BargainCountdown } from '@/common/bargainCountdown';
 import { bargainScreen } from '@/common/bargainScreen';
-import { Payment, type PayTypeCode } from '@/common/payment';
+import { FirstUse } from '@/common/firstUse';
+import type { Payment, PayTypeCode } from '@/common/payment';
 import { PagedList } from '@/common/pagedList';
-import { RefundCheck } from '@/common/refundProgress';
+import type { RefundCheck } from '@/common/refundProgress';
 import { submitOnce } from '@/common/submitOnce';
 import type { OrderListBelow } from '@/common/screensBelow';
 import { isCancelled, listLabel, logisticsRoute, orderAmount, refundButton, refundKindFor, toOrderGoods, type OrderGoods, type RefundAction } from './orderStates';
@@ -131,11 +132,12 @@ export class OrderListPage implements PageHooks, OrderListBelow {
   /** A cancel or a receipt on its way: one order change at a time. */
   submitting = false;
   payType: PayTypeCode | '' = '';
-  readonly payment = new Payment();
+  /** The payment and the refund check come with the first tap that needs them, or once the list is quiet. */
+  readonly payment = new FirstUse<Payment>(() => import('@/common/payment').then(({ Payment }) => new Payment()));
   orderType = '';
   refresh = true;
   private stopListening: (() => void) | null = null;
-  private refundCheck = new RefundCheck(0);
+  private refundCheck = new FirstUse<RefundCheck>(() => import('@/common/refundProgress').then(({ RefundCheck }) => new RefundCheck(0)));
 
   onLoad(query: Query): void {
     const tab = Number(query.tab);
@@ -251,8 +253,17 @@ export class OrderListPage implements PageHooks, OrderListBelow {
       case 'refund':
       case 'refundGoods':
       case 'refundProgress':
-        return void this.refundCheck.run(entry, refundKindFor(action, entry));
+        return void this.checkRefund(entry, action);
     }
+  }
+
+  private async checkRefund(entry: OrderEntry, action: RefundAction): Promise<void> {
+    await (await this.refundCheck.get())?.run(entry, refundKindFor(action, entry));
+  }
+
+  /** The page is quiet: what the pay and refund buttons run is fetched before the first tap. */
+  async prepareActions(): Promise<void> {
+    await Promise.all([this.payment.get(), this.refundCheck.get()]);
   }
 
   /** No control of the list offers it: the detail has "查看物流". */
@@ -295,7 +306,8 @@ export class OrderListPage implements PageHooks, OrderListBelow {
     this.payType = type;
     this.payShow = false;
     const orderNo = this.currentOrder?.orderNo ?? '';
-    if (await this.payment.payOrder(type, () => orderNo)) this.paid(orderNo);
+    const payment = await this.payment.get();
+    if (payment && (await payment.payOrder(type, () => orderNo))) this.paid(orderNo);
   }
 
   private paid(orderNo: string): void {

@@ -1,5 +1,5 @@
 import { app } from '@/app/services';
-import type { RefundSource } from '@/common/refundProgress';
+import type { RefundSource } from '@/common/refundKinds';
 
 /** Screens that hand a change to the order beneath go back this long after it was accepted. */
 export const BACK_AFTER_MS = 500;

@@ -3,7 +3,7 @@ import { yuan } from '@/app/filters';
 import { screen, type ScreenAddress } from '@/app/screens';
 import type { OrderProduct, OrderRecord } from '@/common/apis/order';
 import type { RefundKind } from '@/common/apis/refund';
-import { refundKindOf } from '@/common/refundProgress';
+import { refundKindOf } from '@/common/refundKinds';
 
 /** The list's label of a state; states without one show none. */
 export function listLabel(order: Pick<OrderRecord, 'orderStatus' | 'isDelivery'>): string {

@@ -2,7 +2,7 @@ import type { PageHooks, Query } from '@/app/page';
 import { app } from '@/app/services';
 import { orderRefund, type RefundKind } from '@/common/apis/refund';
 import { pickAndUploadImage } from '@/common/http/upload';
-import { refundEntryOf, type RefundSource } from '@/common/refundProgress';
+import { refundEntryOf, type RefundSource } from '@/common/refundKinds';
 import { submitOnce, type SubmitsOnce } from '@/common/submitOnce';
 import { BACK_AFTER_MS, sourceOf, tellOrderBelow } from './orderBelow';
 

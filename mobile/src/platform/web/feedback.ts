@@ -1,5 +1,6 @@
 import { nextTick } from 'vue';
 import type { ModalOptions, ModalResult, ToastOptions } from '../types';
+import { LOADING_DELAY_MS } from './loadingDelay';
 
 // Vant's toast and dialog (and their styles) load on first use, keeping them off the first screen
 const toastModule = () => Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([m]) => m);
@@ -64,11 +65,10 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
   }
 }
 
-// a call that answers within this time shows no indicator at all, instead of a flash
-const LOADING_DELAY_MS = 250;
 let loadingTicket = 0;
 
-export function showLoading(text = ''): void {
+/** `delayMs`: how much longer the indicator waits (none when the caller has waited already). */
+export function showLoading(text = '', delayMs = LOADING_DELAY_MS): void {
   loadingShown = true;
   const ticket = ++loadingTicket;
   const stillWanted = () => loadingShown && ticket === loadingTicket;
@@ -81,7 +81,7 @@ export function showLoading(text = ''): void {
       nameDrawn('app-loading', text || '加载中', 'status');
       loadingOnScreen = true;
     });
-  }, LOADING_DELAY_MS);
+  }, delayMs);
 }
 
 export function hideLoading(): void {

@@ -1,6 +1,6 @@
 import { createEventChannel } from '../events';
 import type { Platform } from '../types';
-import { hideLoading, modal, showLoading, toast } from './feedback';
+import { LOADING_DELAY_MS } from './loadingDelay';
 import { webStorage } from './storage';
 import { systemInfo } from './systemInfo';
 import { chosenWeChat, type WeChatOptions } from './wechat';
@@ -9,6 +9,14 @@ import { chosenWeChat, type WeChatOptions } from './wechat';
 const device = () => import('./device');
 // the map (Leaflet, or the development stand-in) loads only on the screens that show one
 const maps = () => import('./map');
+// toasts, dialogs and the loading indicator come with the first one shown (or once the page is
+// idle), not with the first screen; one promise keeps them in the order they were asked for
+let feedbackModule: Promise<typeof import('./feedback')> | null = null;
+const feedback = () =>
+  (feedbackModule ??= import('./feedback').catch((error: unknown) => {
+    feedbackModule = null;
+    throw error;
+  }));
 
 export interface WebPlatformOptions {
   wechat: WeChatOptions;
@@ -16,12 +24,37 @@ export interface WebPlatformOptions {
   mapTileUrl?: () => string;
 }
 
+/** Fetches the toast and dialog code ahead of their first use. */
+export function warmFeedback(): void {
+  feedback().catch(() => {});
+}
+
+// A loading indicator asked before the feedback code is in fetches it only once it is really due:
+// most calls answer sooner. `loadingAsk` tells a due indicator from one already hidden or replaced.
+let loadingAsk = 0;
+function showLoading(text?: string): void {
+  const ask = ++loadingAsk;
+  if (feedbackModule) return void feedbackModule.then((f) => f.showLoading(text), () => {});
+  window.setTimeout(() => {
+    if (ask !== loadingAsk) return;
+    const due = (f: typeof import('./feedback')) => {
+      if (ask === loadingAsk) f.showLoading(text, 0);
+    };
+    feedback().then(due, () => {});
+  }, LOADING_DELAY_MS);
+}
+function hideLoading(): void {
+  loadingAsk++;
+  // before the code is in, no indicator can be on screen
+  if (feedbackModule) void feedbackModule.then((f) => f.hideLoading(), () => {});
+}
+
 export function webPlatform(options: WebPlatformOptions): Platform {
   const tileUrl = () => options.mapTileUrl?.() ?? '';
   const position = () => device().then((d) => d.position());
   return {
-    toast,
-    modal,
+    toast: (text, toastOptions) => void feedback().then((f) => f.toast(text, toastOptions), () => {}),
+    modal: (modalOptions) => feedback().then((f) => f.modal(modalOptions), () => ({ confirm: false, cancel: true })),
     showLoading,
     hideLoading,
     events: createEventChannel(),

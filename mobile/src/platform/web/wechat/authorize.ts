@@ -1,21 +1,9 @@
+// The check of WeChat's return from its authorisation, in the start-up script: it runs before any
+// WeChat code is loaded. `official.ts` starts the authorisation.
 import type { KeyValueStorage, WeChatReturn } from '../../types';
 
 /** Where this visit keeps the `state` of the authorisation it started. */
 export const AUTH_STATE_KEY = 'wechat_auth_state';
-
-/**
- * WeChat's web authorisation address: the installation's app id, the app's return screen, the
- * profile scope and a state that the return must carry back.
- */
-export function authorizeAddress(authorizeUrl: string, appId: string, returnUrl: string, state: string): string {
-  const query = new URLSearchParams({ appid: appId, redirect_uri: returnUrl, response_type: 'code', scope: 'snsapi_userinfo', state });
-  return `${authorizeUrl}?${query.toString()}#wechat_redirect`;
-}
-
-/** Keeps a fresh state for the authorisation about to start; a new one replaces any earlier. */
-export function rememberState(storage: KeyValueStorage, state: string): void {
-  storage.setSync(AUTH_STATE_KEY, state);
-}
 
 /**
  * The code of a return that carries the state this visit kept, or null. The state is used up by the

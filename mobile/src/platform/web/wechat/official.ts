@@ -1,8 +1,22 @@
-import type { WeChat } from '../../types';
-import { authorizeAddress, checkedCode, rememberState } from './authorize';
+import type { KeyValueStorage, WeChat } from '../../types';
+import { AUTH_STATE_KEY, checkedCode } from './authorize';
 import { jsapiPay } from './jsapi';
 import { insideWeChat, type WeChatPage, type WeChatWebSettings } from './page';
 import { jsSdkLoader, shareInWeChat, shareOutside } from './share';
+
+/**
+ * WeChat's web authorisation address: the installation's app id, the app's return screen, the
+ * profile scope and a state that the return must carry back.
+ */
+export function authorizeAddress(authorizeUrl: string, appId: string, returnUrl: string, state: string): string {
+  const query = new URLSearchParams({ appid: appId, redirect_uri: returnUrl, response_type: 'code', scope: 'snsapi_userinfo', state });
+  return `${authorizeUrl}?${query.toString()}#wechat_redirect`;
+}
+
+/** Keeps a fresh state for the authorisation about to start; a new one replaces any earlier. */
+export function rememberState(storage: KeyValueStorage, state: string): void {
+  storage.setSync(AUTH_STATE_KEY, state);
+}
 
 /** The address WeChat's H5 payment page goes back to when it is done. */
 export function mwebAddress(mwebUrl: string, returnUrl: string): string {
