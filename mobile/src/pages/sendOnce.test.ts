@@ -11,6 +11,7 @@ import { OrderDetailPage } from './order/detail';
 import { OrderListPage, type OrderEntry } from './order/order';
 import { ProductDetail } from './product/product';
 import { MyCircles } from './user/circles';
+import { FootprintsPage, type FootprintTile } from './user/history';
 import { MemberCentre } from './user/user';
 import { PublishCircle } from './discover/publish';
 import { BindCardScreen } from './public/bindcard';
@@ -231,6 +232,14 @@ const forms: [string, WritingForm][] = [
     open: () => {
       const vm = Object.assign(new MemberCentre(), { upgrage: true });
       return { tap: () => vm.applyUpgrade() };
+    },
+  }],
+  ['clearing the footprints', {
+    path: '/api/productViewLog/clearViewLog',
+    open: () => {
+      const vm = new FootprintsPage();
+      vm.list.items = [{ productNo: 'P1' } as FootprintTile];
+      return { tap: () => vm.clear() };
     },
   }],
   ['signing in', {
