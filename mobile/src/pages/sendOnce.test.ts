@@ -5,6 +5,8 @@ import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { ok } from '@/testing/transport';
 import { AddressEditorPage } from './address/addressManage';
 import { AddressListPage } from './address/address';
+import { CartPage } from './cart/cart';
+import type { CartItem } from './cart/cartItems';
 import { CircleDetail } from './discover/detail';
 import { VideoFeed, type FeedVideo } from './index/index';
 import { OrderDetailPage } from './order/detail';
@@ -240,6 +242,26 @@ const forms: [string, WritingForm][] = [
       const vm = new FootprintsPage();
       vm.list.items = [{ productNo: 'P1' } as FootprintTile];
       return { tap: () => vm.clear() };
+    },
+  }],
+  ['deleting a cart item (its dialog and its request)', {
+    path: '/api/shopCar/delShopCar',
+    // the item leaves the cart with the answer
+    againAfterAnswer: true,
+    open: () => {
+      const vm = new CartPage();
+      vm.cartList = [{ shopCarNo: 'C1', checked: true } as CartItem];
+      return { tap: () => vm.deleteCartItem(0) };
+    },
+  }],
+  ['clearing the cart (its dialog and its request)', {
+    path: '/api/shopCar/clearShopCar',
+    // the cart is empty with the answer
+    againAfterAnswer: true,
+    open: () => {
+      const vm = new CartPage();
+      vm.cartList = [{ shopCarNo: 'C1', checked: true } as CartItem];
+      return { tap: () => vm.clearCart() };
     },
   }],
   ['signing in', {

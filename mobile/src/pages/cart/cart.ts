@@ -5,6 +5,7 @@ import { screen } from '@/app/screens';
 import { clearShopCar, delShopCar, queryShopCar } from '@/common/apis/cart';
 import { shownCount, tickedTotal, toCartItem, type CartItem } from './cartItems';
 import { CountUpdates } from './countUpdates';
+import { submitOnce } from '@/common/submitOnce';
 
 export const MSG_CONFIRM_DELETE = '确定要删除该商品？';
 
@@ -20,7 +21,8 @@ export class CartPage implements PageHooks {
   cartList: CartItem[] = [];
   /** The cart has been asked for since the screen opened. */
   loaded = false;
-  busy = false;
+  /** A deletion, the clearing or the way to the checkout under way, from its dialog to its answer. */
+  submitting = false;
   private loads = 0;
   private counts = new CountUpdates();
 
@@ -157,43 +159,37 @@ export class CartPage implements PageHooks {
 
   async deleteCartItem(index: number): Promise<void> {
     const item = this.cartList[index];
-    if (!item || this.busy) return;
-    const answer = await app.platform.modal({ content: MSG_CONFIRM_DELETE });
-    if (!answer.confirm || this.busy) return;
-    this.busy = true;
-    try {
-      if (!(await delShopCar([item.shopCarNo])).ok) return;
+    if (!item) return;
+    // the guard covers the dialog too: a second tap while it is open asks nothing and sends nothing
+    await submitOnce(this, null, async () => {
+      const answer = await app.platform.modal({ content: MSG_CONFIRM_DELETE });
+      if (!answer.confirm || !(await delShopCar([item.shopCarNo])).ok) return false;
       // found again by number: the list may have been read again meanwhile
       this.cartList = this.cartList.filter((other) => other.shopCarNo !== item.shopCarNo);
-    } finally {
-      this.busy = false;
-    }
+      return true;
+    });
   }
 
   /** "清空", offered while every item is ticked. */
   async clearCart(): Promise<void> {
-    if (!this.allChecked || this.busy) return;
-    const answer = await app.platform.modal({ content: '确定要清空购物车？' });
-    if (!answer.confirm || this.busy) return;
-    this.busy = true;
-    try {
-      if ((await clearShopCar(this.shopNo || undefined)).ok) this.cartList = [];
-    } finally {
-      this.busy = false;
-    }
+    if (!this.allChecked) return;
+    await submitOnce(this, null, async () => {
+      const answer = await app.platform.modal({ content: '确定要清空购物车？' });
+      if (!answer.confirm || !(await clearShopCar(this.shopNo || undefined)).ok) return false;
+      this.cartList = [];
+      return true;
+    });
   }
 
   /** "去结算": the checkout settles the ticked entries by their cart numbers, joined with ",". */
   async createOrder(): Promise<void> {
-    if (this.busy) return;
-    if (!this.cartList.some((item) => item.checked)) return app.toast('请选择要结算的商品');
-    this.busy = true;
-    try {
-      // the checkout reads the counts the server holds: the changes on their way go first
+    const problem = this.cartList.some((item) => item.checked) ? null : '请选择要结算的商品';
+    // the checkout reads the counts the server holds: the changes on their way go first
+    const ready = await submitOnce(this, problem, async () => {
       await this.counts.idle();
-    } finally {
-      this.busy = false;
-    }
+      return true;
+    });
+    if (!ready) return;
     const ticked = this.cartList.filter((item) => item.checked).map((item) => item.shopCarNo);
     if (ticked.length) app.navPage(screen('pages/order/balance', { from: 'cart', id: ticked.join(',') }));
   }
