@@ -13,6 +13,7 @@ import { OrderDetailPage } from './order/detail';
 import { OrderListPage, type OrderEntry } from './order/order';
 import { ProductDetail } from './product/product';
 import { MyCircles } from './user/circles';
+import { CollectionsPage } from './user/collections';
 import { FootprintsPage, type FootprintTile } from './user/history';
 import { MemberCentre } from './user/user';
 import { PublishCircle } from './discover/publish';
@@ -262,6 +263,17 @@ const forms: [string, WritingForm][] = [
       const vm = new CartPage();
       vm.cartList = [{ shopCarNo: 'C1', checked: true } as CartItem];
       return { tap: () => vm.clearCart() };
+    },
+  }],
+  ['taking a video out of "我的收藏" (its dialog and its request)', {
+    path: '/api/video/collect',
+    // the video leaves the list with the answer
+    againAfterAnswer: true,
+    open: () => {
+      const vm = new CollectionsPage();
+      const entry = { video: { videoNo: 'V1' } };
+      vm.videos.items = [entry];
+      return { tap: () => vm.collectVideo(entry) };
     },
   }],
   ['signing in', {

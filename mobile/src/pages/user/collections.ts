@@ -8,6 +8,7 @@ import { dataOf } from '@/common/http/api';
 import { PagedList, type LoadingType, type PageFetch } from '@/common/pagedList';
 import { toTile, type ProductTile } from '@/common/productDisplay';
 import { signInFirst } from '@/common/signInFirst';
+import { submitOnce } from '@/common/submitOnce';
 
 const PAGE_SIZE = 10;
 
@@ -28,7 +29,8 @@ export class CollectionsPage implements PageHooks {
   tabCurrentIndex = 0;
   products = new PagedList<ProductTile>(PAGE_SIZE);
   videos = new PagedList<VideoCollection>(PAGE_SIZE);
-  removing = false;
+  /** A video's removal under way, from its dialog to its answer. */
+  submitting = false;
 
   get loadType(): LoadType {
     return this.tabCurrentIndex === 0 ? 'product' : 'video';
@@ -92,19 +94,16 @@ export class CollectionsPage implements PageHooks {
   /** Takes one video out of the collection after asking; the feed reloads its list. */
   async collectVideo(entry: VideoCollection): Promise<void> {
     if (!signInFirst()) return;
-    if (this.removing) return;
-    this.removing = true;
-    try {
+    await submitOnce(this, null, async () => {
       const { confirm } = await app.platform.modal({ title: '提示', content: '是否取消收藏此视频？', showCancel: true });
-      if (!confirm) return;
+      if (!confirm) return false;
       const answer = await toggleCollectVideo({ token: app.store.token(), videoNo: entry.video.videoNo }, { signedOut: toSignIn });
-      if (!answer.ok) return;
+      if (!answer.ok) return false;
       // by identity: the list may have moved while the dialog was open
       const at = this.videos.items.indexOf(entry);
       if (at >= 0) this.videos.items.splice(at, 1);
       appEvents().emit(FEED_RELOAD_EVENT);
-    } finally {
-      this.removing = false;
-    }
+      return true;
+    });
   }
 }
