@@ -13,6 +13,8 @@ import { OrderDetailPage } from './order/detail';
 import { OrderListPage, type OrderEntry } from './order/order';
 import { ProductDetail } from './product/product';
 import { MyCircles } from './user/circles';
+import { CheckInPage } from './user/signin';
+import type { CheckInState } from '@/common/apis/checkIn';
 import { CollectionsPage } from './user/collections';
 import { FootprintsPage, type FootprintTile } from './user/history';
 import { MemberCentre } from './user/user';
@@ -274,6 +276,17 @@ const forms: [string, WritingForm][] = [
       const entry = { video: { videoNo: 'V1' } };
       vm.videos.items = [entry];
       return { tap: () => vm.collectVideo(entry) };
+    },
+  }],
+  ['the daily check-in', {
+    path: '/api/checkIn/checkIn',
+    answer: { date: '2025-02-01', points: 5, bonus: 0, streak: 1, score: 5 },
+    // with the answer the screen reads the day again, and that says whether today is done
+    againAfterAnswer: true,
+    open: () => {
+      const vm = new CheckInPage();
+      vm.state = { today: '2025-02-01', checkedToday: false, streak: 0, days: [] } as unknown as CheckInState;
+      return { tap: () => vm.checkIn() };
     },
   }],
   ['signing in', {

@@ -3,6 +3,7 @@ import { formatDate } from '@/app/filters';
 import { queryTransactionRecord, type AccountFlow } from '@/common/apis/accountWater';
 import { checkIn, queryCheckIn, type CheckInState } from '@/common/apis/checkIn';
 import { MemberAreaScreen } from '@/common/memberAreaScreen';
+import { submitOnce } from '@/common/submitOnce';
 
 /** One cell of the month calendar: a day of the month, or a blank before the first. */
 export interface CalendarCell {
@@ -65,7 +66,8 @@ export function monthCalendar(today: string, days: CheckInState['days']): Calend
  */
 export class CheckInPage extends MemberAreaScreen {
   state: CheckInState | null = null;
-  checking = false;
+  /** The check-in on its way. */
+  submitting = false;
   readonly weekdays = WEEKDAYS;
   /** The newest movements of the points ("积分明细"). */
   pointsRows: PointsRow[] = [];
@@ -120,24 +122,25 @@ export class CheckInPage extends MemberAreaScreen {
   }
 
   async checkIn(): Promise<void> {
-    if (this.checking || !this.state || this.checkedToday) return;
-    this.checking = true;
-    try {
+    const before = this.state;
+    if (!before || this.checkedToday) return;
+    const checkedIn = await submitOnce(this, null, async () => {
       const answer = await checkIn();
-      if (!answer.ok) return;
+      if (!answer.ok) return false;
       const { date, points, bonus, streak, score } = answer.data;
       app.toast(bonus ? `签到成功，获得${points}积分（含连续签到奖励${bonus}积分）` : `签到成功，获得${points}积分`);
+      // the state as the screen now holds it: it may have been read again meanwhile
+      const state = this.state ?? before;
       this.state = {
-        ...this.state,
+        ...state,
         checkedToday: true,
         streak,
         score,
-        days: date ? [...this.state.days, { date, points, bonus }] : this.state.days,
+        days: date ? [...state.days, { date, points, bonus }] : state.days,
       };
-    } finally {
-      this.checking = false;
-    }
+      return true;
+    });
     // tomorrow's points come from the server's rule
-    await this.read();
+    if (checkedIn) await this.read();
   }
 }
