@@ -13,6 +13,7 @@ import { OrderDetailPage } from './order/detail';
 import { OrderListPage, type OrderEntry } from './order/order';
 import { ProductDetail } from './product/product';
 import { MyCircles } from './user/circles';
+import { LinkedWeChatPage } from './user/wxlist';
 import { CheckInPage } from './user/signin';
 import type { CheckInState } from '@/common/apis/checkIn';
 import { CollectionsPage } from './user/collections';
@@ -287,6 +288,25 @@ const forms: [string, WritingForm][] = [
       const vm = new CheckInPage();
       vm.state = { today: '2025-02-01', checkedToday: false, streak: 0, days: [] } as unknown as CheckInState;
       return { tap: () => vm.checkIn() };
+    },
+  }],
+  ['linking WeChat (its authorisation and its request)', {
+    path: '/api/member/wxBind',
+    answer: { linked: true },
+    // with the answer the link button gives way to "解除关联"
+    againAfterAnswer: true,
+    open: () => {
+      const vm = new LinkedWeChatPage();
+      return { tap: () => vm.linkWeChat() };
+    },
+  }],
+  ['unlinking WeChat (its dialog and its request)', {
+    path: '/api/member/wxUnbind',
+    answer: { linked: false },
+    open: () => {
+      const vm = new LinkedWeChatPage();
+      vm.link = { linked: true } as LinkedWeChatPage['link'];
+      return { tap: () => vm.unlinkWeChat() };
     },
   }],
   ['signing in', {

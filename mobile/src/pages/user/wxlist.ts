@@ -2,6 +2,7 @@ import { formatDate } from '@/app/filters';
 import { app } from '@/app/services';
 import { queryWxBind, wxBind, wxUnbind, type WeChatLink } from '@/common/apis/account';
 import { MemberAreaScreen } from '@/common/memberAreaScreen';
+import { submitOnce } from '@/common/submitOnce';
 import { askWeChat, profileOf } from '@/common/weChatSignIn';
 import type { Query } from '@/app/page';
 import type { WeChatGrant } from '@/platform/types';
@@ -16,7 +17,8 @@ export const MSG_LINK_IN_WECHAT = '请在微信中打开本页面关联微信';
  */
 export class LinkedWeChatPage extends MemberAreaScreen {
   link: WeChatLink | null = null;
-  busy = false;
+  /** A link (with its WeChat authorisation) or an unlink (with its dialog) under way. */
+  submitting = false;
 
   /** Linking asks WeChat for an authorisation: on the web only inside WeChat's own browser. */
   get canLink(): boolean {
@@ -50,49 +52,38 @@ export class LinkedWeChatPage extends MemberAreaScreen {
 
   /** A declined or failed WeChat authorisation sends nothing and shows nothing. */
   async linkWeChat(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
+    await submitOnce(this, null, async () => {
       const grant = await askWeChat(LINK_SCREEN);
-      if (grant) await this.send(grant);
-    } finally {
-      this.busy = false;
-    }
+      return grant ? this.send(grant) : false;
+    });
   }
 
   private async linkWith(grant: WeChatGrant): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await this.send(grant);
-    } finally {
-      this.busy = false;
-    }
+    await submitOnce(this, null, () => this.send(grant));
   }
 
-  private async send(grant: WeChatGrant): Promise<void> {
+  private async send(grant: WeChatGrant): Promise<boolean> {
     const answer = await wxBind(grant.code, profileOf(grant));
-    if (!answer.ok) return;
+    if (!answer.ok) return false;
     this.link = answer.data;
     app.toast('微信关联成功');
+    return true;
   }
 
   async unlinkWeChat(): Promise<void> {
-    if (this.busy || !this.linked) return;
-    this.busy = true;
-    try {
+    if (!this.linked) return;
+    await submitOnce(this, null, async () => {
       const { confirm } = await app.platform.modal({
         title: '解除关联',
         content: '解除后将不能再用这个微信登录本账号，确定解除吗？',
         showCancel: true,
       });
-      if (!confirm) return;
+      if (!confirm) return false;
       const answer = await wxUnbind();
-      if (!answer.ok) return;
+      if (!answer.ok) return false;
       this.link = answer.data;
       app.toast('已解除微信关联');
-    } finally {
-      this.busy = false;
-    }
+      return true;
+    });
   }
 }
