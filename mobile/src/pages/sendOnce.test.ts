@@ -5,6 +5,7 @@ import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { ok } from '@/testing/transport';
 import { AddressEditorPage } from './address/addressManage';
 import { AddressListPage } from './address/address';
+import { BargainPage } from './bargaining/bargaining';
 import { CartPage } from './cart/cart';
 import type { CartItem } from './cart/cartItems';
 import { CircleDetail } from './discover/detail';
@@ -307,6 +308,15 @@ const forms: [string, WritingForm][] = [
       const vm = new LinkedWeChatPage();
       vm.link = { linked: true } as LinkedWeChatPage['link'];
       return { tap: () => vm.unlinkWeChat() };
+    },
+  }],
+  ['a friend\'s bargain cut "帮TA砍一刀"', {
+    path: '/api/bargain/helpBargain',
+    answer: { orderProductNo: 'OP1', canCut: false, myCut: 120 },
+    open: () => {
+      const vm = Object.assign(new BargainPage(), { orderProductNo: 'OP1' });
+      vm.bargain = { orderProductNo: 'OP1', canCut: true };
+      return { tap: () => vm.cut() };
     },
   }],
   ['signing in', {

@@ -7,6 +7,7 @@ import { helpBargain, queryBargain, type BargainCallOptions, type BargainRecord 
 import { countdownTo, type BargainCountdown } from '@/common/bargainCountdown';
 import { bargainLink } from '@/common/bargainScreen';
 import { signInFirst } from '@/common/signInFirst';
+import { submitOnce } from '@/common/submitOnce';
 import type { OrderGoods } from '@/components/goodsLine';
 
 /** How the owner sends the bargain: to a WeChat chat, or as a copied link. */
@@ -45,7 +46,8 @@ export class BargainPage implements PageHooks {
     { name: '微信好友', icon: 'wechat', way: 'wechat' },
     { name: '复制链接', icon: 'link', way: 'link' },
   ];
-  cutting = false;
+  /** The friend's cut on its way (and, when refused, the progress read again). */
+  submitting = false;
   private waitingForSignIn = false;
   private stopListening: (() => void) | null = null;
   // status 2 of either call: the session ended; sign in again and come back here
@@ -91,9 +93,8 @@ export class BargainPage implements PageHooks {
   }
 
   async cut(): Promise<void> {
-    if (this.cutting || this.bargain?.canCut !== true) return;
-    this.cutting = true;
-    try {
+    if (this.bargain?.canCut !== true) return;
+    await submitOnce(this, null, async () => {
       const answer = await helpBargain(this.orderProductNo, this.calls);
       if (answer.ok) {
         this.show(answer.data);
@@ -102,9 +103,8 @@ export class BargainPage implements PageHooks {
         // cut already, the lowest price reached or the day over: show where the bargain stands now
         await this.load();
       }
-    } finally {
-      this.cutting = false;
-    }
+      return answer.ok;
+    });
   }
 
   invite(): void {
