@@ -28,6 +28,7 @@ import { LoginScreen } from './public/login';
 import { NewcomerRegisterScreen } from './public/pregister';
 import { RegisterScreen } from './public/register';
 import { OnlineShopPage } from './store/onlineShop';
+import { StorePage } from './store/shopcategory';
 import { ChangePassScreen } from './user/changepass';
 import { FeedbackPage } from './user/feedback';
 import { PaymentPassScreen } from './user/paymentpass';
@@ -317,6 +318,14 @@ const forms: [string, WritingForm][] = [
       const vm = Object.assign(new BargainPage(), { orderProductNo: 'OP1' });
       vm.bargain = { orderProductNo: 'OP1', canCut: true };
       return { tap: () => vm.cut() };
+    },
+  }],
+  ['collecting a shop (a second tap undoes, once the first is answered)', {
+    path: '/api/collect/addShopCollect',
+    againAfterAnswer: true,
+    open: () => {
+      const vm = Object.assign(new StorePage(), { shopNo: 'SH01' });
+      return { tap: () => vm.collect() };
     },
   }],
   ['signing in', {

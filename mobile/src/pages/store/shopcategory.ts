@@ -5,6 +5,7 @@ import { queryProductByMenuNo, type ProductRecord } from '@/common/apis/product'
 import { addShopCollect, delShopCollect, getShopProductTypeList, queryShopDetail, shopAddress, shopScoreText, type ShopProductType, type ShopRecord } from '@/common/apis/shop';
 import type { LoadingType } from '@/common/pagedList';
 import { signInFirst } from '@/common/signInFirst';
+import { submitOnce, type SubmitsOnce } from '@/common/submitOnce';
 import { hoursText, isFound, positionOf, spendText, starsOf, statusText } from './storeDisplay';
 
 const GOODS_PAGE = 10;
@@ -36,7 +37,8 @@ export class StorePage implements PageHooks {
   scrollHight = 0;
   paddingTopHight = 0;
   shareOpen = false;
-  collecting = false;
+  /** The collect star's request on its way: a second tap waits for its answer rather than undoing it unseen. */
+  private readonly collectSend: SubmitsOnce = { submitting: false };
   // answers for a type the member has left since are dropped
   private goodsTurn = 0;
 
@@ -178,17 +180,14 @@ export class StorePage implements PageHooks {
   }
 
   private async changeCollect(send: () => ReturnType<typeof addShopCollect>, done: string): Promise<void> {
-    if (this.collecting) return;
-    this.collecting = true;
-    try {
+    await submitOnce(this.collectSend, null, async () => {
       const answer = await send();
-      if (!answer.ok) return;
+      if (!answer.ok) return false;
       app.toast(done);
       // the detail says what the server holds now, which turns the icon
       await this.loadDetail();
-    } finally {
-      this.collecting = false;
-    }
+      return true;
+    });
   }
 
   share(): void {
