@@ -9,6 +9,7 @@ import { listOf } from '@/common/http/envelope';
 import type { LoadingType, Paging } from '@/common/pagedList';
 import { toTile, type ProductTile } from '@/common/productDisplay';
 import { PictureHold } from '@/common/pictureHold';
+import { submitOnce } from '@/common/submitOnce';
 import { MALL_INVITE_KEY } from '@/store/keys';
 
 /** A home section as the screen shows it: the section's own fields, its picture address and its products as tiles. */
@@ -40,7 +41,8 @@ export abstract class MallHomeBase implements PageHooks {
   topOpacitysearch = 0;
   showCoupon = false;
   currCoupon: Partial<CouponBlock> = {};
-  couponGetting = false;
+  /** The coupon's take on its way. */
+  submitting = false;
   /**
    * Until the sections and the category icons have each had their first answer, the parts below them
    * wait: a part drawn before what lies above it has come would move down when it does.
@@ -192,24 +194,20 @@ export abstract class MallHomeBase implements PageHooks {
   }
 
   /** The coupon box's confirm: one take at a time, however often it is tapped. */
-  takeCoupon(): Promise<void> | undefined {
-    if (this.couponGetting) return undefined;
-    return this.receiveCoupon();
-  }
-
-  private async receiveCoupon(): Promise<void> {
-    app.platform.showLoading();
-    this.couponGetting = true;
-    try {
-      const { couponReceive } = await import('@/common/apis/coupon');
-      const answer = await couponReceive(String(this.currCoupon.blockNo ?? ''));
-      if (!answer.ok) return;
-      this.showCoupon = false;
-      app.toast('优惠券领取成功');
-    } finally {
-      this.couponGetting = false;
-      app.platform.hideLoading();
-    }
+  async takeCoupon(): Promise<void> {
+    await submitOnce(this, null, async () => {
+      app.platform.showLoading();
+      try {
+        const { couponReceive } = await import('@/common/apis/coupon');
+        const answer = await couponReceive(String(this.currCoupon.blockNo ?? ''));
+        if (!answer.ok) return false;
+        this.showCoupon = false;
+        app.toast('优惠券领取成功');
+        return true;
+      } finally {
+        app.platform.hideLoading();
+      }
+    });
   }
 
   cancelCoupon(): void {

@@ -10,6 +10,7 @@ import { CartPage } from './cart/cart';
 import type { CartItem } from './cart/cartItems';
 import { CircleDetail } from './discover/detail';
 import { VideoFeed, type FeedVideo } from './index/index';
+import { MallHome } from './index/shop';
 import { OrderDetailPage } from './order/detail';
 import { OrderListPage, type OrderEntry } from './order/order';
 import { ProductDetail } from './product/product';
@@ -326,6 +327,17 @@ const forms: [string, WritingForm][] = [
     open: () => {
       const vm = Object.assign(new StorePage(), { shopNo: 'SH01' });
       return { tap: () => vm.collect() };
+    },
+  }],
+  ['taking the mall home\'s coupon', {
+    path: '/api/coupon/couponReceive',
+    // a refused take leaves the box open for another try; a taken one closes it
+    againAfterAnswer: true,
+    open: () => {
+      const vm = new MallHome();
+      vm.currCoupon = { blockNo: 'K1' };
+      vm.showCoupon = true;
+      return { tap: () => vm.takeCoupon() };
     },
   }],
   ['signing in', {

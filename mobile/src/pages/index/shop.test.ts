@@ -258,12 +258,9 @@ describe('mall home', () => {
     it('is taken once however often confirm is tapped', async () => {
       await vm.offerCoupon();
       t.transport.on(TAKE, ok());
-      const first = vm.takeCoupon();
-      expect(vm.takeCoupon()).toBeUndefined();
-      expect(vm.takeCoupon()).toBeUndefined();
-      await first;
+      await Promise.all([vm.takeCoupon(), vm.takeCoupon(), vm.takeCoupon()]);
       expect(t.transport.callsTo(TAKE).map((c) => c.fields)).toEqual([{ blockNo: 'K1', token: '' }]);
-      expect([vm.showCoupon, vm.couponGetting, t.platform.loading.visible]).toEqual([false, false, false]);
+      expect([vm.showCoupon, vm.submitting, t.platform.loading.visible]).toEqual([false, false, false]);
       expect(t.platform.lastToast()).toBe('优惠券领取成功');
     });
 
@@ -272,7 +269,7 @@ describe('mall home', () => {
       t.transport.once(TAKE, fail('已领取过')).once(TAKE, signedOut());
       await vm.takeCoupon();
       await vm.takeCoupon();
-      expect([vm.showCoupon, vm.couponGetting]).toEqual([true, false]);
+      expect([vm.showCoupon, vm.submitting]).toEqual([true, false]);
       expect(t.platform.toasts.map((x) => x.text)).toEqual(['已领取过']);
       expect(t.platform.loading.hidden).toBe(2);
     });
