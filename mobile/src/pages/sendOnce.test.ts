@@ -317,7 +317,7 @@ const forms: [string, WritingForm][] = [
     answer: { orderProductNo: 'OP1', canCut: false, myCut: 120 },
     open: () => {
       const vm = Object.assign(new BargainPage(), { orderProductNo: 'OP1' });
-      vm.bargain = { orderProductNo: 'OP1', canCut: true };
+      vm.bargain = { orderProductNo: 'OP1', canCut: true, cuts: [] };
       return { tap: () => vm.cut() };
     },
   }],

@@ -262,6 +262,17 @@ describe('deleting and checking out', () => {
     expect([page.cartList, page.showEmptyState]).toEqual([[], true]);
   });
 
+  it.each(['deleteCartItem', 'clearCart'] as const)('%s: a second tap while its dialog is open asks nothing and sends nothing', async (tapped) => {
+    t.transport.on(DELETE, ok()).on(CLEAR, ok());
+    const page = await open(three());
+    page.check('all');
+    page.check('all');
+    await Promise.all([page[tapped](1), page[tapped](1), page.createOrder()]);
+    expect(t.platform.modals).toHaveLength(1);
+    expect(t.transport.callsTo(tapped === 'clearCart' ? CLEAR : DELETE)).toHaveLength(1);
+    expect(t.nav.calls).toEqual([]);
+  });
+
   it('"去结算" hands the ticked cart numbers to the checkout joined as it reads them', async () => {
     const page = await open(three());
     page.check('item', 1);
