@@ -24,7 +24,7 @@ const screens: [string, ScreenClass][] = Object.entries(modules).flatMap(([file,
 const query = {
   id: '1', vid: '1', orderNo: 'A1', from: 'product', num: '2', cid: 'c1', title: '标题', source: '1',
   code: 'AB12', q: 'inviteCode%3DAB12', status: '0', type: '1', sucode: 'M1', menuNo: 'm1', keyword: '红',
-  orderProductNo: 'OP1',
+  orderProductNo: 'OP1', payReturn: 'h5',
 };
 
 const answers: [string, Scripted][] = [
@@ -101,7 +101,7 @@ type CallClass = [Quietness, SignedOutSeen];
 const callClasses: Record<string, Record<string, CallClass>> = {
   AddressListPage: { '/api/address/getMemberAddress': ['loud', 'plain'] },
   AddressEditorPage: { '/api/address/getAddress': ['loud', 'plain'] },
-  PaySuccessPage: {},
+  PaySuccessPage: { '/api/order/queryOrderList': ['loud', 'plain'] },
   BargainPage: { '/api/bargain/queryBargain': ['loud', 'signOut'] },
   CategoryPage: {},
   VideoFeed: {
