@@ -30,17 +30,16 @@ describe('the files each screen preloads', () => {
   it.each([
     // the feed preloads nothing: its chunk would compete with the start-up script before the first paint
     ['pages/index/index', []],
-    // another screen: the tables that lead to it, its chunk and everything that chunk imports, with the stylesheets
-    ['pages/index/shop', ['assets/views.js', 'assets/indexViews.js', 'assets/shop.js', 'assets/shop.css', 'assets/swipe.js', 'assets/swipe.css', 'assets/base.js', 'assets/base.css']],
-    // a group whose table was not found still preloads the screen and the list of groups
-    ['pages/order/order', ['assets/views.js', 'assets/order.js', 'assets/base.js', 'assets/base.css']],
+    // another screen: its chunk, then what that chunk imports, each stylesheet after the chunks it styles
+    // (the cascade the app's loader makes); the tables that lead there are not needed to draw it
+    ['pages/index/shop', ['assets/shop.js', 'assets/swipe.js', 'assets/base.js', 'assets/base.css', 'assets/swipe.css', 'assets/shop.css']],
+    ['pages/order/order', ['assets/order.js', 'assets/base.js', 'assets/base.css']],
   ])('%s', (route, files) => {
     expect(filesOf(map, route)).toEqual(files);
   });
 
-  it('never preloads the start-up script or its stylesheet, and names each file once', () => {
-    expect(map.files).not.toContain('assets/main.js');
-    expect(map.files).not.toContain('assets/main.css');
+  it('never preloads the start-up script, its stylesheet or the tables of views, and names each file once', () => {
+    for (const file of ['assets/main.js', 'assets/main.css', 'assets/views.js', 'assets/indexViews.js']) expect(map.files).not.toContain(file);
     expect(new Set(map.files).size).toBe(map.files.length);
   });
 
@@ -52,16 +51,18 @@ describe('the files each screen preloads', () => {
 describe('the preload script', () => {
   const map = preloadMap(build, 'pages/index/index');
 
-  /** Runs the script against a stand-in document and returns the links it added. */
-  function run(hash: string) {
+  /** Runs the script against a stand-in document and returns the links it added and what it left for the app. */
+  function runScript(hash: string) {
     const links: Record<string, string>[] = [];
     const document = {
       createElement: () => ({}) as Record<string, string>,
       head: { appendChild: (link: Record<string, string>) => links.push(link) },
     };
-    new Function('location', 'document', preloadScript(map, '/h5/', 'pages/index/index'))({ hash }, document);
-    return links;
+    const window: { __lumoraStart?: unknown } = {};
+    new Function('location', 'document', 'window', preloadScript(map, '/h5/', 'pages/index/index'))({ hash }, document, window);
+    return { links, start: window.__lumoraStart };
   }
+  const run = (hash: string) => runScript(hash).links;
 
   it.each([
     ['', 'pages/index/index'],
@@ -78,7 +79,11 @@ describe('the preload script', () => {
     expect(links.find((l) => l.href === '/h5/assets/shop.css')).toEqual({ rel: 'preload', as: 'style', crossOrigin: '', href: '/h5/assets/shop.css' });
   });
 
-  it('adds nothing for a screen without files of its own', () => {
-    expect(run('#/pages/unknown/screen')).toEqual([]);
+  it('leaves the screen and its files for the app, which loads that screen from them', () => {
+    expect(runScript('#/pages/order/order?status=nopay').start).toEqual({ route: 'pages/order/order', files: ['/h5/assets/order.js', '/h5/assets/base.js', '/h5/assets/base.css'] });
+  });
+
+  it.each(['', '#/pages/unknown/screen'])('adds nothing and leaves nothing for %j, a screen without files of its own', (hash) => {
+    expect(runScript(hash)).toEqual({ links: [], start: undefined });
   });
 });

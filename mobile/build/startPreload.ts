@@ -21,29 +21,30 @@ const SCREEN = /\/src\/pages\/([^/]+)\/([^/]+)\.vue$/;
 
 /**
  * For every screen with a view of its own, the files its first drawing needs beyond the start-up
- * script: its chunk and the chunks and stylesheets that chunk imports, and the table of views that
- * leads there (`app/views.ts`, `app/screenViews/<group>.ts`). The feed preloads nothing.
+ * script: its chunk first, then the chunks and stylesheets that chunk imports, each stylesheet after
+ * the chunks it styles (the order the app's loader applies them in, so the cascade is the same). The
+ * tables of views that lead to a screen (`app/views.ts`, `app/screenViews/<group>.ts`) are not among
+ * them: the screen an address opens is loaded straight from its chunk. The feed preloads nothing.
  */
 export function preloadMap(chunks: readonly ChunkInfo[], entryRoute: string): PreloadMap {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const byFacade = (test: (id: string) => boolean) => chunks.find((c) => c.facadeModuleId !== null && test(c.facadeModuleId));
-  const views = byFacade((id) => id.endsWith('/src/app/views.ts'));
   const files: string[] = [];
   const positions = new Map<string, number>();
   const at = (file: string) => {
     if (!positions.has(file)) positions.set(file, files.push(file) - 1);
     return positions.get(file)!;
   };
-  const closure = (start: ChunkInfo[]) => {
+  const closure = (start: ChunkInfo) => {
     const seen = new Set<string>();
     const out: string[] = [];
     const visit = (chunk: ChunkInfo | undefined) => {
       if (!chunk || chunk.isEntry || seen.has(chunk.fileName)) return;
       seen.add(chunk.fileName);
-      out.push(chunk.fileName, ...chunk.css);
+      out.push(chunk.fileName);
       chunk.imports.forEach((file) => visit(byFile.get(file)));
+      out.push(...chunk.css);
     };
-    start.forEach(visit);
+    visit(start);
     return [...new Set(out)];
   };
   const routes: Record<string, number[]> = {};
@@ -54,8 +55,7 @@ export function preloadMap(chunks: readonly ChunkInfo[], entryRoute: string): Pr
     const path = `pages/${group}/${name}`;
     // the feed's chunk, asked for beside the start-up script, delayed its first paint and gained nothing
     if (path === entryRoute) continue;
-    const lead = [views, byFacade((id) => id.endsWith(`/src/app/screenViews/${group}.ts`))];
-    routes[path] = closure([...lead.filter((c): c is ChunkInfo => c !== undefined), chunk]).map(at);
+    routes[path] = closure(chunk).map(at);
   }
   return { files, routes };
 }
@@ -63,14 +63,16 @@ export function preloadMap(chunks: readonly ChunkInfo[], entryRoute: string): Pr
 /**
  * The page's first script: it reads the screen from the address and asks for that screen's files
  * at once, beside the start-up script, instead of one after another as each is found to be needed.
- * The links match those the app's own loader would add, so nothing is fetched twice.
+ * The links match those the app's own loader would add, so nothing is fetched twice. The files are
+ * left in `__lumoraStart` for the app, which loads that screen from them (`platform/web/startView.ts`).
  */
 export function preloadScript({ files, routes }: PreloadMap, base: string, entryRoute: string): string {
   return (
-    `(function(f,m){var r=(/^#\\/?([^?]*)/.exec(location.hash)||[])[1]||${JSON.stringify(entryRoute)};` +
-    `(m[r]||[]).forEach(function(i){var l=document.createElement("link"),u=f[i];` +
+    `(function(f,m){var r=(/^#\\/?([^?]*)/.exec(location.hash)||[])[1]||${JSON.stringify(entryRoute)},s=[];` +
+    `(m[r]||[]).forEach(function(i){var l=document.createElement("link"),u=${JSON.stringify(base)}+f[i];` +
     `if(/\\.css$/.test(u)){l.rel="preload";l.as="style"}else l.rel="modulepreload";` +
-    `l.crossOrigin="";l.href=${JSON.stringify(base)}+u;document.head.appendChild(l)})})` +
+    `l.crossOrigin="";l.href=u;document.head.appendChild(l);s.push(u)});` +
+    `if(s.length)window.__lumoraStart={route:r,files:s}})` +
     `(${JSON.stringify(files)},${JSON.stringify(routes)})`
   );
 }

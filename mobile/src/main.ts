@@ -13,6 +13,7 @@ import { withEarlyAnswers } from '@/common/http/earlyAnswers';
 import { takeEarlyConfig, type EarlyStore } from '@/platform/web/earlyStore';
 import { warmFeedback, webPlatform } from '@/platform/web';
 import { whenIdle } from '@/platform/web/idle';
+import { startView } from '@/platform/web/startView';
 import { watchNetwork } from '@/platform/web/network';
 import { PageStack } from '@/shell/stack';
 import { depthOf, syncHistory, urlFromHash, withReturnQuery } from '@/shell/history';
@@ -59,8 +60,9 @@ function startAddress(): string {
 async function boot() {
   const startUrl = startAddress();
   const startPath = parseUrl(startUrl).path;
-  // a link to another screen than the feed: that screen's code is fetched beside the settings
-  if (startPath !== ENTRY_ROUTE) void import('@/app/views').then(({ loadView }) => loadView(startPath));
+  // a link to another screen than the feed: that screen's code is fetched beside the settings (the
+  // page's first script has asked for it already when the build named its files)
+  if (startPath !== ENTRY_ROUTE && !startView(startPath)) void import('@/app/views').then(({ loadView }) => loadView(startPath));
   const settings = await readSettings();
   const stack = new PageStack(routeByPath);
   const services = installServices({
