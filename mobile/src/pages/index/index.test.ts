@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive, watch } from 'vue';
 import { FEED_RELOAD_EVENT } from '@/common/appEvents';
 import { setupTestApp, flush, type TestApp } from '@/testing/harness';
 import { holdNextAnswer } from '@/testing/holdAnswer';
@@ -259,6 +260,51 @@ describe('video feed', () => {
     expect(vm.boxStyle.height).toBe(667);
   });
 
+  describe('the buttons\' code, fetched by the first tap', () => {
+    beforeEach(() => load(videoRows(5)));
+
+    it('taps that come before it each act once it is in, in their order', async () => {
+      t.signIn();
+      t.transport.on('/api/video/collect', ok(1));
+      t.transport.on(COMMENTS, ok({ rows: [], total: 3 }));
+      const item = vm.dataResult[0];
+      await Promise.all([vm.collectVideo(item), vm.showVideoComments(), vm.onWeixin(item), vm.collectVideo(item)]);
+      await flush();
+      // the second tap on the star came while the first was on its way
+      expect(t.transport.callsTo('/api/video/collect')).toHaveLength(1);
+      expect([item.collected, item.collectNum]).toEqual([1, 8]);
+      expect(t.transport.callsTo(COMMENTS)).toHaveLength(1);
+      expect([vm.commentOpen, vm.commentNum, vm.wxOpen]).toEqual([true, 3, true]);
+    });
+
+    it('what a tap changes is drawn: it acts on the screen the view holds', async () => {
+      const screen = reactive(new VideoFeed());
+      const seen: string[] = [];
+      watch(() => [screen.commentOpen, screen.wxOpen, screen.share !== null], (now) => seen.push(now.join()), { flush: 'sync' });
+      await screen.showVideoComments();
+      await screen.onWeixin(vm.dataResult[0]);
+      t.signIn();
+      await screen.onShare(vm.dataResult[0]);
+      expect(seen).toEqual(['true,false,false', 'true,true,false', 'true,true,true']);
+    });
+
+    it('a tap whose code cannot be fetched does nothing, and the next tap fetches it again', async () => {
+      vi.doMock('./feed/taps', () => {
+        throw new TypeError('Failed to fetch dynamically imported module');
+      });
+      try {
+        await vm.showVideoComments();
+        expect(vm.commentOpen).toBe(false);
+        expect(t.platform.toasts).toEqual([]);
+      } finally {
+        vi.doUnmock('./feed/taps');
+      }
+      t.transport.on(COMMENTS, ok({ rows: [], total: 0 }));
+      await vm.showVideoComments();
+      expect(vm.commentOpen).toBe(true);
+    });
+  });
+
   describe('actions', () => {
     beforeEach(() => load(videoRows(5)));
 
@@ -281,7 +327,7 @@ describe('video feed', () => {
       ["the service's for a video that carries no field", { wechat: undefined }, 'lumora-service', 'lumora-service'],
     ])('the WeChat sheet shows and copies one number: %s', async (_case, video, service, number) => {
       vm.serverInfo = { ...serviceContact, parentNo: service };
-      vm.onWeixin({ ...vm.dataResult[0], ...video } as FeedVideo);
+      await vm.onWeixin({ ...vm.dataResult[0], ...video } as FeedVideo);
       expect(vm.wxOpen).toBe(true);
       expect(vm.wxqrcode).toBe('https://mall.test/upload/menu/service-qr.png');
       expect(vm.wxcode).toBe(number);
@@ -292,7 +338,7 @@ describe('video feed', () => {
 
     it('with no number anywhere the sheet copies nothing and claims nothing', async () => {
       vm.serverInfo = { ...serviceContact, parentNo: '' };
-      vm.onWeixin({ ...vm.dataResult[0], wechat: '' });
+      await vm.onWeixin({ ...vm.dataResult[0], wechat: '' });
       expect(vm.wxcode).toBe('');
       await vm.copyWeixinCode();
       expect([t.platform.copied, t.platform.toasts]).toEqual([[], []]);
@@ -302,7 +348,7 @@ describe('video feed', () => {
       t.platform.clipboard = async () => {
         throw new Error('denied');
       };
-      vm.onWeixin(vm.dataResult[0]);
+      await vm.onWeixin(vm.dataResult[0]);
       await vm.copyWeixinCode();
       expect(t.platform.toasts).toEqual([]);
     });
@@ -348,8 +394,8 @@ describe('video feed', () => {
   describe('share', () => {
     beforeEach(() => load(videoRows(5)));
 
-    it('signed out opens the compact login screen', () => {
-      vm.onShare(vm.dataResult[0]);
+    it('signed out opens the compact login screen', async () => {
+      await vm.onShare(vm.dataResult[0]);
       expect(t.nav.calls).toEqual([{ op: 'push', arg: '/pages/public/plogin' }]);
       expect(vm.share).toBeNull();
     });
@@ -357,7 +403,7 @@ describe('video feed', () => {
     it('opens the panel with a link back to this video, counts the share and closes at once', async () => {
       t.signIn();
       const item = vm.dataResult[1];
-      vm.onShare(item);
+      await vm.onShare(item);
       expect(vm.share?.record).toEqual({
         type: 0,
         shareUrl: 'https://mall.test/h5/#/pages/index/index?vid=V2',
@@ -386,7 +432,7 @@ describe('video feed', () => {
       const item = vm.dataResult[0];
       if (label.startsWith('a count')) delete (item as Partial<typeof item>).shareNum;
       t.transport.on('/api/video/share', answer);
-      vm.onShare(item);
+      await vm.onShare(item);
       vm.share?.then();
       await flush();
       expect(item.shareNum).toBe(count);
@@ -395,7 +441,7 @@ describe('video feed', () => {
     it('status 2 on the share count shows the message', async () => {
       t.signIn();
       t.transport.on('/api/video/share', signedOut('登录已失效'));
-      vm.onShare(vm.dataResult[0]);
+      await vm.onShare(vm.dataResult[0]);
       vm.share?.then();
       await flush();
       expect(t.platform.lastToast()).toBe('登录已失效');
@@ -414,7 +460,7 @@ describe('video feed', () => {
 
     it('queries the current video\'s comments and completes them for the list', async () => {
       vm.onCellVisible(1);
-      vm.showVideoComments();
+      await vm.showVideoComments();
       expect(vm.commentOpen).toBe(true);
       expect(vm.commentLoading).toBe(true);
       await flush();
@@ -428,26 +474,26 @@ describe('video feed', () => {
     });
 
     it('the second video\'s comments are queried once, the first video\'s at every opening', async () => {
-      vm.showVideoComments();
-      vm.showVideoComments();
+      await vm.showVideoComments();
+      await vm.showVideoComments();
       expect(t.transport.callsTo(COMMENTS)).toHaveLength(2);
       vm.onCellVisible(1);
-      vm.showVideoComments();
+      await vm.showVideoComments();
       await flush();
       vm.closeComments();
-      vm.showVideoComments();
+      await vm.showVideoComments();
       expect(t.transport.callsTo(COMMENTS).map((c) => c.fields.videoNo)).toEqual(['V1', 'V1', 'V2']);
       expect(vm.commentList).toHaveLength(2);
     });
 
     it('after "refload" the sheet asks again for the video now at the same position', async () => {
       vm.onCellVisible(2);
-      vm.showVideoComments();
+      await vm.showVideoComments();
       await flush();
       t.transport.once(QUERY, ok({ rows: videoRows(50, 100) }));
       t.platform.events.emit(FEED_RELOAD_EVENT);
       await flush();
-      vm.showVideoComments();
+      await vm.showVideoComments();
       await flush();
       expect(t.transport.callsTo(COMMENTS).map((c) => c.fields.videoNo)).toEqual(['V3', 'V102']);
       t.signIn();
@@ -460,7 +506,7 @@ describe('video feed', () => {
     it('a failed query shows its message and ends the loading', async () => {
       t.transport.on(COMMENTS, fail('评论加载失败'));
       vm.onCellVisible(1);
-      vm.showVideoComments();
+      await vm.showVideoComments();
       await flush();
       expect(t.platform.lastToast()).toBe('评论加载失败');
       expect(vm.commentLoading).toBe(false);
@@ -471,9 +517,9 @@ describe('video feed', () => {
       t.transport.once(COMMENTS, ok({ rows: [{ ...rows[0], content: '旧的' }], total: 1 }));
       const release = holdNextAnswer(t.transport);
       vm.onCellVisible(1);
-      vm.showVideoComments();
+      await vm.showVideoComments();
       vm.onCellVisible(2);
-      vm.showVideoComments();
+      await vm.showVideoComments();
       await flush();
       expect(vm.commentList.map((c) => c.content)).toEqual(['好看', '想要']);
       release();
@@ -489,7 +535,7 @@ describe('video feed', () => {
       t.signIn({ token: 'tok-2', nickname: '小林', headPath: '/head/me.jpg' });
       t.transport.on('/api/video/comment', ok('C900'));
       vm.onCellVisible(1);
-      vm.showVideoComments();
+      await vm.showVideoComments();
       await flush();
       vm.comment = '  真不错  ';
       await vm.publishComment();
@@ -560,12 +606,12 @@ describe('video feed', () => {
       vm.hasMore = true;
       await vm.loadVideos();
       vm.onCellVisible(1);
-      vm.showVideoComments();
+      await vm.showVideoComments();
       await flush();
       vm.comment = '好';
       await vm.publishComment();
       await vm.collectVideo(vm.dataResult[1]);
-      vm.onShare(vm.dataResult[1]);
+      await vm.onShare(vm.dataResult[1]);
       vm.share?.then();
       await flush();
       await vm.getServerInfo();
@@ -595,7 +641,7 @@ describe('video feed', () => {
       expect(vm.commentList.map((c) => c.content)).toEqual(['好']);
       expect(vm.dataResult[1]).toMatchObject({ shareNum: 2, commentNum: 1, collected: 1, collectNum: 8 });
       vm.callService();
-      vm.onWeixin(vm.dataResult[1]);
+      await vm.onWeixin(vm.dataResult[1]);
       expect([t.platform.dialled, vm.wxqrcode]).toEqual([[], '']);
     });
   });
@@ -604,7 +650,7 @@ describe('video feed', () => {
     t.transport.on(MENU, fail('菜单不存在'));
     await load(videoRows(2));
     expect(t.platform.lastToast()).toBe('菜单不存在');
-    vm.onWeixin(vm.dataResult[0]);
+    await vm.onWeixin(vm.dataResult[0]);
     vm.callService();
     expect(vm.wxqrcode).toBe('');
     expect(t.platform.dialled).toEqual([]);

@@ -1,19 +1,10 @@
 import type { PageHooks, Query } from '@/app/page';
-import { appLink, screen } from '@/app/screens';
+import { screen } from '@/app/screens';
 import { app } from '@/app/services';
 import { appEvents, FEED_RELOAD_EVENT } from '@/common/appEvents';
 import { getMenuByNo, type MenuEntry } from '@/common/apis/menu';
-import {
-  commentVideo,
-  computeTime,
-  queryVideoComments,
-  queryVideos,
-  shareVideo,
-  toggleCollectVideo,
-  type VideoComment,
-  type VideoRecord,
-} from '@/common/apis/video';
-import { submitOnce, type SubmitsOnce } from '@/common/submitOnce';
+import { queryVideos, type VideoComment, type VideoRecord } from '@/common/apis/video';
+import type { FeedTaps } from './feed/taps';
 
 /** What a player does with its video: start, pause, resume or end it. */
 export type PlayState = 'play' | 'pause' | 'continue' | 'stop';
@@ -51,13 +42,6 @@ export interface ShareRequest {
 export const SERVICE_MENU = 'service_mobile';
 const HEIGHT_REREAD_MS = 500;
 
-// collecting and commenting need a member: a member whose token expired signs in again, silently
-const toSignIn = () => app.navPage('/pages/public/login');
-
-function toShownComment(comment: VideoComment): ShownComment {
-  return { ...comment, headPath: app.img(comment.headPath), cTime: computeTime(Number(comment.createTime)) };
-}
-
 export function toFeedVideo(record: VideoRecord): FeedVideo {
   return {
     ...record,
@@ -69,9 +53,12 @@ export function toFeedVideo(record: VideoRecord): FeedVideo {
 
 /** The video feed: the entry screen and first tab, one video per window, 50 at a time in random order. */
 export class VideoFeed implements PageHooks {
-  /** The collect star's request and a comment on their way: each goes out once per tap that counts. */
-  private readonly collectSend: SubmitsOnce = { submitting: false };
-  private readonly commentSend: SubmitsOnce = { submitting: false };
+  /**
+   * What the buttons do beyond playing (`feed/taps.ts`) comes with the first touch or tap. It is not
+   * a `FirstUse`: that module would come as a file of its own, one more ahead of the first video.
+   */
+  private tapsCode: Promise<typeof import('./feed/taps') | null> | null = null;
+  private operations: FeedTaps | null = null;
   dataResult: FeedVideo[] = [];
   videoKey = 0;
   hasMore = true;
@@ -99,8 +86,6 @@ export class VideoFeed implements PageHooks {
   commentAvatars = true;
   /** The list is scrolled to within `loadMoreHeight` of its end (the next batch was asked for on entering). */
   private nearEnd = false;
-  // a comment answer for a video the sheet no longer shows must not replace its list
-  private commentTurn = 0;
   private stopListening: (() => void) | null = null;
 
   onLoad(query: Query): void {
@@ -222,88 +207,28 @@ export class VideoFeed implements PageHooks {
     if (phone) app.platform.dial(String(phone));
   }
 
-  onWeixin(item: FeedVideo): void {
-    const logo = this.serverInfo.logo;
-    const own = typeof item.wechat === 'string' ? item.wechat.trim() : '';
-    // the sheet shows the very number it copies: the video's own, or the service's when it has none
-    this.wxcode = own || String(this.serverInfo.parentNo ?? '');
-    // before the service contact has arrived there is no picture to show
-    this.wxqrcode = app.img(logo);
-    this.wxOpen = true;
+  onWeixin(item: FeedVideo): Promise<void> {
+    return this.tap((taps) => taps.onWeixin(item));
   }
 
   closeWeixin(): void {
     this.wxOpen = false;
   }
 
-  async copyWeixinCode(): Promise<void> {
-    if (!this.wxcode) return;
-    try {
-      await app.platform.clipboard(this.wxcode);
-    } catch {
-      // the phone refused the clipboard; there is nothing the member can do about it here
-      return;
-    }
-    app.toast('微信号已复制');
+  copyWeixinCode(): Promise<void> {
+    return this.tap((taps) => taps.copyWeixinCode());
   }
 
-  async collectVideo(item: FeedVideo): Promise<void> {
-    if (!app.store.hasLogin) {
-      app.navPage('/pages/public/login');
-      return;
-    }
-    await submitOnce(this.collectSend, null, async () => {
-      const answer = await toggleCollectVideo({ token: app.store.token(), videoNo: item.videoNo }, { signedOut: toSignIn });
-      if (!answer.ok) return false;
-      const count = Number(item.collectNum) || 0;
-      if (Number(item.collected) === 0) {
-        item.collected = 1;
-        item.collectNum = count + 1;
-      } else {
-        item.collected = 0;
-        item.collectNum = count - 1;
-      }
-      return true;
-    });
+  collectVideo(item: FeedVideo): Promise<void> {
+    return this.tap((taps) => taps.collectVideo(item));
   }
 
   openProduct(item: FeedVideo): void {
     if (item.productNo) app.navPage(screen('pages/product/product', { id: item.productNo }));
   }
 
-  onShare(item: FeedVideo): void {
-    if (!app.store.hasLogin) {
-      app.navPage('/pages/public/plogin');
-      return;
-    }
-    const url = appLink(screen('pages/index/index', { vid: item.videoNo }));
-    this.openSharePanel(item, {
-      type: 0,
-      shareUrl: url,
-      shareTitle: item.videoName,
-      shareContent: item.videoDesc,
-      shareImg: item.poster,
-      appId: app.settings.wechatMiniProgramId,
-      appPath: 'pages/index/index',
-      appWebUrl: url,
-    });
-  }
-
-  protected openSharePanel(item: FeedVideo, record: ShareRecord): void {
-    this.share = { record, then: () => this.countShare(item) };
-  }
-
-  /** The panel reported a share: count it, and close the panel without waiting for the answer. */
-  protected countShare(item: FeedVideo): void {
-    const form: Record<string, string> = { videoNo: item.videoNo };
-    if (app.store.hasLogin) form.token = app.store.token();
-    void this.sendShareCount(item, form);
-    this.closeShare();
-  }
-
-  private async sendShareCount(item: FeedVideo, form: Record<string, string>): Promise<void> {
-    const answer = await shareVideo(form);
-    if (answer.ok && answer.data > 0) item.shareNum = (Number(item.shareNum) || 0) + 1;
+  onShare(item: FeedVideo): Promise<void> {
+    return this.tap((taps) => taps.shareFeedVideo(item));
   }
 
   closeShare(): void {
@@ -311,83 +236,36 @@ export class VideoFeed implements PageHooks {
   }
 
   /** Whether the sheet already holds the current video's comments; the first video's are always asked for again. */
-  protected sheetHoldsComments(): boolean {
+  sheetHoldsComments(): boolean {
     return this.commentIndex === this.videoKey && this.videoKey !== 0;
   }
 
-  showVideoComments(): void {
-    if (!this.sheetHoldsComments()) {
-      this.commentNum = 0;
-      this.commentLoading = true;
-      this.commentPage = 1;
-      this.commentIndex = this.videoKey;
-      this.commentList = [];
-      void this.loadVideoComments();
-    }
-    this.commentOpen = true;
+  showVideoComments(): Promise<void> {
+    return this.tap((taps) => taps.showVideoComments());
   }
 
   closeComments(): void {
     this.commentOpen = false;
   }
 
-  async loadVideoComments(): Promise<void> {
-    const item = this.current();
-    if (!item) {
-      this.commentLoading = false;
-      return;
-    }
-    const turn = ++this.commentTurn;
-    const form = {
-      token: app.store.token(),
-      videoNo: item.videoNo,
-      start: (this.commentPage - 1) * this.pageSize,
-      limit: this.pageSize,
-    };
-    try {
-      const answer = await queryVideoComments(form);
-      if (!answer.ok || turn !== this.commentTurn) return;
-      this.commentNum = answer.data.total;
-      this.commentList = answer.data.rows.map(toShownComment);
-    } finally {
-      if (turn === this.commentTurn) this.commentLoading = false;
-    }
+  publishComment(): Promise<void> {
+    return this.tap((taps) => taps.publishComment());
   }
 
-  async publishComment(): Promise<void> {
-    if (!app.store.hasLogin) {
-      app.navPage('/pages/public/login');
-      return;
-    }
-    const text = this.comment.trim();
-    if (!text) {
-      app.toast('还没填写评论内容哦');
-      return;
-    }
-    const item = this.current();
-    if (!item) return;
-    await submitOnce(this.commentSend, null, async () => {
-      const answer = await commentVideo({ token: app.store.token(), videoNo: item.videoNo, comment: text }, { signedOut: toSignIn });
-      if (!answer.ok) return false;
-      this.showComment(item, text, answer.data);
-      return true;
-    });
+  /** Fetches the buttons' code ahead of the first tap; a fetch that failed is tried again by the next. */
+  warmTaps(): Promise<typeof import('./feed/taps') | null> {
+    return (this.tapsCode ??= import('./feed/taps').catch(() => (this.tapsCode = null)));
   }
 
-  /** The member's own comment, on top of the list until the list is read again. */
-  private showComment(item: FeedVideo, text: string, commentNo: string): void {
-    const member = app.store.userInfo;
-    this.commentList.unshift({
-      commentNo,
-      content: text,
-      headPath: app.img(member.headPath),
-      nickname: typeof member.nickname === 'string' ? member.nickname : '',
-      likeNum: 1,
-      cTime: '刚刚',
-    });
-    this.commentNum += 1;
-    item.commentNum = this.commentNum;
-    this.comment = '';
+  /**
+   * Runs a button's operation once its code is in: a tap that comes first waits for it and then acts
+   * once; when the code cannot be fetched nothing happens, and the next tap fetches it again. The
+   * operations are made at the first tap, from the screen the view holds (the reactive one), so that
+   * what they change is drawn.
+   */
+  protected async tap(operation: (taps: FeedTaps) => unknown): Promise<void> {
+    const code = await this.warmTaps();
+    if (code) await operation((this.operations ??= new code.FeedTaps(this)));
   }
 
   async readWindowHeight(): Promise<void> {

@@ -65,17 +65,17 @@ describe('single-video screen', () => {
     await open();
     vm.onCellVisible(0);
     t.transport.on(COMMENTS, ok({ rows: [], total: 0 }));
-    vm.showVideoComments();
+    await vm.showVideoComments();
     await flush();
     vm.closeComments();
-    vm.showVideoComments();
+    await vm.showVideoComments();
     expect(t.transport.callsTo(COMMENTS)).toHaveLength(1);
     expect(vm.commentAvatars).toBe(false);
   });
 
   it('sharing signed out opens the login screen', async () => {
     await open();
-    vm.onShare(vm.dataResult[0]);
+    await vm.onShare(vm.dataResult[0]);
     expect(t.nav.calls).toEqual([{ op: 'push', arg: '/pages/public/login' }]);
   });
 
@@ -84,7 +84,7 @@ describe('single-video screen', () => {
     t.transport.on('/api/video/share', ok(1));
     await open();
     vm.onCellVisible(0);
-    vm.onShare(vm.dataResult[0]);
+    await vm.onShare(vm.dataResult[0]);
     const first = vm.share?.record;
     vm.share?.then();
     await flush();
@@ -92,7 +92,7 @@ describe('single-video screen', () => {
     t.transport.on(INFO, ok(videoRow(9)));
     other.onLoad({ vid: 'V9' });
     await vi.advanceTimersByTimeAsync(0);
-    other.onShare(other.dataResult[0]);
+    await other.onShare(other.dataResult[0]);
     expect(other.share?.record).toEqual(first);
     expect(first).toEqual({
       type: 0,

@@ -1,7 +1,7 @@
 import type { Query } from '@/app/page';
 import { app } from '@/app/services';
 import { queryVideoOne, type VideoRecord } from '@/common/apis/video';
-import { VideoFeed, toFeedVideo, type FeedVideo } from './index';
+import { VideoFeed, toFeedVideo, type FeedVideo, type ShareRecord } from './index';
 
 /** Where the share-poster page lies on its own host. */
 export const SHARE_POSTER_PATH = '/commerce-app/profile/upload/h5/index.html#/pages/share/poster';
@@ -37,17 +37,17 @@ export class SingleVideo extends VideoFeed {
     // one video: there is nothing more to load
   }
 
-  protected override sheetHoldsComments(): boolean {
+  override sheetHoldsComments(): boolean {
     return this.commentIndex === this.videoKey && this.videoKey >= 0;
   }
 
-  override onShare(item: FeedVideo): void {
+  override async onShare(item: FeedVideo): Promise<void> {
     if (!app.store.hasLogin) {
       app.navPage('/pages/public/login');
       return;
     }
     const url = app.sharePosterBase + SHARE_POSTER_PATH;
-    this.openSharePanel(item, {
+    const record: ShareRecord = {
       type: 0,
       shareUrl: url,
       shareTitle: '分享的标题',
@@ -56,6 +56,7 @@ export class SingleVideo extends VideoFeed {
       appId: app.settings.wechatMiniProgramId,
       appPath: 'pages/index/index',
       appWebUrl: url,
-    });
+    };
+    await this.tap((taps) => taps.openSharePanel(item, record));
   }
 }

@@ -1,6 +1,5 @@
 // The feed's glyphs are picture files rather than inline SVG, so they cost the entry screen no
 // script; the icon font stays off it too.
-import back from './icons/back.svg';
 import call from './icons/call.svg';
 import comment from './icons/comment.svg';
 import heartOn from './icons/heart-on.svg';
@@ -10,4 +9,4 @@ import play from './icons/play.svg';
 import share from './icons/share.svg';
 import wechat from './icons/wechat.svg';
 
-export const feedIcons = { back, call, comment, heart, heartOn, muted, play, share, wechat };
+export const feedIcons = { call, comment, heart, heartOn, muted, play, share, wechat };
