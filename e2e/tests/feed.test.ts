@@ -162,6 +162,32 @@ test.describe('video feed', () => {
     await expect(count).toHaveText(String(before + 1));
   });
 
+  test('the first video needs none of the buttons\' code; a tap before it has come acts once it is in', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fetched: string[] = [];
+    await page.route(/\/h5\/assets\/taps-[^/]*\.js$/, async (route) => {
+      fetched.push(route.request().url());
+      await held;
+      await route.continue();
+    });
+    const queries: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/video/queryComments')) queries.push(request.url());
+    });
+    await openRoute(page);
+    await expectPlaying(page, 0);
+    expect(fetched).toEqual([]);
+    const before = Number(await page.locator('.cell[data-index="0"] .action.comments span').textContent());
+    await page.locator('.cell[data-index="0"] .action.comments button').click();
+    await expect.poll(() => fetched.length).toBe(1);
+    await page.waitForTimeout(200);
+    expect(queries).toEqual([]);
+    release();
+    await expect(page.locator('.comment-sheet .cs-count')).toHaveText(`${before} 条评论`);
+    expect([fetched.length, queries.length]).toEqual([1, 1]);
+  });
+
   test('the single-video screen plays the video of its link', async ({ page }) => {
     const video = await accepted<{ videoName: string; videoUrl: string }>(page.request, '/api/video/queryVideoInfo', { videoNo: 'V202500007' });
     await openRoute(page, 'pages/index/newVideo?vid=V202500007');
