@@ -20,14 +20,15 @@ import { depthOf, syncHistory, urlFromHash, withReturnQuery } from '@/shell/hist
 import { onMemberChange } from '@/shell/memberChange';
 import { startStack } from '@/shell/openScreens';
 import Shell from '@/shell/Shell.vue';
-// what the feed shares with the other screens travels in the start-up script rather than in small
-// chunks of its own, each fetched apart before the feed can draw
+// what the feed shares with the mall's screens travels in the start-up script rather than in small
+// chunks of its own, each fetched apart before the first screen can draw
 import '@/common/http/api';
 import '@/common/apis/menu';
-import '@/common/apis/video';
 
 // the first screen's pictures and answers have usually arrived by then, on a slow network too
 const WORKER_SETTLE_MS = 3000;
+// and its first answer by then
+const FEEDBACK_SETTLE_MS = 1000;
 
 // what the page's first script asked for while this script was on its way
 const early = (window as { __lumoraEarly?: EarlyStore }).__lumoraEarly;
@@ -97,8 +98,9 @@ async function boot() {
   // the tabs' lists of screens are fetched once the feed is up, so the first tap on a tab does not wait
   window.setTimeout(() => void import('@/app/views').then(({ prefetchViews }) => prefetchViews(tabBar.tabs.map((tab) => tab.path))), 1500);
   watchNetwork((online) => services.notices.reached(online));
-  // the first toast or dialog of the visit then shows at once
-  whenIdle(warmFeedback);
+  // the first toast or dialog of the visit then shows at once; it waits for a quiet moment after the
+  // load, so that it does not compete with the first screen's answers and pictures
+  whenIdle(warmFeedback, FEEDBACK_SETTLE_MS);
   // a screen whose load found no network loads again once the mall answers
   stack.offline = () => services.notices.offline;
   watch(
