@@ -3,7 +3,8 @@ import { screen } from '@/app/screens';
 import { app } from '@/app/services';
 import { appEvents, FEED_RELOAD_EVENT } from '@/common/appEvents';
 import { getMenuByNo, type MenuEntry } from '@/common/apis/menu';
-import { queryVideos, type VideoComment, type VideoRecord } from '@/common/apis/video';
+import { queryVideos, type VideoRecord } from '@/common/apis/video';
+import type { VideoComment } from '@/common/apis/videoActions';
 import type { FeedTaps } from './feed/taps';
 
 /** What a player does with its video: start, pause, resume or end it. */

@@ -3,7 +3,7 @@ import { screen } from '@/app/screens';
 import { app } from '@/app/services';
 import { appEvents, FEED_RELOAD_EVENT } from '@/common/appEvents';
 import { queryProductCollect, queryVideoCollect, type VideoCollection } from '@/common/apis/collect';
-import { toggleCollectVideo } from '@/common/apis/video';
+import { toggleCollectVideo } from '@/common/apis/videoActions';
 import { dataOf } from '@/common/http/api';
 import { PagedList, type LoadingType, type PageFetch } from '@/common/pagedList';
 import { toTile, type ProductTile } from '@/common/productDisplay';

@@ -1,6 +1,6 @@
 import { appLink, screen } from '@/app/screens';
 import { app } from '@/app/services';
-import { commentVideo, computeTime, queryVideoComments, shareVideo, toggleCollectVideo, type VideoComment } from '@/common/apis/video';
+import { commentVideo, computeTime, queryVideoComments, shareVideo, toggleCollectVideo, type VideoComment } from '@/common/apis/videoActions';
 import { submitOnce, type SubmitsOnce } from '@/common/submitOnce';
 import type { FeedVideo, ShareRecord, ShownComment, VideoFeed } from '../index';
 
