@@ -56,7 +56,8 @@ export function toFeedVideo(record: VideoRecord): FeedVideo {
 export class VideoFeed implements PageHooks {
   /**
    * What the buttons do beyond playing (`feed/taps.ts`) comes with the first touch or tap. It is not
-   * a `FirstUse`: that module would come as a file of its own, one more ahead of the first video.
+   * a `FirstUse`: shared with the order list, that module would come as a file of its own, one more
+   * ahead of the first video and of the orders.
    */
   private tapsCode: Promise<typeof import('./feed/taps') | null> | null = null;
   private operations: FeedTaps | null = null;

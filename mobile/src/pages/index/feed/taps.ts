@@ -17,7 +17,7 @@ export const loadSheets = () => import('./FeedSheets.vue');
 /**
  * What the video screens' buttons do beyond playing: the WeChat contact, collecting, sharing and the
  * comment sheet. None of it is needed to draw and play the first video, so its code comes with the
- * first tap or once the screen is quiet (`VideoFeed.taps`); it works on the screen's own fields.
+ * first touch or tap (`VideoFeed.tap`); it works on the screen's own fields.
  */
 export class FeedTaps {
   /** The collect star's request and a comment on their way: each goes out once per tap that counts. */
