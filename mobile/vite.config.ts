@@ -11,6 +11,7 @@ import { svgRaw } from './build/svgRaw.ts';
 import { startPreload } from './build/startPreload.ts';
 import { earlyCalls } from './build/earlyCalls.ts';
 import { EARLY_CALLS } from './src/app/earlyCalls.ts';
+import { TAB_PATHS } from './src/app/tabPaths.ts';
 import { USER_INFO_KEY } from './src/store/keys.ts';
 
 export default defineConfig({
@@ -23,9 +24,9 @@ export default defineConfig({
     iconGlyphs(),
     svgRaw(),
     // the screen an address opens is fetched beside the start-up script; an empty address opens the feed
-    startPreload('pages/index/index'),
+    startPreload(TAB_PATHS[0], TAB_PATHS),
     // and the reads that screen makes first are sent beside it too
-    earlyCalls(EARLY_CALLS, 'pages/index/index', USER_INFO_KEY),
+    earlyCalls(EARLY_CALLS, TAB_PATHS[0], USER_INFO_KEY),
     precompress(),
     installableApp(),
   ],

@@ -50,7 +50,7 @@ figures.served = tls ? 'https, HTTP/2' : 'http, HTTP/1.1';
 const server = await startServer({ tls });
 const trust = trustArgs(server.certificate);
 const browser = await launchBrowser(chromium, trust);
-const context = { baseURL: server.baseURL, browser, chromiumPath: chromium, trust };
+const context = { baseURL: server.baseURL, browser, chromiumPath: chromium, trust, distDir };
 try {
   const routes = routesFor(await signIn(server));
   if (runs('routes')) {

@@ -29,4 +29,20 @@ test.describe('the screen an address opens', () => {
     await expect(topPage(page, 'pages/search/search')).toBeVisible();
     expect(asked.some((path) => /\/assets\/views-[^/]*\.js$/.test(path))).toBe(true);
   });
+
+  test('the feed draws without the rest of the route table; a screen asked for before it arrives opens once it does', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/h5\/assets\/routes-[^/]*\.js$/, async (request) => {
+      await held;
+      await request.continue();
+    });
+    await openRoute(page);
+    await expect(topPage(page, 'pages/index/index').locator('.cell').first()).toBeVisible();
+    await page.evaluate(() => (location.hash = '#/pages/search/search'));
+    await page.waitForTimeout(300);
+    await expect(topPage(page, 'pages/search/search')).toHaveCount(0);
+    release();
+    await expect(topPage(page, 'pages/search/search')).toBeVisible();
+  });
 });

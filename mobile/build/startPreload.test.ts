@@ -20,12 +20,13 @@ const build: ChunkInfo[] = [
   chunk('assets/swipe.js', null, ['assets/base.js'], ['assets/swipe.css']),
   chunk('assets/base.js', null, ['assets/main.js'], ['assets/base.css']),
   chunk('assets/order.js', 'pages/order/order.vue', ['assets/base.js']),
+  chunk('assets/routes.js', 'app/routes.ts', ['assets/main.js']),
 ];
 
 const filesOf = (map: ReturnType<typeof preloadMap>, route: string) => (map.routes[route] ?? []).map((i) => map.files[i]);
 
 describe('the files each screen preloads', () => {
-  const map = preloadMap(build, 'pages/index/index');
+  const map = preloadMap(build, 'pages/index/index', ['pages/index/index', 'pages/index/shop']);
 
   it.each([
     // the feed preloads nothing: its chunk would compete with the start-up script before the first paint
@@ -33,7 +34,8 @@ describe('the files each screen preloads', () => {
     // another screen: its chunk, then what that chunk imports, each stylesheet after the chunks it styles
     // (the cascade the app's loader makes); the tables that lead there are not needed to draw it
     ['pages/index/shop', ['assets/shop.js', 'assets/swipe.js', 'assets/base.js', 'assets/base.css', 'assets/swipe.css', 'assets/shop.css']],
-    ['pages/order/order', ['assets/order.js', 'assets/base.js', 'assets/base.css']],
+    // a screen that is not a tab waits for the whole route table too
+    ['pages/order/order', ['assets/order.js', 'assets/base.js', 'assets/base.css', 'assets/routes.js']],
   ])('%s', (route, files) => {
     expect(filesOf(map, route)).toEqual(files);
   });
@@ -49,7 +51,7 @@ describe('the files each screen preloads', () => {
 });
 
 describe('the preload script', () => {
-  const map = preloadMap(build, 'pages/index/index');
+  const map = preloadMap(build, 'pages/index/index', ['pages/index/index', 'pages/index/shop']);
 
   /** Runs the script against a stand-in document and returns the links it added and what it left for the app. */
   function runScript(hash: string) {
@@ -80,7 +82,7 @@ describe('the preload script', () => {
   });
 
   it('leaves the screen and its files for the app, which loads that screen from them', () => {
-    expect(runScript('#/pages/order/order?status=nopay').start).toEqual({ route: 'pages/order/order', files: ['/h5/assets/order.js', '/h5/assets/base.js', '/h5/assets/base.css'] });
+    expect(runScript('#/pages/order/order?status=nopay').start).toEqual({ route: 'pages/order/order', files: ['/h5/assets/order.js', '/h5/assets/base.js', '/h5/assets/base.css', '/h5/assets/routes.js'] });
   });
 
   it.each(['', '#/pages/unknown/screen'])('adds nothing and leaves nothing for %j, a screen without files of its own', (hash) => {

@@ -24,10 +24,14 @@ const SCREEN = /\/src\/pages\/([^/]+)\/([^/]+)\.vue$/;
  * script: its chunk first, then the chunks and stylesheets that chunk imports, each stylesheet after
  * the chunks it styles (the order the app's loader applies them in, so the cascade is the same). The
  * tables of views that lead to a screen (`app/views.ts`, `app/screenViews/<group>.ts`) are not among
- * them: the screen an address opens is loaded straight from its chunk. The feed preloads nothing.
+ * them: the screen an address opens is loaded straight from its chunk. A screen that is not one of the
+ * tabs adds the whole route table (`app/routes.ts`), which the start-up script does not carry. The feed
+ * preloads nothing.
  */
-export function preloadMap(chunks: readonly ChunkInfo[], entryRoute: string): PreloadMap {
+export function preloadMap(chunks: readonly ChunkInfo[], entryRoute: string, tabRoutes: readonly string[] = [entryRoute]): PreloadMap {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  // a start on any screen but a tab waits for the whole route table
+  const table = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app/routes.ts'));
   const files: string[] = [];
   const positions = new Map<string, number>();
   const at = (file: string) => {
@@ -55,7 +59,9 @@ export function preloadMap(chunks: readonly ChunkInfo[], entryRoute: string): Pr
     const path = `pages/${group}/${name}`;
     // the feed's chunk, asked for beside the start-up script, delayed its first paint and gained nothing
     if (path === entryRoute) continue;
-    routes[path] = closure(chunk).map(at);
+    const files = closure(chunk);
+    if (table && !tabRoutes.includes(path)) files.push(...closure(table).filter((file) => !files.includes(file)));
+    routes[path] = files.map(at);
   }
   return { files, routes };
 }
@@ -78,7 +84,7 @@ export function preloadScript({ files, routes }: PreloadMap, base: string, entry
 }
 
 /** Puts the preload script into index.html, ahead of the start-up script. */
-export function startPreload(entryRoute: string): Plugin {
+export function startPreload(entryRoute: string, tabRoutes: readonly string[]): Plugin {
   return headScript('lumora-start-preload', (base, ctx) => {
     if (!ctx.bundle) return null;
     const chunks: ChunkInfo[] = Object.values(ctx.bundle).flatMap((out) =>
@@ -86,6 +92,6 @@ export function startPreload(entryRoute: string): Plugin {
         ? [{ fileName: out.fileName, isEntry: out.isEntry, facadeModuleId: out.facadeModuleId, imports: out.imports, css: [...(out.viteMetadata?.importedCss ?? [])] }]
         : [],
     );
-    return preloadScript(preloadMap(chunks, entryRoute), base, entryRoute);
+    return preloadScript(preloadMap(chunks, entryRoute, tabRoutes), base, entryRoute);
   });
 }

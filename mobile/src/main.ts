@@ -4,7 +4,7 @@ import { createApp, watch } from 'vue';
 import 'vant/es/style/base.css';
 import '@/styles/tokens.css';
 import { installServices } from '@/app/services';
-import { needsMember, routeByPath, ENTRY_ROUTE, SIGN_IN_ROUTE, tabBar } from '@/app/routes';
+import { ENTRY_ROUTE, SIGN_IN_ROUTE, tabBar, tabRouteByPath } from '@/app/startRoutes';
 import { launch, restoreMember } from '@/app/startup';
 import { parseUrl } from '@/app/page';
 import { fetchTransport } from '@/common/http/transport';
@@ -18,16 +18,17 @@ import { watchNetwork } from '@/platform/web/network';
 import { PageStack } from '@/shell/stack';
 import { depthOf, syncHistory, urlFromHash, withReturnQuery } from '@/shell/history';
 import { onMemberChange } from '@/shell/memberChange';
-import { startStack } from '@/shell/openScreens';
+import { hasKeptScreens, startStack } from '@/shell/openScreens';
 import Shell from '@/shell/Shell.vue';
-// what the feed shares with the other screens travels in the start-up script rather than in small
-// chunks of its own, each fetched apart before the feed can draw
+// what the feed shares with the mall's screens travels in the start-up script rather than in small
+// chunks of its own, each fetched apart before the first screen can draw
 import '@/common/http/api';
 import '@/common/apis/menu';
-import '@/common/apis/video';
 
 // the first screen's pictures and answers have usually arrived by then, on a slow network too
 const WORKER_SETTLE_MS = 3000;
+// and its first answer by then
+const FEEDBACK_SETTLE_MS = 1000;
 
 // what the page's first script asked for while this script was on its way
 const early = (window as { __lumoraEarly?: EarlyStore }).__lumoraEarly;
@@ -63,8 +64,18 @@ async function boot() {
   // a link to another screen than the feed: that screen's code is fetched beside the settings (the
   // page's first script has asked for it already when the build named its files)
   if (startPath !== ENTRY_ROUTE && !startView(startPath)) void import('@/app/views').then(({ loadView }) => loadView(startPath));
+  // the tabs open without the rest of the route table, which comes once the feed is drawn, or before
+  // any other screen opens; a start on another screen, or a reload that rebuilds the screens above a
+  // tab, waits for it (the page's first script has asked for it beside that screen's files)
+  const stack = new PageStack(tabRouteByPath);
+  let membersOnly: (path: string) => boolean = () => false;
+  stack.holdPartOfTable(() =>
+    import('@/app/routes').then(({ needsMember, routeByPath }) => {
+      membersOnly = needsMember;
+      return routeByPath;
+    }),
+  );
   const settings = await readSettings();
-  const stack = new PageStack(routeByPath);
   const services = installServices({
     platform: webPlatform({
       wechat: {
@@ -82,8 +93,9 @@ async function boot() {
   // the member comes back before the first screen opens: a members-only link must know who is there
   const restored = restoreMember();
   stack.signInRoute = SIGN_IN_ROUTE;
-  stack.needsSignIn = (path) => needsMember(path) && !services.store.hasLogin;
+  stack.needsSignIn = (path) => membersOnly(path) && !services.store.hasLogin;
   onMemberChange(services.store, () => stack.renew());
+  if (!tabRouteByPath.has(startPath) || hasKeptScreens(services.platform.sessionStorage)) await stack.loadTable();
   syncHistory(stack, window);
   startStack(stack, {
     url: startUrl,
@@ -94,11 +106,13 @@ async function boot() {
   createApp(Shell, { stack }).mount('#app');
   // the entry screen does not wait for the session check
   void launch(restored).then(() => stack.signInIfNeeded());
+  whenIdle(() => void stack.loadTable());
   // the tabs' lists of screens are fetched once the feed is up, so the first tap on a tab does not wait
   window.setTimeout(() => void import('@/app/views').then(({ prefetchViews }) => prefetchViews(tabBar.tabs.map((tab) => tab.path))), 1500);
   watchNetwork((online) => services.notices.reached(online));
-  // the first toast or dialog of the visit then shows at once
-  whenIdle(warmFeedback);
+  // the first toast or dialog of the visit then shows at once; it waits for a quiet moment after the
+  // load, so that it does not compete with the first screen's answers and pictures
+  whenIdle(warmFeedback, FEEDBACK_SETTLE_MS);
   // a screen whose load found no network loads again once the mall answers
   stack.offline = () => services.notices.offline;
   watch(

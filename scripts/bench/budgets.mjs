@@ -25,6 +25,8 @@ export const BUDGETS = [
   { figure: 'routes.feed.jsBeforePaint', max: 48 * kB, unit: 'B' },
   { figure: 'routes.feed.cssBeforePaint', max: 12 * kB, unit: 'B' },
   { figure: 'routes.feed.jsBeforeContent', max: 50 * kB, unit: 'B' },
+  // the same scripts gzip-compressed, as a browser without brotli gets them: the feed had crept over 48 kB
+  { figure: 'routes.feed.jsBeforeContentGzip', max: 48 * kB, unit: 'B' },
   { figure: 'routes.mall.jsBeforeContent', max: 50 * kB, unit: 'B' },
   { figure: 'routes.mall.cssBeforeContent', max: 12 * kB, unit: 'B' },
   { figure: 'routes.product.jsBeforeContent', max: 50 * kB, unit: 'B' },

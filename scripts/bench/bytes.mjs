@@ -41,22 +41,39 @@ function recordContent(selector) {
   watch.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-// Runs in the page: sums the encoded bodies of scripts and styles done by the first paint and by the content.
+// Runs in the page: sums the encoded bodies of scripts and styles done by the first paint and by the
+// content, and names the scripts done by the content.
 function tally() {
   const paint = performance.getEntriesByType('paint').find((p) => p.name === 'first-paint')?.startTime ?? null;
   const content = window.__contentAt;
   const sums = { jsBeforePaint: 0, cssBeforePaint: 0, jsBeforeContent: 0, cssBeforeContent: 0 };
+  const scripts = [];
   for (const r of performance.getEntriesByType('resource')) {
-    const kind = /\.js$/.test(new URL(r.name).pathname) ? 'js' : /\.css$/.test(new URL(r.name).pathname) ? 'css' : null;
+    const path = new URL(r.name).pathname;
+    const kind = /\.js$/.test(path) ? 'js' : /\.css$/.test(path) ? 'css' : null;
     if (!kind) continue;
     if (paint !== null && r.responseEnd <= paint) sums[`${kind}BeforePaint`] += r.encodedBodySize;
-    if (r.responseEnd <= content) sums[`${kind}BeforeContent`] += r.encodedBodySize;
+    if (r.responseEnd > content) continue;
+    sums[`${kind}BeforeContent`] += r.encodedBodySize;
+    if (kind === 'js') scripts.push(path);
   }
-  return { ...sums, firstPaintMs: paint, contentMs: content };
+  return { ...sums, scripts, firstPaintMs: paint, contentMs: content };
 }
 
-/** `route` = { path, ready, member? }: the member record, when given, is stored as the app keeps it. */
-export async function measureRouteBytes({ baseURL, browser }, route) {
+/**
+ * The same scripts as a browser gets them gzip-compressed (one that offers no brotli: plain HTTP
+ * away from the machine itself), from the build's own .gz files.
+ */
+function gzipTotal(distDir, paths) {
+  const gzip = (data) => gzipSync(data, { level: 9 });
+  return paths.reduce((sum, path) => sum + sizeOf(join(distDir, path.replace(/^\/h5\//, '')), '.gz', gzip), 0);
+}
+
+/**
+ * `route` = { path, ready, member? }: the member record, when given, is stored as the app keeps it;
+ * `distDir` is the build the server serves.
+ */
+export async function measureRouteBytes({ baseURL, browser, distDir }, route) {
   const { context, page } = await openPhone(browser);
   try {
     const encodings = {};
@@ -69,8 +86,8 @@ export async function measureRouteBytes({ baseURL, browser }, route) {
     await page.addInitScript(recordContent, route.ready);
     await page.goto(`${baseURL}/h5/${route.path ? `#/${route.path}` : ''}`);
     await pageValue(page, () => window.__contentAt !== null, null, `bytes: ${route.path || 'the feed'} never showed ${route.ready}`);
-    const sums = await page.evaluate(tally);
-    return { ...sums, firstPaintMs: Math.round(sums.firstPaintMs), contentMs: Math.round(sums.contentMs), encodings };
+    const { scripts, ...sums } = await page.evaluate(tally);
+    return { ...sums, jsBeforeContentGzip: gzipTotal(distDir, scripts), firstPaintMs: Math.round(sums.firstPaintMs), contentMs: Math.round(sums.contentMs), encodings };
   } finally {
     await context.close();
   }

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { EARLY_CALLS } from './earlyCalls';
-import { needsMember, SIGN_IN_ROUTE, SIGN_IN_SCREENS } from './routes';
+import { needsMember, routes, SIGN_IN_ROUTE, SIGN_IN_SCREENS, tabBar } from './routes';
+import { tabRouteByPath } from './startRoutes';
+import { TAB_PATHS } from './tabPaths';
+
+describe('the routes the start-up script carries', () => {
+  it('are the tab screens of the whole table, as the tab bar and the build name them', () => {
+    const tabs = routes.filter((route) => route.tab);
+    expect(tabs.map((route) => route.path)).toEqual([...TAB_PATHS]);
+    expect([...tabRouteByPath.values()]).toEqual(tabs);
+    expect(tabBar.tabs.map((tab) => tab.path)).toEqual([...TAB_PATHS]);
+  });
+});
 
 describe('members-only routes', () => {
   it.each([

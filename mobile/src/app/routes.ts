@@ -1,4 +1,7 @@
 import type { RouteDef, TitleButton } from './routeTypes';
+import { FEED_ROUTE, MALL_ROUTE, MEMBER_CENTRE_ROUTE } from './startRoutes';
+
+export { ENTRY_ROUTE, SIGN_IN_ROUTE, SIGN_IN_SCREENS, tabBar, type TabDef } from './startRoutes';
 
 const flowsButton: TitleButton[] = [{ text: '账户流水', size: 15, color: 'var(--app-text)', width: 64 }];
 
@@ -15,26 +18,17 @@ function defineRoutes<const P extends string>(defs: readonly (RouteDef & { path:
  * `MemberAreaScreen`) are not marked: they keep their own way of asking.
  */
 export const routes = defineRoutes([
-  { path: 'pages/index/index', title: '视频', tab: true, titleBar: 'none', background: 'var(--app-black)', view: () => import('@/pages/index/index.vue') },
+  FEED_ROUTE,
   { path: 'pages/index/newVideo', title: '', titleBar: 'own', background: 'var(--app-black)' },
   { path: 'pages/public/userprotocol', title: '用户注册及隐私协议' },
-  { path: 'pages/index/shop', title: 'Lumora', tab: true, pullToRefresh: true },
+  MALL_ROUTE,
   { path: 'pages/category/category', title: '分类', titleBar: 'own' },
   { path: 'pages/public/aboutus', title: '关于我们' },
   { path: 'pages/user/Customer', title: '客服中心' },
   { path: 'pages/store/settlementRule', title: 'Lumora商家入驻协议' },
   { path: 'pages/search/search', title: '商品搜索' },
   { path: 'pages/cart/cart', title: '购物车' },
-  {
-    path: 'pages/user/user',
-    title: '我的',
-    tab: true,
-    titleBar: 'transparent',
-    buttons: [
-      { glyph: 'settings', color: 'var(--app-text)', size: 24, width: 46 },
-      { glyph: 'message', color: 'var(--app-text)', size: 28 },
-    ],
-  },
+  MEMBER_CENTRE_ROUTE,
   { path: 'pages/product/product', title: '详情展示', titleBar: 'transparent' },
   { path: 'pages/product/list', title: '商品列表', pullToRefresh: true },
   { path: 'pages/product/seckilllist', title: '限时抢购', pullToRefresh: true },
@@ -114,35 +108,7 @@ export type RoutePath = (typeof routes)[number]['path'];
 
 export const routeByPath: ReadonlyMap<string, RouteDef> = new Map(routes.map((r) => [r.path, r]));
 
-export const ENTRY_ROUTE: RoutePath = 'pages/index/index';
-
-/** Where a members-only screen sends a visitor; the screen asked for rides along as `then`. */
-export const SIGN_IN_ROUTE: RoutePath = 'pages/public/login';
-
-/** The login screens: a sign-in never returns to one of them. */
-export const SIGN_IN_SCREENS: readonly RoutePath[] = [SIGN_IN_ROUTE, 'pages/public/plogin'];
-
 /** Whether the route at `path` is members-only (a path outside the table is not). */
 export function needsMember(path: string): boolean {
   return routeByPath.get(path)?.member === true;
 }
-
-export interface TabDef {
-  text: string;
-  path: RoutePath;
-  icon: string;
-  selectedIcon: string;
-}
-
-/** The tab bar; its colours are CSS colours of the palette, drawn as the bar's style. */
-export const tabBar = {
-  color: 'var(--app-tab-text)',
-  selectedColor: 'var(--app-red-mark)',
-  backgroundColor: 'var(--app-white)',
-  height: 50,
-  tabs: [
-    { text: '首页', path: 'pages/index/index', icon: 'static/tab_home_s.png', selectedIcon: 'static/tab_home.png' },
-    { text: '商城', path: 'pages/index/shop', icon: 'static/tab_shop_s.png', selectedIcon: 'static/tab_shop.png' },
-    { text: '我的', path: 'pages/user/user', icon: 'static/tab_mine_s.png', selectedIcon: 'static/tab_mine.png' },
-  ] as TabDef[],
-};

@@ -21,6 +21,11 @@ export function readOpenScreens(text: string): OpenScreens | null {
   return { tab, layers };
 }
 
+/** Whether screens above a tab are kept from before a reload: rebuilding them needs the whole route table. */
+export function hasKeptScreens(storage: KeyValueStorage): boolean {
+  return (readOpenScreens(storage.getSync(OPEN_SCREENS_KEY))?.layers.length ?? 0) > 0;
+}
+
 /** The same screen: the same route with the same query, however its values were escaped. */
 function sameScreen(a: string, b: string): boolean {
   const [x, y] = [parseUrl(a), parseUrl(b)];

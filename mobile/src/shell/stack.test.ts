@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import type { PageHooks, Query } from '@/app/page';
 import { routeByPath } from '@/app/routes';
+import type { RouteDef } from '@/app/routeTypes';
+import { tabRouteByPath } from '@/app/startRoutes';
 import { PageStack, type HistoryStep, type PageEntry } from './stack';
 
 class Probe implements PageHooks {
@@ -449,5 +451,53 @@ describe('a screen whose load found no network', () => {
     await flushAll();
     stack.networkBack();
     expect(refresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('a start on a tab, with only the tabs of the route table', () => {
+  const setUp = (load: () => Promise<ReadonlyMap<string, RouteDef>>) => {
+    const stack = new PageStack(tabRouteByPath);
+    const unknown: string[] = [];
+    stack.onUnknownRoute = (url) => unknown.push(url);
+    stack.holdPartOfTable(load);
+    stack.start('pages/index/index', 'pages/index/index');
+    return { stack, unknown, path: () => stack.top()?.route.path };
+  };
+
+  it('moves between tabs at once and fetches nothing', () => {
+    const load = vi.fn(() => Promise.resolve(routeByPath));
+    const { stack, path } = setUp(load);
+    stack.switchTab('/pages/user/user');
+    expect(path()).toBe('pages/user/user');
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('opens another screen once the whole table is in, fetching it once for taps in a row', async () => {
+    let arrive: (table: ReadonlyMap<string, RouteDef>) => void = () => {};
+    const load = vi.fn(() => new Promise<ReadonlyMap<string, RouteDef>>((done) => (arrive = done)));
+    const { stack, unknown, path } = setUp(load);
+    stack.push('/pages/product/product?id=7');
+    stack.push('/pages/search/search');
+    expect(path()).toBe('pages/index/index');
+    arrive(routeByPath);
+    await vi.waitFor(() => expect(stack.state.layers.map((entry) => entry.url)).toEqual(['pages/product/product?id=7', 'pages/search/search']));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(unknown).toEqual([]);
+    // from then on the table is whole: an unknown address is told at once
+    stack.push('/pages/nowhere/nothing');
+    expect(unknown).toEqual(['/pages/nowhere/nothing']);
+  });
+
+  it('opens nothing when the table cannot be fetched, and asks again on the next tap', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(routeByPath);
+    const { stack, unknown, path } = setUp(load);
+    stack.replace('/pages/cart/cart');
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    expect(path()).toBe('pages/index/index');
+    stack.push('/pages/cart/cart');
+    await vi.waitFor(() => expect(path()).toBe('pages/cart/cart'));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(unknown).toEqual([]);
   });
 });

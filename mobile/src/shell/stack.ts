@@ -72,7 +72,49 @@ export class PageStack implements Navigator {
   /** Whether the mall could not be reached just now (the start-up points it at the app's notices). */
   offline: () => boolean = () => false;
 
-  constructor(private readonly table: ReadonlyMap<string, RouteDef>) {}
+  /** The rest of the route table, while only part of it is held (the tabs a start opens on). */
+  private wholeTable: (() => Promise<ReadonlyMap<string, RouteDef>>) | null = null;
+  private tableDue: Promise<boolean> | null = null;
+
+  constructor(private table: ReadonlyMap<string, RouteDef>) {}
+
+  /**
+   * Holds only part of the route table for now: `load` brings the whole of it, fetched by `loadTable`
+   * or by the first address outside the part held, which opens once the table is in.
+   */
+  holdPartOfTable(load: () => Promise<ReadonlyMap<string, RouteDef>>): void {
+    this.wholeTable = load;
+  }
+
+  /** Brings the whole route table when only part of it is held; false when it could not be fetched. */
+  loadTable(): Promise<boolean> {
+    const load = this.wholeTable;
+    if (!load) return Promise.resolve(true);
+    this.tableDue ??= load().then(
+      (table) => {
+        this.table = table;
+        this.wholeTable = null;
+        return true;
+      },
+      () => {
+        this.tableDue = null;
+        return false;
+      },
+    );
+    return this.tableDue;
+  }
+
+  /**
+   * An address outside the part of the table held waits for the whole table, then `go` runs. A table
+   * that cannot be fetched opens nothing: the next tap asks for it again.
+   */
+  private later(url: string, go: () => void): boolean {
+    if (!this.wholeTable || this.table.has(parseUrl(url).path)) return false;
+    void this.loadTable().then((loaded) => {
+      if (loaded) go();
+    });
+    return true;
+  }
 
   /** The screen the member sees. */
   top(): PageEntry | undefined {
@@ -272,6 +314,7 @@ export class PageStack implements Navigator {
   }
 
   push(url: string): void {
+    if (this.later(url, () => this.push(url))) return;
     const address = this.resolve(url);
     if (address) this.open(address);
   }
@@ -295,6 +338,7 @@ export class PageStack implements Navigator {
   }
 
   replace(url: string): void {
+    if (this.later(url, () => this.replace(url))) return;
     const address = this.resolve(url);
     if (!address) return;
     if (address.route.tab) return this.toTab(address);

@@ -1,6 +1,6 @@
 import type { Query } from '@/app/page';
 import { app } from '@/app/services';
-import { SIGN_IN_ROUTE } from '@/app/routes';
+import { SIGN_IN_ROUTE } from '@/app/startRoutes';
 import type { ScreenAddress } from '@/app/screens';
 import { firstFailure, isMobile, MSG_BAD_MOBILE } from '@/common/accountRules';
 import { appLogin } from '@/common/apis/account';

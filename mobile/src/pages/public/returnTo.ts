@@ -1,4 +1,4 @@
-import { SIGN_IN_SCREENS } from '@/app/routes';
+import { SIGN_IN_SCREENS } from '@/app/startRoutes';
 import { linkAddress } from '@/app/screens';
 import { app } from '@/app/services';
 

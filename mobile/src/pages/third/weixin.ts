@@ -1,5 +1,5 @@
 import type { PageHooks, Query } from '@/app/page';
-import { SIGN_IN_SCREENS } from '@/app/routes';
+import { SIGN_IN_SCREENS } from '@/app/startRoutes';
 import { app } from '@/app/services';
 import type { Answer } from '@/common/http/api';
 import { leaveSignIn } from '@/common/leaveSignIn';
