@@ -1,8 +1,8 @@
 import { app } from '@/app/services';
 import { screen } from '@/app/screens';
-import { checkOrderRefundState, type OrderRecord } from '@/common/apis/order';
-import type { RefundKind } from '@/common/apis/refund';
-import { refundKindOf, type RefundSource } from '@/common/refundKinds';
+import type { OrderRecord } from '@/common/apis/order';
+import { checkOrderRefundState, type RefundKind } from '@/common/apis/refund';
+import { refundKindFor, refundKindOf, type RefundAction, type RefundSource } from '@/common/refundKinds';
 
 type RefundOrder = Pick<OrderRecord, 'orderNo' | 'invoiceEmail'>;
 
@@ -46,5 +46,10 @@ export class RefundCheck {
     } finally {
       this.running = false;
     }
+  }
+
+  /** The check a refund button runs: its kind read from the button and the order (so the screens need not fetch that rule first). */
+  runFor(order: RefundOrder, action: RefundAction): Promise<void> {
+    return this.run(order, refundKindFor(action, order));
   }
 }

@@ -1,5 +1,6 @@
 import type { AddressRecord } from '@/common/apis/address';
-import type { OrderRecord, PreviewProduct, ShopGroup } from '@/common/apis/order';
+import type { PreviewProduct, ShopGroup } from '@/common/apis/checkout';
+import type { OrderRecord } from '@/common/apis/order';
 
 /** Small builders for the tests of the checkout, order and address screens. */
 

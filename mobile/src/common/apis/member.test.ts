@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { dataOf } from '@/common/http/api';
 import { setupTestApp, type TestApp } from '@/testing/harness';
 import { fail, ok, signedOut } from '@/testing/transport';
-import { loadMemberAccount, loadUserDetail } from './member';
+import { loadMemberAccount } from './member';
+import { loadUserDetail } from './memberInfo';
 
 const loaders = [
   ['loadMemberAccount', loadMemberAccount, '/api/member/memberStatistics'],

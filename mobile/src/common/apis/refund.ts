@@ -1,4 +1,4 @@
-import { callApi, type Answer } from '@/common/http/api';
+import { callApi, type Answer, type CallOptions } from '@/common/http/api';
 
 /** What the member asks for: the money back, or a return of the goods. */
 export type RefundKind = 'money' | 'goods';
@@ -24,4 +24,26 @@ export function orderRefund(kind: RefundKind, request: RefundRequest): Promise<A
 /** The tracking number of the goods sent back, with the carrier's code. */
 export function updateOrderRefundLogistics(orderNo: string, logisticsType: string, logisticsNo: string): Promise<Answer<unknown>> {
   return callApi('/api/refund/updateOrderRefundLogistics', { orderNo, logisticsType, logisticsNo }, { token: true, loading: '' });
+}
+
+/** The refund state of an order. */
+export interface RefundState {
+  /** "refund_defult", "refunding", "refund", "refund_refuse", "refund_complete" or "refund_express". */
+  refundState?: string;
+  /** The merchant's reason. */
+  remark?: string;
+  /** Where returned goods go: receiver, telephone, address. */
+  username?: string;
+  mobile?: string;
+  address?: string;
+  [field: string]: unknown;
+}
+
+/** The refund state, or null when the server sent no record. */
+export function checkOrderRefundState(orderNo: string, refundType: string, options: Pick<CallOptions, 'loading'> = {}): Promise<Answer<RefundState | null>> {
+  return callApi('/api/refund/appOrderRefundState', { orderNo, refundType }, {
+    ...options,
+    token: true,
+    read: (data) => (data && typeof data === 'object' && !Array.isArray(data) ? (data as RefundState) : null),
+  });
 }

@@ -3,7 +3,7 @@ import { holdNextAnswer } from '@/testing/holdAnswer';
 import { flush, setupTestApp, type TestApp } from '@/testing/harness';
 import { fail, ok, signedOut } from '@/testing/transport';
 import { ORDER_STATUS_KEY } from '@/store/keys';
-import type { ShopGroup } from '@/common/apis/order';
+import type { ShopGroup } from '@/common/apis/checkout';
 import { CheckoutPage } from './balance';
 import { address, previewProduct, shopGroup } from '@/testing/order.fixtures';
 

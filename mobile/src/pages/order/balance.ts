@@ -13,7 +13,7 @@ import {
   SHOP_CAR_TO_PAY,
   SURE_TO_PAY,
   type ShopGroup,
-} from '@/common/apis/order';
+} from '@/common/apis/checkout';
 import { dataOf } from '@/common/http/api';
 import { bargainScreen } from '@/common/bargainScreen';
 import { Payment, PayType } from '@/common/payment';

@@ -1,6 +1,6 @@
 import { app } from '@/app/services';
 import { yuan } from '@/app/filters';
-import type { PreviewProduct, ShopGroup } from '@/common/apis/order';
+import type { PreviewProduct, ShopGroup } from '@/common/apis/checkout';
 import { getRealPrice } from '@/common/productDisplay';
 
 /** A product of the checkout as the screen shows and totals it; prices in yuan text. */

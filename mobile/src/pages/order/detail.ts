@@ -4,19 +4,32 @@ import { formatDate, yuan } from '@/app/filters';
 import { screen } from '@/app/screens';
 import { dataOf } from '@/common/http/api';
 import { loadMemberAccount, type MemberAccount } from '@/common/apis/member';
-import {
-  cancelMallOrder,
-  checkOrderRefundState,
-  confirmMallOrder,
-  queryOrderList,
-  type OrderProduct,
-  type OrderRecord,
-} from '@/common/apis/order';
+import { cancelMallOrder, confirmMallOrder, queryOrderList, type OrderProduct, type OrderRecord } from '@/common/apis/order';
+import { checkOrderRefundState } from '@/common/apis/refund';
 import { Payment, PayType, type PayTypeCode } from '@/common/payment';
 import { RefundCheck } from '@/common/refundProgress';
 import { submitOnce } from '@/common/submitOnce';
 import type { OrderDetailBelow } from '@/common/screensBelow';
-import { detailLabel, logisticsRoute, orderAmount, refundButton, refundKindFor, type RefundButton } from './orderStates';
+import { logisticsRoute, orderAmount, refundButton, type RefundButton } from './orderStates';
+
+/** The state as the detail's head reads it; the list has its own shorter labels. */
+const detailLabels: Record<string, string> = {
+  nopay: '待付款',
+  pay: '待发货',
+  noReceiving: '待收货',
+  nocomment: '待评价',
+  complete: '交易完成',
+  refund: '退款处理中',
+  memberCancel: '交易取消',
+  adminCancel: '交易取消',
+  merchantCancel: '交易取消',
+  refundSuccess: '退款/退货完成',
+  refundComplete: '退款/退货完成',
+};
+
+function detailLabel(state: string): string {
+  return detailLabels[state] ?? '未知状态';
+}
 
 /** The order with the fields the detail shows. */
 export interface OrderDetail extends OrderRecord {
@@ -190,7 +203,7 @@ export class OrderDetailPage implements PageHooks, OrderDetailBelow {
 
   runRefund(): Promise<void> {
     const action = this.refundButton?.action;
-    return action ? this.refundCheck.run(this.order, refundKindFor(action, this.order)) : Promise.resolve();
+    return action ? this.refundCheck.runFor(this.order, action) : Promise.resolve();
   }
 
   openPickupCode(): void {

@@ -178,16 +178,16 @@ describe('order list tabs and paging', () => {
     expect(t.nav.last()).toEqual({ op: 'switchTab', arg: '/pages/user/user' });
   });
 
-  it('a countdown reaching zero removes the countdown of orders whose window passed, and closing stops listening', async () => {
+  it('a countdown reaching zero removes the countdown of orders whose window passed (the list then counts none down), and closing stops listening', async () => {
     t.transport.on(LIST, ok({ rows: [order({ orderNo: 'K1', pType: 'kj', orderStatus: 'pay', payTime: NOW - 24 * HOUR + 2000 })] }));
     const page = await open();
     const entry = page.currentTab.orderList[0];
-    expect(entry.countdown).not.toBeNull();
+    expect([entry.countdown, page.countsDown]).toEqual([expect.anything(), true]);
     t.platform.events.emit(COUNT_DOWN_EVENT, 'x');
     expect(entry.countdown).not.toBeNull();
     vi.setSystemTime(NOW + 3000);
     t.platform.events.emit(COUNT_DOWN_EVENT, 'x');
-    expect(entry.countdown).toBeNull();
+    expect([entry.countdown, page.countsDown]).toEqual([null, false]);
     expect(orderButtons(entry).map((b) => b.action)).not.toContain('share');
     page.onUnload();
     entry.countdown = { startTime: '', endTime: '' };

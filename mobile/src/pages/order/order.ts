@@ -11,10 +11,11 @@ import { bargainScreen } from '@/common/bargainScreen';
 import { FirstUse } from '@/common/firstUse';
 import type { Payment, PayTypeCode } from '@/common/payment';
 import { PagedList } from '@/common/pagedList';
+import type { RefundAction } from '@/common/refundKinds';
 import type { RefundCheck } from '@/common/refundProgress';
 import { submitOnce } from '@/common/submitOnce';
 import type { OrderListBelow } from '@/common/screensBelow';
-import { isCancelled, listLabel, logisticsRoute, orderAmount, refundButton, refundKindFor, toOrderGoods, type OrderGoods, type RefundAction } from './orderStates';
+import { isCancelled, listLabel, logisticsRoute, orderAmount, refundButton, toOrderGoods, type OrderGoods } from './orderStates';
 
 export const PAGE_SIZE = 10;
 
@@ -133,11 +134,11 @@ export class OrderListPage implements PageHooks, OrderListBelow {
   submitting = false;
   payType: PayTypeCode | '' = '';
   /** The payment and the refund check come with the first tap that needs them, or once the list is quiet. */
-  readonly payment = new FirstUse<Payment>(() => import('@/common/payment').then(({ Payment }) => new Payment()));
+  readonly payment = new FirstUse<Payment>(() => import('./orderLate').then((late) => late.makePayment()));
   orderType = '';
   refresh = true;
   private stopListening: (() => void) | null = null;
-  private refundCheck = new FirstUse<RefundCheck>(() => import('@/common/refundProgress').then(({ RefundCheck }) => new RefundCheck(0)));
+  private refundCheck = new FirstUse<RefundCheck>(() => import('./orderLate').then((late) => late.makeRefundCheck()));
 
   onLoad(query: Query): void {
     const tab = Number(query.tab);
@@ -218,6 +219,11 @@ export class OrderListPage implements PageHooks, OrderListBelow {
     return kindText(entry);
   }
 
+  /** Some order of the list counts down (a bargain paid within the day). */
+  get countsDown(): boolean {
+    return this.tabs.some((tab) => tab.orderList.some((entry) => entry.countdown));
+  }
+
   /** A countdown that reached zero: every order whose delivery window has passed loses its countdown. */
   private expireCountdowns(): void {
     const now = app.platform.timers.now();
@@ -258,7 +264,7 @@ export class OrderListPage implements PageHooks, OrderListBelow {
   }
 
   private async checkRefund(entry: OrderEntry, action: RefundAction): Promise<void> {
-    await (await this.refundCheck.get())?.run(entry, refundKindFor(action, entry));
+    await (await this.refundCheck.get())?.runFor(entry, action);
   }
 
   /** The page is quiet: what the pay and refund buttons run is fetched before the first tap. */

@@ -2,8 +2,7 @@ import { app } from '@/app/services';
 import { yuan } from '@/app/filters';
 import { screen, type ScreenAddress } from '@/app/screens';
 import type { OrderProduct, OrderRecord } from '@/common/apis/order';
-import type { RefundKind } from '@/common/apis/refund';
-import { refundKindOf } from '@/common/refundKinds';
+import type { RefundAction } from '@/common/refundKinds';
 
 /** The list's label of a state; states without one show none. */
 export function listLabel(order: Pick<OrderRecord, 'orderStatus' | 'isDelivery'>): string {
@@ -24,24 +23,6 @@ export function listLabel(order: Pick<OrderRecord, 'orderStatus' | 'isDelivery'>
     default:
       return '';
   }
-}
-
-const detailLabels: Record<string, string> = {
-  nopay: '待付款',
-  pay: '待发货',
-  noReceiving: '待收货',
-  nocomment: '待评价',
-  complete: '交易完成',
-  refund: '退款处理中',
-  memberCancel: '交易取消',
-  adminCancel: '交易取消',
-  merchantCancel: '交易取消',
-  refundSuccess: '退款/退货完成',
-  refundComplete: '退款/退货完成',
-};
-
-export function detailLabel(state: string): string {
-  return detailLabels[state] ?? '未知状态';
 }
 
 export function isCancelled(state: string): boolean {
@@ -87,8 +68,6 @@ export function logisticsRoute(order: Pick<OrderRecord, 'orderNo' | 'logisticsTy
   return screen('pages/order/logistics', { orderno: order.orderNo ?? '', type: order.logisticsType ?? '', postid: order.logisticsNo ?? '' });
 }
 
-export type RefundAction = 'refund' | 'refundGoods' | 'refundProgress';
-
 export interface RefundButton {
   text: string;
   action: RefundAction;
@@ -109,17 +88,5 @@ export function refundButton(order: Pick<OrderRecord, 'orderStatus' | 'invoiceEm
       return { text: '申请退货', action: 'refundGoods' };
     default:
       return null;
-  }
-}
-
-/** The kind a refund button asks about: its own, or for the progress the kind of the request made. */
-export function refundKindFor(action: RefundAction, order: Pick<OrderRecord, 'invoiceEmail'>): RefundKind {
-  switch (action) {
-    case 'refund':
-      return 'money';
-    case 'refundGoods':
-      return 'goods';
-    case 'refundProgress':
-      return refundKindOf(order.invoiceEmail ?? '');
   }
 }

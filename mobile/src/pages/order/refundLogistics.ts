@@ -1,7 +1,7 @@
 import type { PageHooks, Query } from '@/app/page';
 import { app } from '@/app/services';
-import { checkOrderRefundState, queryLogisticsCompanyList, type RefundState } from '@/common/apis/order';
-import { updateOrderRefundLogistics } from '@/common/apis/refund';
+import { queryLogisticsCompanyList } from '@/common/apis/order';
+import { checkOrderRefundState, updateOrderRefundLogistics, type RefundState } from '@/common/apis/refund';
 import { submitOnce, type SubmitsOnce } from '@/common/submitOnce';
 
 /** A carrier as the picker offers it. */

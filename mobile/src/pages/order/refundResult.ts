@@ -1,5 +1,5 @@
 import type { PageHooks, Query } from '@/app/page';
-import { checkOrderRefundState } from '@/common/apis/order';
+import { checkOrderRefundState } from '@/common/apis/refund';
 
 export type RefundIcon = 'success' | 'fail' | 'clock' | '';
 

@@ -1,6 +1,6 @@
 import { yuan } from '@/app/filters';
 import { app } from '@/app/services';
-import { loadUserDetail, type MemberDetail } from '@/common/apis/member';
+import { loadUserDetail, type MemberDetail } from '@/common/apis/memberInfo';
 import { addRecharge, rechargeWeixinParam } from '@/common/apis/wallet';
 import { toCents } from '@/common/moneyChecks';
 import { payReturnScreen } from '@/common/payReturn';

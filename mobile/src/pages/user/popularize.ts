@@ -2,7 +2,7 @@ import type { Query } from '@/app/page';
 import { invitationLink, posterLink, screen } from '@/app/screens';
 import { app } from '@/app/services';
 import { genQrcodeImg } from '@/common/apis/main';
-import { loadUserDetail, type MemberDetail } from '@/common/apis/member';
+import { loadUserDetail, type MemberDetail } from '@/common/apis/memberInfo';
 import { loadStyleList } from '@/common/apis/redPackShare';
 import { PagedList, type LoadingType } from '@/common/pagedList';
 

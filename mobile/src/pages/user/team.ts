@@ -2,7 +2,7 @@ import { dateTime } from '@/app/filters';
 import type { Query } from '@/app/page';
 import { screen } from '@/app/screens';
 import { app } from '@/app/services';
-import { loadTeamPage, type TeamMemberRecord } from '@/common/apis/member';
+import { loadTeamPage, type TeamMemberRecord } from '@/common/apis/team';
 import { getRecommendShopList, type RecommendedShop } from '@/common/apis/shop';
 import { DEFAULT_PICTURE } from '@/common/defaultPicture';
 import { PagedList, type LoadingType } from '@/common/pagedList';

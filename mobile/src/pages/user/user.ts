@@ -7,7 +7,8 @@ import {
   getMemberUpgradeInfo,
   updateMemberHeadImg,
 } from '@/common/apis/account';
-import { loadMemberAccount, loadUserDetail, type MemberAccount, type MemberDetail, type MemberLoadOptions } from '@/common/apis/member';
+import { loadMemberAccount, type MemberAccount, type MemberLoadOptions } from '@/common/apis/member';
+import { loadUserDetail, type MemberDetail } from '@/common/apis/memberInfo';
 import type { MenuEntry } from '@/common/apis/menu';
 import { pickAndUploadImage } from '@/common/http/upload';
 import { DEFAULT_PICTURE } from '@/common/defaultPicture';
