@@ -10,9 +10,12 @@ import { iconGlyphs } from './build/iconGlyphs.ts';
 import { svgRaw } from './build/svgRaw.ts';
 import { startPreload } from './build/startPreload.ts';
 import { earlyCalls } from './build/earlyCalls.ts';
+import { lateImports } from './build/lateImports.ts';
 import { EARLY_CALLS } from './src/app/earlyCalls.ts';
 import { TAB_PATHS } from './src/app/tabPaths.ts';
 import { USER_INFO_KEY } from './src/store/keys.ts';
+
+const late = lateImports('/src/pages/index/index.vue');
 
 export default defineConfig({
   base: '/h5/',
@@ -27,6 +30,7 @@ export default defineConfig({
     startPreload(TAB_PATHS[0], TAB_PATHS),
     // and the reads that screen makes first are sent beside it too
     earlyCalls(EARLY_CALLS, TAB_PATHS[0], USER_INFO_KEY),
+    late.plugin,
     precompress(),
     installableApp(),
   ],
@@ -40,7 +44,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: late.resolveDependencies },
     assetsInlineLimit: 0,
   },
   server: {

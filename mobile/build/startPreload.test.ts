@@ -21,8 +21,10 @@ const build: ChunkInfo[] = [
   chunk('assets/base.js', null, ['assets/main.js'], ['assets/base.css']),
   chunk('assets/order.js', 'pages/order/order.vue', ['assets/base.js']),
   chunk('assets/routes.js', 'app/routes.ts', ['assets/main.js']),
+  chunk('assets/screenShell.js', 'shell/screenShell.ts', ['assets/main.js'], ['assets/screenShell.css']),
 ];
 
+const SHELL_PARTS = ['assets/screenShell.js', 'assets/screenShell.css'];
 const filesOf = (map: ReturnType<typeof preloadMap>, route: string) => (map.routes[route] ?? []).map((i) => map.files[i]);
 
 describe('the files each screen preloads', () => {
@@ -32,10 +34,11 @@ describe('the files each screen preloads', () => {
     // the feed preloads nothing: its chunk would compete with the start-up script before the first paint
     ['pages/index/index', []],
     // another screen: its chunk, then what that chunk imports, each stylesheet after the chunks it styles
-    // (the cascade the app's loader makes); the tables that lead there are not needed to draw it
-    ['pages/index/shop', ['assets/shop.js', 'assets/swipe.js', 'assets/base.js', 'assets/base.css', 'assets/swipe.css', 'assets/shop.css']],
+    // (the cascade the app's loader makes)
+    // (the tables that lead there are not needed to draw it), and the shell's parts the start-up script leaves out
+    ['pages/index/shop', ['assets/shop.js', 'assets/swipe.js', 'assets/base.js', 'assets/base.css', 'assets/swipe.css', 'assets/shop.css', ...SHELL_PARTS]],
     // a screen that is not a tab waits for the whole route table too
-    ['pages/order/order', ['assets/order.js', 'assets/base.js', 'assets/base.css', 'assets/routes.js']],
+    ['pages/order/order', ['assets/order.js', 'assets/base.js', 'assets/base.css', ...SHELL_PARTS, 'assets/routes.js']],
   ])('%s', (route, files) => {
     expect(filesOf(map, route)).toEqual(files);
   });
@@ -82,7 +85,10 @@ describe('the preload script', () => {
   });
 
   it('leaves the screen and its files for the app, which loads that screen from them', () => {
-    expect(runScript('#/pages/order/order?status=nopay').start).toEqual({ route: 'pages/order/order', files: ['/h5/assets/order.js', '/h5/assets/base.js', '/h5/assets/base.css', '/h5/assets/routes.js'] });
+    expect(runScript('#/pages/order/order?status=nopay').start).toEqual({
+      route: 'pages/order/order',
+      files: ['order.js', 'base.js', 'base.css', ...SHELL_PARTS.map((file) => file.replace('assets/', '')), 'routes.js'].map((file) => `/h5/assets/${file}`),
+    });
   });
 
   it.each(['', '#/pages/unknown/screen'])('adds nothing and leaves nothing for %j, a screen without files of its own', (hash) => {

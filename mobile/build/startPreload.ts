@@ -24,14 +24,18 @@ const SCREEN = /\/src\/pages\/([^/]+)\/([^/]+)\.vue$/;
  * script: its chunk first, then the chunks and stylesheets that chunk imports, each stylesheet after
  * the chunks it styles (the order the app's loader applies them in, so the cascade is the same). The
  * tables of views that lead to a screen (`app/views.ts`, `app/screenViews/<group>.ts`) are not among
- * them: the screen an address opens is loaded straight from its chunk. A screen that is not one of the
- * tabs adds the whole route table (`app/routes.ts`), which the start-up script does not carry. The feed
- * preloads nothing.
+ * them: the screen an address opens is loaded straight from its chunk. Every screen adds the shell's
+ * parts the start-up script leaves to it (the start-view loader, the title bar), and a screen that is
+ * not one of the tabs the whole route table (`app/routes.ts`). The feed preloads nothing.
  */
 export function preloadMap(chunks: readonly ChunkInfo[], entryRoute: string, tabRoutes: readonly string[] = [entryRoute]): PreloadMap {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const byFacade = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith(suffix));
+  // what the shell loads for a start on any screen but the feed: the loader of a start screen's view
+  // and the title bar, which the start-up script leaves out
+  const shellParts = [byFacade('/src/shell/screenShell.ts')];
   // a start on any screen but a tab waits for the whole route table
-  const table = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app/routes.ts'));
+  const table = byFacade('/src/app/routes.ts');
   const files: string[] = [];
   const positions = new Map<string, number>();
   const at = (file: string) => {
@@ -60,7 +64,9 @@ export function preloadMap(chunks: readonly ChunkInfo[], entryRoute: string, tab
     // the feed's chunk, asked for beside the start-up script, delayed its first paint and gained nothing
     if (path === entryRoute) continue;
     const files = closure(chunk);
-    if (table && !tabRoutes.includes(path)) files.push(...closure(table).filter((file) => !files.includes(file)));
+    const add = (part: ChunkInfo | undefined) => part && files.push(...closure(part).filter((file) => !files.includes(file)));
+    shellParts.forEach(add);
+    if (!tabRoutes.includes(path)) add(table);
     routes[path] = files.map(at);
   }
   return { files, routes };

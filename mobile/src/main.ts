@@ -13,7 +13,7 @@ import { withEarlyAnswers } from '@/common/http/earlyAnswers';
 import { takeEarlyConfig, type EarlyStore } from '@/platform/web/earlyStore';
 import { warmFeedback, webPlatform } from '@/platform/web';
 import { whenIdle } from '@/platform/web/idle';
-import { startView } from '@/platform/web/startView';
+import { startFilesFor } from '@/platform/web/startFiles';
 import { watchNetwork } from '@/platform/web/network';
 import { PageStack } from '@/shell/stack';
 import { depthOf, syncHistory, urlFromHash, withReturnQuery } from '@/shell/history';
@@ -63,7 +63,7 @@ async function boot() {
   const startPath = parseUrl(startUrl).path;
   // a link to another screen than the feed: that screen's code is fetched beside the settings (the
   // page's first script has asked for it already when the build named its files)
-  if (startPath !== ENTRY_ROUTE && !startView(startPath)) void import('@/app/views').then(({ loadView }) => loadView(startPath));
+  if (startPath !== ENTRY_ROUTE && !startFilesFor(startPath)) void import('@/app/views').then(({ loadView }) => loadView(startPath));
   // the tabs open without the rest of the route table, which comes once the feed is drawn, or before
   // any other screen opens; a start on another screen, or a reload that rebuilds the screens above a
   // tab, waits for it (the page's first script has asked for it beside that screen's files)

@@ -1,8 +1,4 @@
-/** What the page's first script found for the screen its address opens: that screen's files, its chunk first. */
-export interface StartFiles {
-  route: string;
-  files: string[];
-}
+import type { StartFiles } from './startFiles';
 
 export type ViewModule = { default: unknown };
 
@@ -22,26 +18,16 @@ function applyStylesheet(doc: Document, url: string): Promise<void> {
 }
 
 /**
- * The loader of the start screen's view straight from its chunk, when the page's first script named
- * it for `route`: the screen then needs neither the table of every group nor its group's table before
- * it draws. Its stylesheets are applied first, in their order, as the app's own loader applies them;
- * null when nothing was named for this route. A later opening of the screen finds the module and the
- * stylesheets already there.
+ * The start screen's view straight from its chunk: the screen then needs neither the table of every
+ * group nor its group's table before it draws. Its stylesheets are applied first, in their order, as
+ * the app's own loader applies them. A later opening of the screen finds the module and the
+ * stylesheets already there. The feed, which the start-up script opens itself, never needs this.
  */
-export function startViewLoader(start: StartFiles | undefined, route: string, doc: Document = document): (() => Promise<ViewModule>) | null {
-  if (!start || start.route !== route || !Array.isArray(start.files)) return null;
+export async function loadStartView(start: StartFiles, doc: Document = document): Promise<ViewModule> {
   const urls = start.files.map((file) => new URL(file, doc.baseURI).href);
-  const chunk = urls.find((url) => !url.endsWith('.css'));
-  if (!chunk) return null;
-  return async () => {
-    await Promise.all(urls.filter((url) => url.endsWith('.css')).map((url) => applyStylesheet(doc, url)));
-    // the chunk is a file of the finished build, named by the page's first script, not a source module
-    // eslint-disable-next-line no-restricted-syntax
-    return (await import(/* @vite-ignore */ chunk)) as ViewModule;
-  };
-}
-
-/** The start screen's loader for `route` from what this page's first script left, if it named that screen. */
-export function startView(route: string): (() => Promise<ViewModule>) | null {
-  return startViewLoader((window as { __lumoraStart?: StartFiles }).__lumoraStart, route);
+  const chunk = urls.find((url) => !url.endsWith('.css'))!;
+  await Promise.all(urls.filter((url) => url.endsWith('.css')).map((url) => applyStylesheet(doc, url)));
+  // the chunk is a file of the finished build, named by the page's first script, not a source module
+  // eslint-disable-next-line no-restricted-syntax
+  return (await import(/* @vite-ignore */ chunk)) as ViewModule;
 }
