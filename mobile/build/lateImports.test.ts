@@ -13,7 +13,7 @@ describe('which dynamic imports keep the list of their scripts', () => {
       chunk('assets/views.js', 'app/views.ts'),
       chunk('assets/orderViews.js', 'app/screenViews/order.ts'),
       chunk('assets/feed.js', 'pages/index/index.vue'),
-      chunk('assets/order.js', 'pages/order/order.vue'),
+      chunk('assets/product.js', 'pages/product/product.vue'),
     ].map((c) => [c.fileName, c]),
   ) as unknown as OutputBundle;
   const handler = (plugin.generateBundle as unknown as { handler: (options: unknown, bundle: OutputBundle) => void }).handler;
@@ -26,9 +26,10 @@ describe('which dynamic imports keep the list of their scripts', () => {
     ['a group table from the table of groups', 'assets/orderViews.js', 'assets/views.js', deps],
     // the start-up script opens the feed: its files come beside it
     ['the feed from the start-up script', 'assets/feed.js', 'assets/start.js', deps],
-    // what comes later fetches its scripts as it finds them
+    // what the start-up script brings later fetches its scripts as it finds them
     ['a late piece of the start-up script', 'assets/toast.js', 'assets/start.js', []],
-    ['a late piece of a screen', 'assets/payment.js', 'assets/order.js', []],
+    // a screen's own late pieces keep their list: they are often on the way to its first view
+    ['a late piece of a screen', 'assets/gallery.js', 'assets/product.js', deps],
   ])('%s', (_what, file, hostId, expected) => {
     expect(resolveDependencies(file, deps, { hostId })).toEqual(expected);
   });

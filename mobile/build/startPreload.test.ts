@@ -35,10 +35,11 @@ describe('the files each screen preloads', () => {
     ['pages/index/index', []],
     // another screen: its chunk, then what that chunk imports, each stylesheet after the chunks it styles
     // (the cascade the app's loader makes)
-    // (the tables that lead there are not needed to draw it), and the shell's parts the start-up script leaves out
-    ['pages/index/shop', ['assets/shop.js', 'assets/swipe.js', 'assets/base.js', 'assets/base.css', 'assets/swipe.css', 'assets/shop.css', ...SHELL_PARTS]],
+    // (the tables that lead there are not needed to draw it), and the shell's parts the start-up script
+    // leaves out, right after the screen's chunk: the shell needs them before it can draw the screen
+    ['pages/index/shop', ['assets/shop.js', ...SHELL_PARTS, 'assets/swipe.js', 'assets/base.js', 'assets/base.css', 'assets/swipe.css', 'assets/shop.css']],
     // a screen that is not a tab waits for the whole route table too
-    ['pages/order/order', ['assets/order.js', 'assets/base.js', 'assets/base.css', ...SHELL_PARTS, 'assets/routes.js']],
+    ['pages/order/order', ['assets/order.js', 'assets/routes.js', ...SHELL_PARTS, 'assets/base.js', 'assets/base.css']],
   ])('%s', (route, files) => {
     expect(filesOf(map, route)).toEqual(files);
   });
@@ -87,7 +88,7 @@ describe('the preload script', () => {
   it('leaves the screen and its files for the app, which loads that screen from them', () => {
     expect(runScript('#/pages/order/order?status=nopay').start).toEqual({
       route: 'pages/order/order',
-      files: ['order.js', 'base.js', 'base.css', ...SHELL_PARTS.map((file) => file.replace('assets/', '')), 'routes.js'].map((file) => `/h5/assets/${file}`),
+      files: ['order.js', 'routes.js', ...SHELL_PARTS.map((file) => file.replace('assets/', '')), 'base.js', 'base.css'].map((file) => `/h5/assets/${file}`),
     });
   });
 

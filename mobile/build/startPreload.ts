@@ -63,10 +63,14 @@ export function preloadMap(chunks: readonly ChunkInfo[], entryRoute: string, tab
     const path = `pages/${group}/${name}`;
     // the feed's chunk, asked for beside the start-up script, delayed its first paint and gained nothing
     if (path === entryRoute) continue;
-    const files = closure(chunk);
+    // the screen's chunk first (the app loads the view from it), then what the shell needs before it can
+    // draw the screen at all, asked for ahead of the rest where the browser has few connections
+    const own = closure(chunk);
+    const files = own.slice(0, 1);
     const add = (part: ChunkInfo | undefined) => part && files.push(...closure(part).filter((file) => !files.includes(file)));
-    shellParts.forEach(add);
     if (!tabRoutes.includes(path)) add(table);
+    shellParts.forEach(add);
+    files.push(...own.slice(1).filter((file) => !files.includes(file)));
     routes[path] = files.map(at);
   }
   return { files, routes };

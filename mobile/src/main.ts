@@ -27,7 +27,7 @@ import '@/common/apis/menu';
 
 // the first screen's pictures and answers have usually arrived by then, on a slow network too
 const WORKER_SETTLE_MS = 3000;
-// and its first answer by then
+// and its first answer by then: the toast code and the rest of the route table wait that long
 const FEEDBACK_SETTLE_MS = 1000;
 
 // what the page's first script asked for while this script was on its way
@@ -75,6 +75,8 @@ async function boot() {
       return routeByPath;
     }),
   );
+  // asked for beside the settings, not after them
+  const tableFirst = tabRouteByPath.has(startPath) ? null : stack.loadTable();
   const settings = await readSettings();
   const services = installServices({
     platform: webPlatform({
@@ -95,7 +97,7 @@ async function boot() {
   stack.signInRoute = SIGN_IN_ROUTE;
   stack.needsSignIn = (path) => membersOnly(path) && !services.store.hasLogin;
   onMemberChange(services.store, () => stack.renew());
-  if (!tabRouteByPath.has(startPath) || hasKeptScreens(services.platform.sessionStorage)) await stack.loadTable();
+  if (tableFirst || hasKeptScreens(services.platform.sessionStorage)) await stack.loadTable();
   syncHistory(stack, window);
   startStack(stack, {
     url: startUrl,
@@ -106,7 +108,7 @@ async function boot() {
   createApp(Shell, { stack }).mount('#app');
   // the entry screen does not wait for the session check
   void launch(restored).then(() => stack.signInIfNeeded());
-  whenIdle(() => void stack.loadTable());
+  whenIdle(() => void stack.loadTable(), FEEDBACK_SETTLE_MS);
   // the tabs' lists of screens are fetched once the feed is up, so the first tap on a tab does not wait
   window.setTimeout(() => void import('@/app/views').then(({ prefetchViews }) => prefetchViews(tabBar.tabs.map((tab) => tab.path))), 1500);
   watchNetwork((online) => services.notices.reached(online));

@@ -1,7 +1,5 @@
 import type { StartFiles } from './startFiles';
 
-export type ViewModule = { default: unknown };
-
 /** Adds a stylesheet at the end of the head unless the page has it; resolves once it has loaded. */
 function applyStylesheet(doc: Document, url: string): Promise<void> {
   const present = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((link) => link.href === url);
@@ -17,6 +15,8 @@ function applyStylesheet(doc: Document, url: string): Promise<void> {
   });
 }
 
+export type ViewModule = { default: unknown };
+
 /**
  * The start screen's view straight from its chunk: the screen then needs neither the table of every
  * group nor its group's table before it draws. Its stylesheets are applied first, in their order, as
@@ -25,8 +25,8 @@ function applyStylesheet(doc: Document, url: string): Promise<void> {
  */
 export async function loadStartView(start: StartFiles, doc: Document = document): Promise<ViewModule> {
   const urls = start.files.map((file) => new URL(file, doc.baseURI).href);
-  const chunk = urls.find((url) => !url.endsWith('.css'))!;
   await Promise.all(urls.filter((url) => url.endsWith('.css')).map((url) => applyStylesheet(doc, url)));
+  const chunk = urls.find((url) => !url.endsWith('.css'))!;
   // the chunk is a file of the finished build, named by the page's first script, not a source module
   // eslint-disable-next-line no-restricted-syntax
   return (await import(/* @vite-ignore */ chunk)) as ViewModule;
