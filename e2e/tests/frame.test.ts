@@ -109,8 +109,9 @@ test.describe('app frame', () => {
     await signIn(page);
     await openRoute(page);
     for (const route of routes) {
+      // each route opened as a fresh start, as a link from outside opens it
+      await page.goto('about:blank');
       await page.goto(`/h5/#/${route.path}`);
-      await page.reload();
       // a screen may open another on top at once (a sign-in, a missing order): its own layer still opened
       const layer = topPage(page, route.path);
       await expect(layer, route.path).toHaveCount(1);

@@ -93,6 +93,23 @@ describe('the list foot', () => {
     expect(ask).toHaveBeenCalledTimes(2);
   });
 
+  it('steps out while a page it asked for itself is on its way, so the rows do not push it down', async () => {
+    const { foot, observer } = mountFoot('more');
+    observer().move(true);
+    await nextTick();
+    await foot.setProps({ status: 'loading' });
+    expect(foot.find('.load-more').exists()).toBe(false);
+    await foot.setProps({ status: 'more' });
+    expect(foot.find('.load-more').exists()).toBe(true);
+  });
+
+  it('stays with its "正在加载..." while a page the member scrolled to is on its way', async () => {
+    const { foot } = mountFoot('more');
+    await settle();
+    await foot.setProps({ status: 'loading' });
+    expect(foot.text()).toBe('正在加载...');
+  });
+
   it('shows the state of the list', () => {
     expect(mountFoot('more').foot.text()).toBe('上拉显示更多');
     expect(mountFoot('nomore').foot.text()).toBe('没有更多数据了');

@@ -117,9 +117,14 @@ export function syncHistory(stack: PageStack, win: WindowLike): void {
       // a hash typed or linked into the running app: step off the browser's own entry first, so the
       // screen opens with an entry of ours (or the tab switches) and back later leaves no stray entry
       const url = urlFromHash(win.location.hash);
-      backThen(() => {
-        if (url && parseUrl(url).path) stack.push(url);
-      });
+      const openTyped = () =>
+        backThen(() => {
+          if (url && parseUrl(url).path) stack.push(url);
+        });
+      // a route the stack cannot tell yet (the feed opens before the whole table): the entry stays as
+      // typed until the table is in, so a reload meanwhile still opens that screen
+      if (!url || stack.holds(url)) openTyped();
+      else void stack.loadTable().then(openTyped);
       return;
     }
     if (depth > open) {

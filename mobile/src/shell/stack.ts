@@ -104,12 +104,17 @@ export class PageStack implements Navigator {
     return this.tableDue;
   }
 
+  /** Whether the address's route can be told now: the whole table is in, or the part held has it. */
+  holds(url: string): boolean {
+    return !this.wholeTable || this.table.has(parseUrl(url).path);
+  }
+
   /**
    * An address outside the part of the table held waits for the whole table, then `go` runs. A table
    * that cannot be fetched opens nothing: the next tap asks for it again.
    */
   private later(url: string, go: () => void): boolean {
-    if (!this.wholeTable || this.table.has(parseUrl(url).path)) return false;
+    if (this.holds(url)) return false;
     void this.loadTable().then((loaded) => {
       if (loaded) go();
     });
