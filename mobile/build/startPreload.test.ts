@@ -34,9 +34,9 @@ describe('the files each screen preloads', () => {
     // the feed preloads nothing: its chunk would compete with the start-up script before the first paint
     ['pages/index/index', []],
     // another screen: its chunk, then what that chunk imports, each stylesheet after the chunks it styles
-    // (the cascade the app's loader makes)
-    // (the tables that lead there are not needed to draw it), and the shell's parts the start-up script
-    // leaves out, right after the screen's chunk: the shell needs them before it can draw the screen
+    // (the cascade the app's loader makes); the tables that lead there are not needed to draw it. The
+    // shell's part the start-up script leaves out comes right after the screen's chunk: the shell needs
+    // it before it can draw the screen
     ['pages/index/shop', ['assets/shop.js', ...SHELL_PARTS, 'assets/swipe.js', 'assets/base.js', 'assets/base.css', 'assets/swipe.css', 'assets/shop.css']],
     // a screen that is not a tab waits for the whole route table too
     ['pages/order/order', ['assets/order.js', 'assets/routes.js', ...SHELL_PARTS, 'assets/base.js', 'assets/base.css']],

@@ -33,7 +33,7 @@ export function preloadMap(chunks: readonly ChunkInfo[], entryRoute: string, tab
   const byFacade = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith(suffix));
   // what the shell loads for a start on any screen but the feed: the loader of a start screen's view
   // and the title bar, which the start-up script leaves out
-  const shellParts = [byFacade('/src/shell/screenShell.ts')];
+  const screenShell = byFacade('/src/shell/screenShell.ts');
   // a start on any screen but a tab waits for the whole route table
   const table = byFacade('/src/app/routes.ts');
   const files: string[] = [];
@@ -69,7 +69,7 @@ export function preloadMap(chunks: readonly ChunkInfo[], entryRoute: string, tab
     const files = own.slice(0, 1);
     const add = (part: ChunkInfo | undefined) => part && files.push(...closure(part).filter((file) => !files.includes(file)));
     if (!tabRoutes.includes(path)) add(table);
-    shellParts.forEach(add);
+    add(screenShell);
     files.push(...own.slice(1).filter((file) => !files.includes(file)));
     routes[path] = files.map(at);
   }
